@@ -59,7 +59,7 @@ for (const platform of ['web', 'android']) {
 }
 
 const databases = [['sqlite', {}]];
-if (process.env.TEST_DATABASE_URL) databases.push(['postgres', { DATABASE_URL: process.env.TEST_DATABASE_URL }]);
+if (process.env.TEST_DATABASE_URL) databases.push(['postgres', {}]);
 for (const [db, env] of databases) {
   const report = join(reports, `service-${db}.json`);
   run(`service tests (${db})`, 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`], {
