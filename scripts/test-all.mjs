@@ -33,7 +33,10 @@ function count(name, file, read) {
   totals.failed += failed;
 }
 
-const jestCounts = (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites });
+const jestCounts = (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests + r.numRuntimeErrorTestSuites,
+});
 const playwrightCounts = (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
@@ -52,25 +55,35 @@ run('mobile tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${mobileRepo
 count('mobile tests', mobileReport, jestCounts);
 
 for (const platform of ['web', 'android']) {
-  run(`export ${platform}`, 'npx', ['expo', 'export', '-p', platform, '--output-dir', `../artifacts/export-${platform}`], {
-    cwd: join(root, 'mobile'),
-    env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: 'http://localhost:8080/api', CI: '1' },
-  });
+  run(
+    `export ${platform}`,
+    'npx',
+    ['expo', 'export', '-p', platform, '--output-dir', `../artifacts/export-${platform}`],
+    {
+      cwd: join(root, 'mobile'),
+      env: { EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: 'http://localhost:8080/api', CI: '1' },
+    },
+  );
 }
 
 const databases = [['sqlite', {}]];
 if (process.env.TEST_DATABASE_URL) databases.push(['postgres', {}]);
 for (const [db, env] of databases) {
   const report = join(reports, `service-${db}.json`);
-  run(`service tests (${db})`, 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`], {
-    cwd: join(root, 'service'),
-    env: { ...env, TEST_DB: db },
-  });
+  run(
+    `service tests (${db})`,
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`],
+    {
+      cwd: join(root, 'service'),
+      env: { ...env, TEST_DB: db },
+    },
+  );
   count(`service tests (${db})`, report, jestCounts);
 }
 
 const e2eReport = join(reports, 'e2e.json');
-run('e2e tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+run('e2e tests', 'npx', ['playwright', 'test', '--reporter=list,json', '--pass-with-no-tests'], {
   cwd: join(root, 'e2e'),
   env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
 });

@@ -1,0 +1,30 @@
+// Builds the app for the harness's address, then runs the real service on a fresh SQLite file,
+// serving the app at "/" and the API at "/api" from that one origin.
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { ensureWebExport } from '../../scripts/web-export.mjs';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const port = process.env.E2E_PORT ?? '8181';
+const origin = `http://127.0.0.1:${port}`;
+const webDir = join(root, 'artifacts', 'e2e-web');
+
+ensureWebExport(`${origin}/api`, webDir);
+
+const service = spawn('npx', ['tsx', 'src/main.ts'], {
+  cwd: join(root, 'service'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DATA_DIR: mkdtempSync(join(tmpdir(), 'ollario-e2e-')),
+    WEB_DIR: webDir,
+    // Every browser test comes from one address: the per-address limits must not get in the way.
+    LOGIN_LIMIT_PER_ADDRESS: '100000',
+  },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));
