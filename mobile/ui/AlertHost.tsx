@@ -1,0 +1,80 @@
+import { Modal, Pressable, View } from 'react-native';
+
+import { chooseAlertButton, useCurrentAlert, type AlertButton } from './alertQueue';
+import { ThemedText } from './ThemedText';
+import { useTheme } from './theme';
+
+// The platform's alert closes with "OK" when it is given no buttons; ours does the same.
+const CLOSE_ONLY: AlertButton[] = [{ text: 'OK' }];
+
+/** Draws the alerts that showAlert cannot hand to the platform. Mount once, near the root. */
+export function AlertHost() {
+  const theme = useTheme();
+  const alert = useCurrentAlert();
+  if (!alert) return null;
+
+  const buttons = alert.buttons.length ? alert.buttons : CLOSE_ONLY;
+  // The back button (Escape on the web) means the cancel choice; without one it does nothing,
+  // unless the alert has nothing to choose.
+  const onBack =
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onBack && chooseAlertButton(alert, onBack)}
+    >
+      <View
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          backgroundColor: 'rgba(28,28,23,0.45)',
+        }}
+      >
+        <View
+          accessibilityRole="alert"
+          style={{
+            width: '100%',
+            maxWidth: 420,
+            borderRadius: 20,
+            padding: 24,
+            gap: 8,
+            backgroundColor: theme.surface,
+          }}
+        >
+          <ThemedText style={{ fontSize: 18, lineHeight: 24, fontWeight: '700' }}>
+            {alert.title}
+          </ThemedText>
+          {alert.message ? (
+            <ThemedText themeColor="textSecondary">{alert.message}</ThemedText>
+          ) : null}
+          <View style={{ alignItems: 'flex-end', marginTop: 8 }}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => chooseAlertButton(alert, button)}
+                style={({ pressed }) => [
+                  { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 999 },
+                  pressed && { backgroundColor: theme.backgroundElement },
+                ]}
+              >
+                <ThemedText
+                  themeColor={button.style === 'destructive' ? 'danger' : 'accent'}
+                  style={{ fontWeight: '700' }}
+                >
+                  {button.text}
+                </ThemedText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,19 @@
+import * as Clipboard from 'expo-clipboard';
+
+async function share(message: string): Promise<void> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: message });
+      return;
+    } catch (error) {
+      // The person closed the browser's sheet: that is an answer, not a failure.
+      if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
+    }
+  }
+  await Clipboard.setStringAsync(message);
+}
+
+/** The browser's share when it has one, else the clipboard; the outcome is never reported. */
+export function shareText(message: string): void {
+  share(message).catch(() => undefined);
+}
