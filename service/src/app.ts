@@ -1,0 +1,122 @@
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { authRoutes } from './auth/routes.ts';
+import { ChangeFeed } from './changes/feed.ts';
+import { changesRoutes } from './changes/routes.ts';
+import type { Context } from './context.ts';
+import type { Database } from './db/index.ts';
+import { Refusal } from './errors.ts';
+import { healthRoutes } from './health/routes.ts';
+import { householdGate } from './households/gate.ts';
+import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
+import { ingredientRoutes } from './ingredients/routes.ts';
+import { memberRoutes } from './members/routes.ts';
+import { restrictionRoutes } from './restrictions/routes.ts';
+import { webRoutes } from './web.ts';
+
+export interface AppOptions {
+  database: Database;
+  allowedOrigins?: string[];
+  loginFailuresPerMinute?: number;
+  authRequestsPerMinute?: number;
+  changesHoldMs?: number;
+  /** The app's web export, served at "/". */
+  webDir?: string;
+  trustProxy?: boolean;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Log options: secrets never reach the log, whatever a line carries. */
+export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
+  return {
+    level,
+    stream,
+    redact: {
+      paths: [
+        'req.headers.authorization',
+        'req.headers.cookie',
+        'headers.authorization',
+        '*.password',
+        '*.token',
+        '*.code',
+        '*.inviteCode',
+      ],
+      censor: '[oculto]',
+    },
+  };
+}
+
+// Fastify's own refusals of a request, in the user's words.
+const REQUEST_FAULTS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Los datos enviados no son JSON válido.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Faltan los datos de la petición.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Los datos tienen que enviarse como JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Los datos enviados son demasiado grandes.',
+};
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+  });
+  const feed = new ChangeFeed(options.database, options.changesHoldMs ?? 25_000, app.log);
+  await feed.start();
+  // Waiting polls answer at once, so closing only waits for ordinary requests.
+  app.addHook('preClose', () => feed.close());
+
+  const context: Context = {
+    db: options.database.db,
+    feed,
+    limits: {
+      loginFailuresPerMinute: options.loginFailuresPerMinute ?? 10,
+      authRequestsPerMinute: options.authRequestsPerMinute ?? 30,
+    },
+  };
+
+  if (options.allowedOrigins?.length) {
+    await app.register(cors, {
+      origin: options.allowedOrigins,
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Content-Type', 'Authorization', 'X-Client-Id'],
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.status).send({ error: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const text = REQUEST_FAULTS[error.code] ?? 'La petición no es válida.';
+      return reply.code(status).send({ error: text });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'Algo ha fallado en el servicio. Inténtalo de nuevo.' });
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(healthRoutes);
+      await api.register(authRoutes, context);
+      await api.register(newHouseholdRoutes, context);
+      await api.register(ingredientRoutes, context);
+      // Every area under "/households/:householdId" is registered here, behind the one gate.
+      await api.register(
+        async (scope) => {
+          scope.addHook('onRequest', householdGate(context.db));
+          await scope.register(householdRoutes, context);
+          await scope.register(memberRoutes, context);
+          await scope.register(restrictionRoutes, context);
+          await scope.register(changesRoutes, context);
+        },
+        { prefix: '/households/:householdId' },
+      );
+    },
+    { prefix: '/api' },
+  );
+
+  await webRoutes(app, options.webDir);
+  return app;
+}

@@ -1,0 +1,88 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
+import { isUniqueViolation, newId, now } from '../db/values.ts';
+import { refusal } from '../errors.ts';
+
+export interface Account {
+  id: string;
+  name: string;
+  email: string;
+}
+
+/** The `User` record of "/auth/me". */
+export interface User extends Account {
+  memberships: { household: { id: string; name: string }; role: string }[];
+}
+
+/** E-mail addresses are unique without regard to case. */
+export function emailKey(email: string): string {
+  return email.normalize('NFC').trim().toLowerCase();
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export async function createAccount(
+  db: Kysely<Schema>,
+  input: { name: string; email: string; passwordHash: string },
+): Promise<Account> {
+  const account = { id: newId(), name: input.name, email: input.email };
+  try {
+    await db
+      .insertInto('accounts')
+      .values({
+        ...account,
+        emailKey: emailKey(input.email),
+        passwordHash: input.passwordHash,
+        createdAt: now(),
+      })
+      .execute();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw refusal(409, 'Ya hay una cuenta con ese correo.');
+    throw error;
+  }
+  return account;
+}
+
+export function findLogin(db: Kysely<Schema>, email: string) {
+  return db
+    .selectFrom('accounts')
+    .select(['id', 'passwordHash'])
+    .where('emailKey', '=', emailKey(email))
+    .executeTakeFirst();
+}
+
+/** A new token for the account: 256 random bits, of which only the hash is kept. */
+export async function openSession(db: Kysely<Schema>, accountId: string): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('sessions')
+    .values({ tokenHash: tokenHash(token), accountId, createdAt: now() })
+    .execute();
+  return token;
+}
+
+export function accountForToken(db: Kysely<Schema>, token: string): Promise<Account | undefined> {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.accountId')
+    .select(['accounts.id', 'accounts.name', 'accounts.email'])
+    .where('sessions.tokenHash', '=', tokenHash(token))
+    .executeTakeFirst();
+}
+
+export async function userOf(db: Kysely<Schema>, account: Account): Promise<User> {
+  const rows = await db
+    .selectFrom('memberships')
+    .innerJoin('households', 'households.id', 'memberships.householdId')
+    .select(['households.id', 'households.name', 'memberships.role'])
+    .where('memberships.accountId', '=', account.id)
+    .orderBy('memberships.seq', 'desc')
+    .execute();
+  return {
+    ...account,
+    memberships: rows.map((row) => ({ household: { id: row.id, name: row.name }, role: row.role })),
+  };
+}

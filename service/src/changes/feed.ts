@@ -1,0 +1,174 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/index.ts';
+import type { Schema } from '../db/schema.ts';
+import { CHANNEL, changesAfter, latestChange, recordChange } from './store.ts';
+import { TOPICS, type Topic } from './topics.ts';
+
+/** The answer of the change feed. */
+export interface ChangesResult {
+  cursor: string;
+  changed: Topic[];
+}
+
+/** A write in progress: its transaction, and where it names what it changes. */
+export interface Write {
+  trx: Transaction<Schema>;
+  changed(householdId: string, topics: readonly Topic[]): Promise<void>;
+}
+
+interface Waiter {
+  since: number;
+  finish(result: ChangesResult): void;
+}
+
+/**
+ * The change feed: writes record their topics in the changes table, and long polls wait for them.
+ * Waiting polls are woken in this process after each write commits, and across processes through
+ * PostgreSQL's LISTEN/NOTIFY. One query serves every poll waiting on a household.
+ */
+export class ChangeFeed {
+  private readonly instance = randomUUID();
+  private readonly waiting = new Map<string, Set<Waiter>>();
+  private readonly checking = new Set<string>();
+  private readonly recheck = new Set<string>();
+  private listener?: { close(): Promise<void> };
+  private closing = false;
+
+  constructor(
+    private readonly database: Database,
+    private readonly holdMs: number,
+    private readonly log: FastifyBaseLogger,
+  ) {}
+
+  /** Follows the writes of other processes sharing the database (PostgreSQL). */
+  async start(): Promise<void> {
+    this.listener = await this.database.listen?.(CHANNEL, (payload) => {
+      if (payload === null) {
+        for (const householdId of this.waiting.keys()) this.check(householdId);
+        return;
+      }
+      const [instance, householdId] = payload.split(' ');
+      if (instance !== this.instance && householdId) this.check(householdId);
+    });
+  }
+
+  /** Runs a write in one transaction; the polls of the households it changed wake after commit. */
+  async write<T>(work: (write: Write) => Promise<T>): Promise<T> {
+    const touched = new Set<string>();
+    const result = await this.database.db.transaction().execute((trx) =>
+      work({
+        trx,
+        changed: async (householdId, topics) => {
+          touched.add(householdId);
+          const notice = `${this.instance} ${householdId}`;
+          await recordChange(trx, this.database.kind, householdId, topics, notice);
+        },
+      }),
+    );
+    for (const householdId of touched) this.check(householdId);
+    return result;
+  }
+
+  /** The household's current cursor, never empty. */
+  async current(householdId: string): Promise<ChangesResult> {
+    return { cursor: String(await latestChange(this.database.db, householdId)), changed: [] };
+  }
+
+  /**
+   * Answers once something changed after `since`, or with no topics when the hold ends, the
+   * client goes away or the service shuts down.
+   */
+  async poll(householdId: string, since: number, signal: AbortSignal): Promise<ChangesResult> {
+    const latest = await latestChange(this.database.db, householdId);
+    // A cursor from beyond the feed (a database started afresh): everything may have changed.
+    if (since > latest) return { cursor: String(latest), changed: [...TOPICS] };
+    const idle: ChangesResult = { cursor: String(since), changed: [] };
+    if (this.closing || signal.aborted) return idle;
+
+    return new Promise((resolve) => {
+      const group = this.waiting.get(householdId) ?? new Set<Waiter>();
+      this.waiting.set(householdId, group);
+      const waiter: Waiter = {
+        since,
+        finish: (result) => {
+          clearTimeout(timer);
+          signal.removeEventListener('abort', abandon);
+          group.delete(waiter);
+          if (group.size === 0 && this.waiting.get(householdId) === group) {
+            this.waiting.delete(householdId);
+          }
+          resolve(result);
+        },
+      };
+      const abandon = () => waiter.finish(idle);
+      const timer = setTimeout(abandon, this.holdMs);
+      signal.addEventListener('abort', abandon);
+      group.add(waiter);
+      this.check(householdId);
+    });
+  }
+
+  /** Releases every waiting poll, so that shutting down does not wait for their hold. */
+  async close(): Promise<void> {
+    this.closing = true;
+    for (const group of this.waiting.values()) {
+      for (const waiter of [...group]) waiter.finish({ cursor: String(waiter.since), changed: [] });
+    }
+    await this.listener?.close();
+  }
+
+  /** How many polls are waiting (for the benchmark). */
+  get waitingPolls(): number {
+    let count = 0;
+    for (const group of this.waiting.values()) count += group.size;
+    return count;
+  }
+
+  // Checks run one at a time per household; a wake during a check asks for one more.
+  private check(householdId: string): void {
+    if (this.checking.has(householdId)) {
+      this.recheck.add(householdId);
+      return;
+    }
+    this.checking.add(householdId);
+    const run = async () => {
+      do {
+        this.recheck.delete(householdId);
+        await this.deliver(householdId);
+      } while (this.recheck.has(householdId));
+    };
+    run()
+      .catch((error: unknown) => this.log.error({ err: error }, 'change feed check failed'))
+      .finally(() => this.checking.delete(householdId));
+  }
+
+  private async deliver(householdId: string): Promise<void> {
+    const group = this.waiting.get(householdId);
+    if (!group?.size) return;
+    let since = Infinity;
+    for (const waiter of group) since = Math.min(since, waiter.since);
+    const rows = await changesAfter(this.database.db, householdId, since);
+    if (rows.length === 0) return;
+    const answers = new Map<number, ChangesResult | undefined>();
+    for (const waiter of [...group]) {
+      if (!answers.has(waiter.since)) answers.set(waiter.since, answerAfter(rows, waiter.since));
+      const answer = answers.get(waiter.since);
+      if (answer) waiter.finish(answer);
+    }
+  }
+}
+
+function answerAfter(
+  rows: { id: number; topics: Topic[] }[],
+  since: number,
+): ChangesResult | undefined {
+  const newer = rows.filter((row) => row.id > since);
+  if (newer.length === 0) return undefined;
+  const changed = new Set(newer.flatMap((row) => row.topics));
+  return {
+    cursor: String(newer[newer.length - 1].id),
+    changed: TOPICS.filter((topic) => changed.has(topic)),
+  };
+}

@@ -1,0 +1,61 @@
+import { resolve } from 'node:path';
+
+/** The service's settings, read from the environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file. */
+  dataDir: string;
+  /** A PostgreSQL database to use instead of SQLite. */
+  databaseUrl?: string;
+  /** Origins allowed to call the API from a browser; the app's own origin needs none. */
+  allowedOrigins: string[];
+  /** Failed logins allowed per account and minute. */
+  loginFailuresPerMinute: number;
+  /** Requests to "/auth/login" and "/auth/register" allowed per network address and minute. */
+  authRequestsPerMinute: number;
+  /** How long the change feed holds a request when nothing changes. */
+  changesHoldMs: number;
+  /** The app's web export, served at "/" when set. */
+  webDir?: string;
+  /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+const SERVICE_DIR = resolve(import.meta.dirname, '..');
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
+
+function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const raw = env[name]?.trim();
+  return raw ? raw : undefined;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const webDir = optional(env, 'WEB_DIR');
+  return {
+    port: whole(env, 'PORT', 8080, 0),
+    host: optional(env, 'HOST') ?? '127.0.0.1',
+    dataDir: resolve(optional(env, 'DATA_DIR') ?? resolve(SERVICE_DIR, '.data')),
+    databaseUrl: optional(env, 'DATABASE_URL'),
+    allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    loginFailuresPerMinute: whole(env, 'LOGIN_FAILURES_PER_MINUTE', 10, 1),
+    authRequestsPerMinute: whole(env, 'AUTH_REQUESTS_PER_MINUTE', 30, 1),
+    changesHoldMs: whole(env, 'CHANGES_HOLD_MS', 25_000, 1),
+    webDir: webDir ? resolve(webDir) : undefined,
+    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    logLevel: optional(env, 'LOG_LEVEL') ?? 'info',
+  };
+}

@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type { Schema } from './schema.ts';
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+/** Messages on a PostgreSQL channel; `null` after a reconnection, when some may have been missed. */
+export type ChannelHandler = (payload: string | null) => void;
+
+export interface Database {
+  kind: DatabaseKind;
+  db: Kysely<Schema>;
+  /** PostgreSQL only: follow a LISTEN/NOTIFY channel on a connection of its own. */
+  listen?: (channel: string, onMessage: ChannelHandler) => Promise<{ close(): Promise<void> }>;
+  close(): Promise<void>;
+}
+
+export function openSqlite(file: string): Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const connection = new SQLite(file);
+  connection.pragma('journal_mode = WAL');
+  connection.pragma('foreign_keys = ON');
+  connection.pragma('busy_timeout = 5000');
+  const db = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: connection }),
+    plugins: [new CamelCasePlugin()],
+  });
+  return { kind: 'sqlite', db, close: () => db.destroy() };
+}
+
+export function openPostgres(connectionString: string): Database {
+  const pool = new pg.Pool({ connectionString, max: 10 });
+  const db = new Kysely<Schema>({
+    dialect: new PostgresDialect({ pool }),
+    plugins: [new CamelCasePlugin()],
+  });
+  return {
+    kind: 'postgres',
+    db,
+    listen: (channel, onMessage) => listenTo(connectionString, channel, onMessage),
+    close: () => db.destroy(),
+  };
+}
+
+const RECONNECT_MS = 1000;
+
+async function listenTo(connectionString: string, channel: string, onMessage: ChannelHandler) {
+  let closed = false;
+  let client: pg.Client | undefined;
+  let retry: NodeJS.Timeout | undefined;
+
+  const open = async () => {
+    const next = new pg.Client({ connectionString });
+    next.on('notification', (message) => onMessage(message.payload ?? ''));
+    next.on('error', () => lost(next));
+    next.on('end', () => lost(next));
+    try {
+      await next.connect();
+      await next.query(`LISTEN "${channel}"`);
+    } catch (error) {
+      await next.end().catch(() => {});
+      throw error;
+    }
+    client = next;
+  };
+  // A broken connection is opened again; the caller then looks for what it may have missed.
+  const lost = (broken: pg.Client) => {
+    if (closed || client !== broken) return;
+    client = undefined;
+    broken.end().catch(() => {});
+    reconnect();
+  };
+  const reconnect = () => {
+    retry = setTimeout(() => {
+      open().then(
+        () => onMessage(null),
+        () => {
+          if (!closed) reconnect();
+        },
+      );
+    }, RECONNECT_MS);
+  };
+
+  await open();
+  return {
+    async close() {
+      closed = true;
+      clearTimeout(retry);
+      const current = client;
+      client = undefined;
+      await current?.end();
+    },
+  };
+}
+
+export function openDatabase(settings: { databaseUrl?: string; sqliteFile: string }): Database {
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl)
+    : openSqlite(settings.sqliteFile);
+}

@@ -1,0 +1,26 @@
+import { Migrator, type Migration } from 'kysely';
+import type { MigrationDb } from './columns.ts';
+import * as accountsHouseholds from './migrations/0001-accounts-households.ts';
+import * as ingredientsRestrictions from './migrations/0002-ingredients-restrictions.ts';
+import * as changes from './migrations/0003-changes.ts';
+
+// Every migration, in order: a new one is a new numbered file added at the end.
+const MIGRATIONS: Record<string, Migration> = {
+  '0001-accounts-households': accountsHouseholds,
+  '0002-ingredients-restrictions': ingredientsRestrictions,
+  '0003-changes': changes,
+};
+
+export async function migrate(db: MigrationDb): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => MIGRATIONS },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`The database migration ${failed?.migrationName ?? ''} failed`, {
+      cause: error,
+    });
+  }
+}

@@ -1,0 +1,14 @@
+/** A request the service refuses: the status and a Spanish text fit to show the user. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export function refusal(status: number, text: string): Refusal {
+  return new Refusal(status, text);
+}

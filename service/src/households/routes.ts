@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { signedIn } from '../auth/session.ts';
+import type { Context } from '../context.ts';
+import { codeList, NOT_A_RECORD, parse, text } from '../input.ts';
+import { CUISINES, DINNER_AVOID } from '../vocabulary.ts';
+import { household } from './gate.ts';
+import { changeSettings, createHousehold, joinHousehold, readHousehold } from './store.ts';
+
+const cuisines = codeList(CUISINES, {
+  notAList: 'Las cocinas van en una lista.',
+  unknown: 'Esa cocina no existe.',
+});
+const dinnerAvoid = codeList(DINNER_AVOID, {
+  notAList: 'Lo que no se cena va en una lista.',
+  unknown: 'Lo que no se cena es LEGUMBRES, ARROZ o PASTA.',
+});
+
+const NewHousehold = z.object(
+  {
+    name: text(60, {
+      missing: 'Escribe un nombre para el hogar.',
+      tooLong: 'El nombre del hogar puede tener como mucho 60 caracteres.',
+    }),
+    cuisines: cuisines.default([]),
+  },
+  { error: NOT_A_RECORD },
+);
+
+const Join = z.object(
+  { code: z.string({ error: 'Escribe el código del hogar.' }).max(50, 'Ese código no es válido.') },
+  { error: NOT_A_RECORD },
+);
+
+const ONE_SETTING = 'Cambia las cocinas o lo que no se cena, de uno en uno.';
+const Settings = z.union([z.strictObject({ cuisines }), z.strictObject({ dinnerAvoid })], {
+  error: ONE_SETTING,
+});
+
+/** Creating and joining: the caller is signed in but not yet a member. */
+export async function newHouseholdRoutes(app: FastifyInstance, { db, feed }: Context) {
+  app.post('/households', async (request, reply) => {
+    const account = await signedIn(db, request);
+    const input = parse(NewHousehold, request.body);
+    const householdId = await feed.write((write) => createHousehold(write, account, input));
+    return reply.code(201).send(await readHousehold(db, householdId));
+  });
+
+  app.post('/households/join', async (request) => {
+    const account = await signedIn(db, request);
+    const { code } = parse(Join, request.body);
+    const householdId = await feed.write((write) => joinHousehold(write, account, code));
+    return readHousehold(db, householdId);
+  });
+}
+
+/** The household itself, behind the gate. */
+export async function householdRoutes(app: FastifyInstance, { db, feed }: Context) {
+  app.get('/', async (request) => readHousehold(db, household(request).householdId));
+
+  app.patch('/', async (request, reply) => {
+    const { householdId } = household(request);
+    const settings = parse(Settings, request.body);
+    await feed.write((write) => changeSettings(write, householdId, settings));
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,64 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { IngredientTable, Schema } from '../db/schema.ts';
+import { fromFlag, fromJson } from '../db/values.ts';
+import { byName } from './names.ts';
+
+/** The `Ingredient` record as the app sees it: the menu rules' marks stay in the service. */
+export interface Ingredient {
+  id: string;
+  name: string;
+  householdId: string | null;
+  category: string;
+  allergens: string[];
+  traces: string[];
+  intolerances: string[];
+  intolerancesLow: string[];
+  isMeat: boolean;
+  isPork: boolean;
+  isFish: boolean;
+  isAnimalDerived: boolean;
+}
+
+export function ingredientRecord(row: Selectable<IngredientTable>): Ingredient {
+  return {
+    id: row.id,
+    name: row.name,
+    householdId: row.householdId,
+    category: row.category,
+    allergens: fromJson(row.allergens),
+    traces: fromJson(row.traces),
+    intolerances: fromJson(row.intolerances),
+    intolerancesLow: fromJson(row.intolerancesLow),
+    isMeat: fromFlag(row.isMeat),
+    isPork: fromFlag(row.isPork),
+    isFish: fromFlag(row.isFish),
+    isAnimalDerived: fromFlag(row.isAnimalDerived),
+  };
+}
+
+/** The reviewed catalogue, then the household's own ingredients when one is given, each by name. */
+export async function catalogue(db: Kysely<Schema>, householdId?: string): Promise<Ingredient[]> {
+  const reviewed = await db
+    .selectFrom('ingredients')
+    .selectAll()
+    .where('householdId', 'is', null)
+    .execute();
+  const own = householdId
+    ? await db
+        .selectFrom('ingredients')
+        .selectAll()
+        .where('householdId', '=', householdId)
+        .execute()
+    : [];
+  return [...byName(reviewed.map(ingredientRecord)), ...byName(own.map(ingredientRecord))];
+}
+
+/** An ingredient the household may name: one of the catalogue or one of its own. */
+export function usableIngredient(db: Kysely<Schema>, householdId: string, ingredientId: string) {
+  return db
+    .selectFrom('ingredients')
+    .select(['id', 'name'])
+    .where('id', '=', ingredientId)
+    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
+    .executeTakeFirst();
+}

@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+import { buildApp, loggerOptions } from './app.ts';
+import { readSettings } from './config.ts';
+import { openDatabase } from './db/index.ts';
+import { migrate } from './db/migrate.ts';
+import { loadCatalogue, storeCatalogue } from './ingredients/catalogue.ts';
+
+const settings = readSettings();
+const catalogue = loadCatalogue();
+const database = openDatabase({
+  databaseUrl: settings.databaseUrl,
+  sqliteFile: join(settings.dataDir, 'ollario.sqlite'),
+});
+await migrate(database.db);
+await storeCatalogue(database.db, catalogue);
+
+const app = await buildApp({
+  database,
+  allowedOrigins: settings.allowedOrigins,
+  loginFailuresPerMinute: settings.loginFailuresPerMinute,
+  authRequestsPerMinute: settings.authRequestsPerMinute,
+  changesHoldMs: settings.changesHoldMs,
+  webDir: settings.webDir,
+  trustProxy: settings.trustProxy,
+  logger: loggerOptions(settings.logLevel),
+});
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  app.log.info({ signal }, 'shutting down');
+  await app.close();
+  await database.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
+
+const address = await app.listen({ port: settings.port, host: settings.host });
+app.log.info({ address, database: database.kind }, 'Ollario service ready');

@@ -1,0 +1,165 @@
+import type { Kysely } from 'kysely';
+import type { Write } from '../changes/feed.ts';
+import { WRITES, type Topic } from '../changes/topics.ts';
+import type { Schema } from '../db/schema.ts';
+import { newId } from '../db/values.ts';
+import { refusal } from '../errors.ts';
+import type { CheckedHousehold } from '../households/gate.ts';
+import { restrictionsOf, type Restriction } from '../restrictions/store.ts';
+import { ADMIN_ROLE, DEFAULT_PORTION, type AgeGroup } from '../vocabulary.ts';
+
+/** The `Member` record. */
+export interface Member {
+  id: string;
+  displayName: string;
+  ageGroup: string;
+  portion: number;
+  user: { id: string } | null;
+  /** Follows a personal diet; none exist yet, so always false. */
+  dissociated: boolean;
+  restrictions: Restriction[];
+  /** The fixed breakfast and snack; none can be chosen yet. */
+  fixedItems: { slot: string; recipe: { id: string; name: string } }[];
+}
+
+export interface MemberInput {
+  displayName: string;
+  ageGroup: AgeGroup;
+  portion?: number;
+}
+
+export interface MemberChange {
+  displayName?: string;
+  ageGroup?: AgeGroup;
+  portion?: number;
+}
+
+/** Portions travel as numbers of one decimal and are kept in tenths. */
+const toTenths = (portion: number) => Math.round(portion * 10);
+
+export function findMember(db: Kysely<Schema>, householdId: string, memberId: string) {
+  return db
+    .selectFrom('members')
+    .select(['id', 'userId'])
+    .where('id', '=', memberId)
+    .where('householdId', '=', householdId)
+    .executeTakeFirst();
+}
+
+/** The household's members in the order they were added. */
+export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {
+  const rows = await db
+    .selectFrom('members')
+    .select(['id', 'displayName', 'ageGroup', 'portionTenths', 'userId'])
+    .where('householdId', '=', householdId)
+    .orderBy('seq')
+    .execute();
+  const restrictions = await restrictionsOf(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    displayName: row.displayName,
+    ageGroup: row.ageGroup,
+    portion: row.portionTenths / 10,
+    user: row.userId ? { id: row.userId } : null,
+    dissociated: false,
+    restrictions: restrictions.get(row.id) ?? [],
+    fixedItems: [],
+  }));
+}
+
+async function memberRecord(db: Kysely<Schema>, householdId: string, memberId: string) {
+  const member = (await membersOf(db, householdId)).find((one) => one.id === memberId);
+  if (!member) throw refusal(404, 'Esa persona no está en este hogar.');
+  return member;
+}
+
+/**
+ * Adds a member: by hand, or linked to an account when it joins. The portion is the age group's
+ * usual one unless another is given.
+ */
+export async function insertMember(
+  { trx, changed }: Write,
+  householdId: string,
+  input: MemberInput & { userId?: string },
+  topics: readonly Topic[],
+): Promise<string> {
+  const id = newId();
+  await trx
+    .insertInto('members')
+    .values({
+      id,
+      householdId,
+      displayName: input.displayName,
+      ageGroup: input.ageGroup,
+      portionTenths: toTenths(input.portion ?? DEFAULT_PORTION[input.ageGroup]),
+      userId: input.userId ?? null,
+    })
+    .execute();
+  await changed(householdId, topics);
+  return id;
+}
+
+export async function addMember(write: Write, householdId: string, input: MemberInput) {
+  const id = await insertMember(write, householdId, input, WRITES.memberAdded);
+  return memberRecord(write.trx, householdId, id);
+}
+
+export async function changeMember(
+  { trx, changed }: Write,
+  householdId: string,
+  memberId: string,
+  change: MemberChange,
+): Promise<Member> {
+  if (!(await findMember(trx, householdId, memberId))) {
+    throw refusal(404, 'Esa persona no está en este hogar.');
+  }
+  const portion =
+    change.portion ?? (change.ageGroup ? DEFAULT_PORTION[change.ageGroup] : undefined);
+  await trx
+    .updateTable('members')
+    .set({
+      displayName: change.displayName,
+      ageGroup: change.ageGroup,
+      portionTenths: portion === undefined ? undefined : toTenths(portion),
+    })
+    .where('id', '=', memberId)
+    .execute();
+  const topics = new Set<Topic>([
+    ...(change.displayName !== undefined ? WRITES.memberRenamed : []),
+    ...(change.ageGroup !== undefined ? WRITES.memberAgeGroupChanged : []),
+    ...(portion !== undefined ? WRITES.memberPortionChanged : []),
+  ]);
+  await changed(householdId, [...topics]);
+  return memberRecord(trx, householdId, memberId);
+}
+
+/**
+ * Only the household's administrator removes members, never the member linked to themselves.
+ * Removing a member linked to another account ends that account's membership too.
+ */
+export async function removeMember(
+  { trx, changed }: Write,
+  caller: CheckedHousehold,
+  memberId: string,
+): Promise<void> {
+  if (caller.role !== ADMIN_ROLE) {
+    throw refusal(403, 'Solo quien administra el hogar puede quitar a alguien.');
+  }
+  const member = await findMember(trx, caller.householdId, memberId);
+  if (!member) throw refusal(404, 'Esa persona no está en este hogar.');
+  if (member.userId === caller.account.id) {
+    throw refusal(403, 'No puedes quitarte a ti del hogar.');
+  }
+  await trx.deleteFrom('members').where('id', '=', memberId).execute();
+  if (member.userId) {
+    await trx
+      .deleteFrom('memberships')
+      .where('householdId', '=', caller.householdId)
+      .where('accountId', '=', member.userId)
+      .execute();
+  }
+  await changed(caller.householdId, WRITES.memberRemoved);
+}

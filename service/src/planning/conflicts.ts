@@ -1,0 +1,363 @@
+// What a recipe holds, whom it does not suit and why, worked out from its ingredients.
+import {
+  ALLERGENS,
+  CUISINES,
+  type Allergen,
+  type Diet,
+  type Intolerance,
+  type Severity,
+} from '../vocabulary.ts';
+import { dislikeText, lowerFirst } from './spanish.ts';
+import type {
+  Conflict,
+  HouseholdFacts,
+  MemberFacts,
+  RecipeFacts,
+  RecipeLine,
+  RestrictionFacts,
+  Suitability,
+} from './types.ts';
+import { SUITABILITY } from './types.ts';
+
+const ALLERGEN_NAMES: Record<Allergen, string> = {
+  GLUTEN: 'gluten',
+  CRUSTACEOS: 'crustáceos',
+  HUEVO: 'huevo',
+  PESCADO: 'pescado',
+  CACAHUETE: 'cacahuete',
+  SOJA: 'soja',
+  LECHE: 'leche',
+  FRUTOS_CASCARA: 'frutos de cáscara',
+  APIO: 'apio',
+  MOSTAZA: 'mostaza',
+  SESAMO: 'sésamo',
+  SULFITOS: 'sulfitos',
+  ALTRAMUCES: 'altramuces',
+  MOLUSCOS: 'moluscos',
+};
+
+const INTOLERANCE_NAMES: Record<Intolerance, string> = {
+  LACTOSA: 'lactosa',
+  FRUCTOSA: 'fructosa',
+  HISTAMINA: 'histamina',
+};
+
+type Level = Conflict['level'];
+interface Hit {
+  level: Level;
+  reason: string;
+}
+
+/** The facts of a whole dish that the rules ask about. */
+interface DishFacts {
+  contains: Set<Allergen>;
+  /** Only those the dish does not contain outright. */
+  traces: Set<Allergen>;
+  ingredientIds: Set<string>;
+  high: Set<Intolerance>;
+  /** Only those the dish is not high in. */
+  low: Set<Intolerance>;
+  meat: boolean;
+  pork: boolean;
+  fish: boolean;
+  shellfish: boolean;
+  alcohol: boolean;
+  highSalt: boolean;
+  highSugar: boolean;
+  /** Animal products other than milk and egg (honey, gelatine…), by name. */
+  otherAnimal: string[];
+}
+
+const SHELLFISH: Allergen[] = ['CRUSTACEOS', 'MOLUSCOS'];
+
+function dishFactsOf(lines: RecipeLine[]): DishFacts {
+  const facts: DishFacts = {
+    contains: new Set(),
+    traces: new Set(),
+    ingredientIds: new Set(),
+    high: new Set(),
+    low: new Set(),
+    meat: false,
+    pork: false,
+    fish: false,
+    shellfish: false,
+    alcohol: false,
+    highSalt: false,
+    highSugar: false,
+    otherAnimal: [],
+  };
+  for (const { ingredient } of lines) {
+    facts.ingredientIds.add(ingredient.id);
+    ingredient.allergens.forEach((code) => facts.contains.add(code));
+    ingredient.traces.forEach((code) => facts.traces.add(code));
+    ingredient.intolerances.forEach((code) => facts.high.add(code));
+    ingredient.intolerancesLow.forEach((code) => facts.low.add(code));
+    const shellfish = ingredient.allergens.some((code) => SHELLFISH.includes(code));
+    facts.meat ||= ingredient.isMeat || ingredient.isPork;
+    facts.pork ||= ingredient.isPork;
+    facts.shellfish ||= shellfish;
+    facts.fish ||= ingredient.isFish && !shellfish;
+    facts.alcohol ||= ingredient.alcohol === true;
+    facts.highSalt ||= ingredient.highSalt === true;
+    facts.highSugar ||= ingredient.highSugar === true;
+    const milkOrEgg = ingredient.allergens.includes('LECHE') || ingredient.allergens.includes('HUEVO');
+    if (ingredient.isAnimalDerived && !milkOrEgg && !ingredient.isFish) {
+      facts.otherAnimal.push(ingredient.name);
+    }
+  }
+  facts.contains.forEach((code) => facts.traces.delete(code));
+  facts.high.forEach((code) => facts.low.delete(code));
+  return facts;
+}
+
+// Recipes are plain records that the rules never change, so their facts are worked out once.
+const factsCache = new WeakMap<RecipeFacts, DishFacts>();
+function dishFacts(recipe: RecipeFacts): DishFacts {
+  let facts = factsCache.get(recipe);
+  if (!facts) {
+    facts = dishFactsOf(recipe.ingredients);
+    factsCache.set(recipe, facts);
+  }
+  return facts;
+}
+
+const when = (condition: boolean, level: Level, reason: string): Hit[] =>
+  condition ? [{ level, reason }] : [];
+
+const meat = (dish: DishFacts) => when(dish.meat, 'BLOQUEA', 'Lleva carne');
+const pork = (dish: DishFacts) => when(dish.pork, 'BLOQUEA', 'Lleva cerdo');
+const fish = (dish: DishFacts) => when(dish.fish, 'BLOQUEA', 'Lleva pescado');
+const shellfish = (dish: DishFacts) => when(dish.shellfish, 'BLOQUEA', 'Lleva marisco');
+const dairy = (dish: DishFacts) => dish.contains.has('LECHE');
+
+const DIET_RULES: Record<Diet, (dish: DishFacts) => Hit[]> = {
+  VEGETARIANA: (dish) => [...meat(dish), ...fish(dish), ...shellfish(dish)],
+  VEGANA: (dish) => [
+    ...meat(dish),
+    ...fish(dish),
+    ...shellfish(dish),
+    ...when(dairy(dish), 'BLOQUEA', 'Lleva lácteos'),
+    ...when(dish.contains.has('HUEVO'), 'BLOQUEA', 'Lleva huevo'),
+    ...dish.otherAnimal.map((name) => ({ level: 'BLOQUEA' as const, reason: `Lleva ${lowerFirst(name)}` })),
+  ],
+  PESCETARIANA: meat,
+  SIN_CERDO: pork,
+  HALAL: (dish) => [...pork(dish), ...when(dish.alcohol, 'BLOQUEA', 'Lleva alcohol')],
+  KOSHER: (dish) => [
+    ...pork(dish),
+    ...shellfish(dish),
+    ...when(dish.meat && dairy(dish), 'BLOQUEA', 'Mezcla carne y lácteos'),
+  ],
+  BAJA_SAL: (dish) => when(dish.highSalt, 'AVISO', 'Tiene mucha sal'),
+  DIABETICA: (dish) => when(dish.highSugar, 'AVISO', 'Tiene mucho azúcar'),
+};
+
+/** How an intolerance level treats a dish high in the substance, and one with a little. */
+const INTOLERANCE_RULES: Record<Severity, { high: Level; low: Level }> = {
+  GRAVE: { high: 'BLOQUEA', low: 'BLOQUEA' },
+  MODERADA: { high: 'BLOQUEA', low: 'AVISO' },
+  LEVE: { high: 'AVISO', low: 'AVISO' },
+};
+
+type Form = 'allergen' | 'ingredient' | 'intolerance' | 'diet' | 'dislike';
+
+function formOf(restriction: RestrictionFacts): Form | null {
+  const { type } = restriction;
+  if (type === 'DIETA') return restriction.diet ? 'diet' : null;
+  if (type === 'DISGUSTO') return restriction.ingredient ? 'dislike' : null;
+  if (restriction.allergen) return 'allergen';
+  if (restriction.ingredient) return 'ingredient';
+  if (type === 'INTOLERANCIA' && restriction.intolerance) return 'intolerance';
+  return null;
+}
+
+/** One rule per restriction form. */
+const RULES: Record<Form, (restriction: RestrictionFacts, dish: DishFacts) => Hit[]> = {
+  // An allergy or intolerance to an allergen: traces block only a severe one.
+  allergen: (restriction, dish) => {
+    const allergen = restriction.allergen!;
+    const name = ALLERGEN_NAMES[allergen];
+    if (dish.contains.has(allergen)) return [{ level: 'BLOQUEA', reason: `Lleva ${name}` }];
+    const level = restriction.severity === 'GRAVE' ? 'BLOQUEA' : 'AVISO';
+    return when(dish.traces.has(allergen), level, `Puede llevar trazas de ${name}`);
+  },
+  ingredient: (restriction, dish) => {
+    const { id, name } = restriction.ingredient!;
+    return when(dish.ingredientIds.has(id), 'BLOQUEA', `Lleva ${lowerFirst(name)}`);
+  },
+  intolerance: (restriction, dish) => {
+    const intolerance = restriction.intolerance!;
+    const name = INTOLERANCE_NAMES[intolerance];
+    const levels = INTOLERANCE_RULES[restriction.severity ?? 'MODERADA'];
+    return [
+      ...when(dish.high.has(intolerance), levels.high, `Lleva mucha ${name}`),
+      ...when(dish.low.has(intolerance), levels.low, `Lleva un poco de ${name}`),
+    ];
+  },
+  diet: (restriction, dish) => DIET_RULES[restriction.diet!](dish),
+  dislike: (restriction, dish) => {
+    const { id, name } = restriction.ingredient!;
+    return when(dish.ingredientIds.has(id), 'AVISO', dislikeText(name));
+  },
+};
+
+function restrictionHits(restriction: RestrictionFacts, dish: DishFacts): Hit[] {
+  const form = formOf(restriction);
+  return form ? RULES[form](restriction, dish) : [];
+}
+
+/** One member's conflicts with some dishes, blocking ones first, each reason once. */
+function memberConflicts(member: MemberFacts, dishes: DishFacts[]): Conflict[] {
+  const found = new Map<string, Conflict>();
+  for (const dish of dishes) {
+    for (const restriction of member.restrictions) {
+      for (const { level, reason } of restrictionHits(restriction, dish)) {
+        const key = `${level}|${reason}`;
+        if (!found.has(key)) {
+          found.set(key, { level, memberId: member.id, memberName: member.displayName, reason });
+        }
+      }
+    }
+  }
+  const conflicts = [...found.values()];
+  return [
+    ...conflicts.filter((conflict) => conflict.level === 'BLOQUEA'),
+    ...conflicts.filter((conflict) => conflict.level !== 'BLOQUEA'),
+  ];
+}
+
+/** The conflicts of a recipe with each member, in the members' order. */
+export function recipeConflicts(recipe: RecipeFacts, members: MemberFacts[]): Conflict[] {
+  return entryConflicts([recipe], members);
+}
+
+/** The conflicts of a planned meal's dishes, for its diners only. */
+export function entryConflicts(dishes: RecipeFacts[], diners: MemberFacts[]): Conflict[] {
+  const facts = dishes.map(dishFacts);
+  return diners.flatMap((diner) => memberConflicts(diner, facts));
+}
+
+export function blocks(conflicts: Conflict[]): boolean {
+  return conflicts.some((conflict) => conflict.level === 'BLOQUEA');
+}
+
+/** The allergens a dish contains and those it may hold as traces, in table order. */
+export function recipeAllergens(recipe: RecipeFacts): { contains: Allergen[]; traces: Allergen[] } {
+  const dish = dishFacts(recipe);
+  return {
+    contains: ALLERGENS.filter((code) => dish.contains.has(code)),
+    traces: ALLERGENS.filter((code) => dish.traces.has(code)),
+  };
+}
+
+const free = (...allergens: Allergen[]) => (dish: DishFacts) =>
+  allergens.every((code) => !dish.contains.has(code) && !dish.traces.has(code));
+
+const SUITABLE_RULES: Record<Suitability, (dish: DishFacts) => boolean> = {
+  SIN_GLUTEN: free('GLUTEN'),
+  SIN_LACTOSA: (dish) => !dish.high.has('LACTOSA') && !dish.low.has('LACTOSA'),
+  SIN_LECHE: free('LECHE'),
+  SIN_HUEVO: free('HUEVO'),
+  SIN_FRUTOS_SECOS: free('FRUTOS_CASCARA'),
+  SIN_MARISCO: free(...SHELLFISH),
+  SIN_SOJA: free('SOJA'),
+  VEGETARIANA: (dish) => DIET_RULES.VEGETARIANA(dish).length === 0,
+  VEGANA: (dish) => DIET_RULES.VEGANA(dish).length === 0,
+  BAJA_HISTAMINA: (dish) => !dish.high.has('HISTAMINA'),
+  BAJA_FODMAP: (dish) => !dish.high.has('FRUCTOSA'),
+};
+
+export function suitableCodes(recipe: RecipeFacts): Suitability[] {
+  const dish = dishFacts(recipe);
+  return SUITABILITY.filter((code) => SUITABLE_RULES[code](dish));
+}
+
+// Grams that one piece, can or spoonful stands for when a line is not weighed.
+const GRAMS_PER: Record<string, number> = { cda: 12, cdta: 4, reb: 25, lata: 120 };
+const GRAMS_PER_PIECE: Record<string, number> = {
+  'fruta-verdura': 120,
+  panaderia: 60,
+  carne: 150,
+  pescado: 150,
+  huevos: 55,
+  lacteos: 125,
+};
+
+/** Satiety points that 100 g of an ingredient brings to a serving. */
+function pointsPer100g(line: RecipeLine): number {
+  const { ingredient } = line;
+  if (ingredient.group) return 7; // dry legumes, rice and pasta fill most
+  if (ingredient.isMeat || ingredient.isFish) return 2.5;
+  const byCategory: Record<string, number> = {
+    panaderia: 3,
+    huevos: 2.5,
+    lacteos: 1.5,
+    refrigerados: 1.5,
+    despensa: 2,
+    'fruta-verdura': 1.2,
+    bebidas: 0.3,
+  };
+  return byCategory[ingredient.category] ?? 1.5;
+}
+
+function grams(line: RecipeLine): number {
+  if (line.quantity === null || line.quantity <= 0) return 0;
+  const unit = line.unit ?? 'ud';
+  if (unit === 'g' || unit === 'ml') return line.quantity;
+  const each = unit === 'ud' ? (GRAMS_PER_PIECE[line.ingredient.category] ?? 50) : GRAMS_PER[unit];
+  return line.quantity * each;
+}
+
+/** How filling one serving is, from 1 to 10, from what its ingredients weigh and are. */
+export function satietyAuto(recipe: RecipeFacts): number {
+  const servings = Math.max(1, recipe.servings);
+  const points = recipe.ingredients.reduce(
+    (sum, line) => sum + (grams(line) / servings / 100) * pointsPer100g(line),
+    0,
+  );
+  return Math.min(10, Math.max(1, Math.round(points)));
+}
+
+export function effectiveSatiety(recipe: RecipeFacts): number {
+  return recipe.satiety ?? satietyAuto(recipe);
+}
+
+const CUISINE_CODES = new Set<string>(CUISINES);
+
+/** A recipe with no cuisine tag belongs to none and fits every household. */
+export function fitsCuisines(recipe: RecipeFacts, cuisines: string[]): boolean {
+  if (cuisines.length === 0) return true;
+  const chosen = new Set(cuisines.map((code) => code.normalize('NFC')));
+  const own = recipe.tags.map((tag) => tag.normalize('NFC')).filter((tag) => CUISINE_CODES.has(tag));
+  return own.length === 0 || own.some((tag) => chosen.has(tag));
+}
+
+export interface RecipeFields {
+  allergens: { contains: Allergen[]; traces: Allergen[] };
+  suitable: Suitability[];
+  satiety: number;
+  satietyAuto: number;
+  conflicts: Conflict[];
+  safeForAll: boolean;
+  inBook: boolean;
+  isPublic: boolean;
+}
+
+/** Everything the service works out for a recipe as one household sees it. */
+export function recipeFields(recipe: RecipeFacts, household: HouseholdFacts): RecipeFields {
+  const conflicts = recipeConflicts(recipe, household.members);
+  const safeForAll = !blocks(conflicts);
+  const own = recipe.householdId !== null;
+  return {
+    allergens: recipeAllergens(recipe),
+    suitable: suitableCodes(recipe),
+    satiety: effectiveSatiety(recipe),
+    satietyAuto: satietyAuto(recipe),
+    conflicts,
+    safeForAll,
+    inBook: own
+      ? recipe.householdId === household.id
+      : safeForAll && fitsCuisines(recipe, household.cuisines),
+    isPublic: !own,
+  };
+}

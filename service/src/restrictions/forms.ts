@@ -1,0 +1,90 @@
+import { z } from 'zod';
+import { code, id, NOT_A_RECORD } from '../input.ts';
+import {
+  ALLERGENS,
+  DIETS,
+  INTOLERANCE_LEVELS,
+  INTOLERANCES,
+  RESTRICTION_TYPES,
+  type RestrictionType,
+  type Severity,
+} from '../vocabulary.ts';
+import { refusal } from '../errors.ts';
+
+type Subject = 'allergen' | 'intolerance' | 'diet' | 'ingredient';
+
+/** The only forms a restriction takes: type, subject and the severities allowed with them. */
+const FORMS: { type: RestrictionType; subject: Subject; severities: (Severity | null)[] }[] = [
+  { type: 'ALERGIA', subject: 'allergen', severities: ['GRAVE', 'MODERADA'] },
+  { type: 'ALERGIA', subject: 'ingredient', severities: ['GRAVE', 'MODERADA'] },
+  { type: 'INTOLERANCIA', subject: 'allergen', severities: ['GRAVE', 'MODERADA'] },
+  { type: 'INTOLERANCIA', subject: 'ingredient', severities: ['GRAVE', 'MODERADA'] },
+  { type: 'INTOLERANCIA', subject: 'intolerance', severities: ['LEVE', 'MODERADA', 'GRAVE'] },
+  { type: 'DIETA', subject: 'diet', severities: [null] },
+  { type: 'DISGUSTO', subject: 'ingredient', severities: ['LEVE'] },
+];
+
+const WRONG_FORM: Record<RestrictionType, string> = {
+  ALERGIA: 'Una alergia es a un alérgeno o a un ingrediente, con nivel GRAVE o MODERADA.',
+  INTOLERANCIA:
+    'Una intolerancia es a un alérgeno o a un ingrediente (nivel GRAVE o MODERADA), o a la lactosa, la fructosa o la histamina (nivel LEVE, MODERADA o GRAVE).',
+  DIETA: 'Una dieta se apunta sola, sin nivel.',
+  DISGUSTO: 'Lo que no gusta es un ingrediente, con nivel LEVE.',
+};
+
+export const RestrictionInput = z.object(
+  {
+    type: code(RESTRICTION_TYPES, 'El tipo es ALERGIA, INTOLERANCIA, DIETA o DISGUSTO.'),
+    severity: code(INTOLERANCE_LEVELS, 'El nivel es LEVE, MODERADA o GRAVE.').nullish(),
+    allergen: code(ALLERGENS, 'Ese alérgeno no existe.').nullish(),
+    intolerance: code(INTOLERANCES, 'Esa intolerancia no existe.').nullish(),
+    diet: code(DIETS, 'Esa dieta no existe.').nullish(),
+    ingredientId: id.nullish(),
+  },
+  { error: NOT_A_RECORD },
+);
+
+/** A restriction as it will be stored, in one of the allowed forms. */
+export interface RestrictionForm {
+  type: RestrictionType;
+  severity: Severity | null;
+  allergen: string | null;
+  intolerance: string | null;
+  diet: string | null;
+  ingredientId: string | null;
+  /** One restriction per member, type and subject. */
+  subject: string;
+}
+
+export function restrictionForm(input: z.output<typeof RestrictionInput>): RestrictionForm {
+  const subjects = (
+    [
+      ['allergen', input.allergen],
+      ['intolerance', input.intolerance],
+      ['diet', input.diet],
+      ['ingredient', input.ingredientId],
+    ] as const
+  ).filter(([, value]) => value != null);
+  if (subjects.length !== 1) {
+    throw refusal(
+      400,
+      'Indica una sola cosa: un alérgeno, una intolerancia, una dieta o un ingrediente.',
+    );
+  }
+  const [subject, value] = subjects[0];
+  const severity = input.severity ?? null;
+  const allowed = FORMS.some(
+    (form) =>
+      form.type === input.type && form.subject === subject && form.severities.includes(severity),
+  );
+  if (!allowed) throw refusal(400, WRONG_FORM[input.type]);
+  return {
+    type: input.type,
+    severity,
+    allergen: input.allergen ?? null,
+    intolerance: input.intolerance ?? null,
+    diet: input.diet ?? null,
+    ingredientId: input.ingredientId ?? null,
+    subject: `${subject}:${value}`,
+  };
+}
