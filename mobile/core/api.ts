@@ -1,0 +1,86 @@
+export const API_URL = (process.env.EXPO_PUBLIC_API_URL ?? '').replace(/\/$/, '');
+
+function base36Time(): string {
+  return Date.now().toString(36);
+}
+
+function base36Random(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+/** Made once per launch and never stored. */
+export const CLIENT_ID = `${base36Time()}-${base36Random()}`;
+
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export interface ApiOptions {
+  method?: string;
+  body?: unknown;
+  signal?: AbortSignal;
+}
+
+let token: string | null = null;
+
+export function setApiToken(value: string | null): void {
+  token = value;
+}
+
+const NO_CONNECTION = `No se puede conectar con la API (${API_URL}). ¿Está arrancado el backend y el móvil en la misma WiFi?`;
+
+function decode(text: string): unknown {
+  if (!text) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+function errorText(value: unknown, status: number): string {
+  const error =
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as { error?: unknown }).error
+      : undefined;
+  // A blank text would leave the failure unseen on screen.
+  return typeof error === 'string' && error.trim() !== '' ? error : `Error ${status}`;
+}
+
+/**
+ * Sends one request to the service. Gives the decoded answer (undefined for 204, an
+ * empty record for a body that is not JSON); fails with ApiError, or with the abort
+ * itself when the caller aborted.
+ */
+export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const { method = 'GET', body, signal } = options;
+  const headers: Record<string, string> = { 'X-Client-Id': CLIENT_ID };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let response: Response;
+  let text = '';
+  try {
+    response = await fetch(`${API_URL}${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
+    });
+    if (response.status !== 204) text = await response.text();
+  } catch (failure) {
+    if (signal?.aborted) throw failure;
+    throw new ApiError(0, NO_CONNECTION);
+  }
+
+  if (response.status === 204) return undefined as T;
+  const value = decode(text);
+  if (response.status >= 200 && response.status <= 299) return value as T;
+  throw new ApiError(response.status, errorText(value, response.status));
+}

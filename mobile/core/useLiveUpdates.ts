@@ -1,0 +1,91 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+import { api } from './api';
+import { useAuth } from './auth';
+import type { ChangesResult } from './records';
+
+const RETRY_MS = 5000;
+
+/**
+ * Follows the service's change feed while the screen has focus and the app is in the
+ * foreground, and calls `onChange` when one of `topics` changed.
+ */
+export function useLiveUpdates(topics: readonly string[], onChange: () => unknown): void {
+  const { householdId } = useAuth();
+  const latestOnChange = useRef(onChange);
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange;
+  });
+
+  // A caller's fresh array with the same topics must not restart the feed.
+  const topicsKey = JSON.stringify([...new Set(topics)].sort());
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!householdId) return;
+      const watched = new Set<string>(JSON.parse(topicsKey));
+      let run = 0;
+      let request: AbortController | null = null;
+      let wake: (() => void) | null = null;
+
+      // Every stop outdates the running run, which then ends at its next step.
+      const stop = () => {
+        run += 1;
+        request?.abort();
+        request = null;
+        wake?.();
+        wake = null;
+      };
+
+      const pause = () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, RETRY_MS);
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+
+      const follow = async (current: number) => {
+        let cursor = '';
+        while (current === run) {
+          const controller = new AbortController();
+          request = controller;
+          const since = cursor ? `?since=${encodeURIComponent(cursor)}` : '';
+          let answer: ChangesResult;
+          try {
+            answer = await api<ChangesResult>(`/households/${householdId}/changes${since}`, {
+              signal: controller.signal,
+            });
+          } catch {
+            if (current !== run) return;
+            await pause();
+            continue;
+          }
+          if (current !== run) return;
+          // The first answer of a run only sets the cursor.
+          const primed = Boolean(cursor);
+          cursor = answer.cursor;
+          if (primed && answer.changed.some((topic) => watched.has(topic))) {
+            latestOnChange.current();
+          }
+        }
+      };
+
+      const subscription = AppState.addEventListener('change', (state) => {
+        stop();
+        if (state !== 'active') return;
+        void follow(run);
+        latestOnChange.current();
+      });
+      void follow(run);
+
+      return () => {
+        subscription?.remove();
+        stop();
+      };
+    }, [householdId, topicsKey]),
+  );
+}
