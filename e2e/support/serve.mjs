@@ -23,7 +23,7 @@ const service = spawn('npx', ['tsx', 'src/main.ts'], {
     DATA_DIR: mkdtempSync(join(tmpdir(), 'ollario-e2e-')),
     WEB_DIR: webDir,
     // Every browser test comes from one address: the per-address limits must not get in the way.
-    LOGIN_LIMIT_PER_ADDRESS: '100000',
+    AUTH_REQUESTS_PER_MINUTE: '100000',
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
