@@ -5,7 +5,13 @@ import type { Context } from '../context.ts';
 import { codeList, NOT_A_RECORD, parse, text } from '../input.ts';
 import { CUISINES, DINNER_AVOID } from '../vocabulary.ts';
 import { household } from './gate.ts';
-import { changeSettings, createHousehold, joinHousehold, readHousehold } from './store.ts';
+import {
+  changeSettings,
+  createHousehold,
+  joinHousehold,
+  readHousehold,
+  type HouseholdSettings,
+} from './store.ts';
 
 const cuisines = codeList(CUISINES, {
   notAList: 'Las cocinas van en una lista.',
@@ -33,9 +39,15 @@ const Join = z.object(
 );
 
 const ONE_SETTING = 'Cambia las cocinas o lo que no se cena, de uno en uno.';
-const Settings = z.union([z.strictObject({ cuisines }), z.strictObject({ dinnerAvoid })], {
-  error: ONE_SETTING,
-});
+const Settings = z
+  .strictObject(
+    { cuisines: cuisines.optional(), dinnerAvoid: dinnerAvoid.optional() },
+    { error: (issue) => (issue.code === 'unrecognized_keys' ? ONE_SETTING : NOT_A_RECORD) },
+  )
+  .refine((body) => (body.cuisines === undefined) !== (body.dinnerAvoid === undefined), ONE_SETTING)
+  .transform((body): HouseholdSettings =>
+    body.cuisines ? { cuisines: body.cuisines } : { dinnerAvoid: body.dinnerAvoid ?? [] },
+  );
 
 /** Creating and joining: the caller is signed in but not yet a member. */
 export async function newHouseholdRoutes(app: FastifyInstance, { db, feed }: Context) {

@@ -100,7 +100,8 @@ function dishFactsOf(lines: RecipeLine[]): DishFacts {
     facts.alcohol ||= ingredient.alcohol === true;
     facts.highSalt ||= ingredient.highSalt === true;
     facts.highSugar ||= ingredient.highSugar === true;
-    const milkOrEgg = ingredient.allergens.includes('LECHE') || ingredient.allergens.includes('HUEVO');
+    const milkOrEgg =
+      ingredient.allergens.includes('LECHE') || ingredient.allergens.includes('HUEVO');
     if (ingredient.isAnimalDerived && !milkOrEgg && !ingredient.isFish) {
       facts.otherAnimal.push(ingredient.name);
     }
@@ -138,7 +139,10 @@ const DIET_RULES: Record<Diet, (dish: DishFacts) => Hit[]> = {
     ...shellfish(dish),
     ...when(dairy(dish), 'BLOQUEA', 'Lleva lácteos'),
     ...when(dish.contains.has('HUEVO'), 'BLOQUEA', 'Lleva huevo'),
-    ...dish.otherAnimal.map((name) => ({ level: 'BLOQUEA' as const, reason: `Lleva ${lowerFirst(name)}` })),
+    ...dish.otherAnimal.map((name) => ({
+      level: 'BLOQUEA' as const,
+      reason: `Lleva ${lowerFirst(name)}`,
+    })),
   ],
   PESCETARIANA: meat,
   SIN_CERDO: pork,
@@ -250,8 +254,10 @@ export function recipeAllergens(recipe: RecipeFacts): { contains: Allergen[]; tr
   };
 }
 
-const free = (...allergens: Allergen[]) => (dish: DishFacts) =>
-  allergens.every((code) => !dish.contains.has(code) && !dish.traces.has(code));
+const free =
+  (...allergens: Allergen[]) =>
+  (dish: DishFacts) =>
+    allergens.every((code) => !dish.contains.has(code) && !dish.traces.has(code));
 
 const SUITABLE_RULES: Record<Suitability, (dish: DishFacts) => boolean> = {
   SIN_GLUTEN: free('GLUTEN'),
@@ -328,7 +334,9 @@ const CUISINE_CODES = new Set<string>(CUISINES);
 export function fitsCuisines(recipe: RecipeFacts, cuisines: string[]): boolean {
   if (cuisines.length === 0) return true;
   const chosen = new Set(cuisines.map((code) => code.normalize('NFC')));
-  const own = recipe.tags.map((tag) => tag.normalize('NFC')).filter((tag) => CUISINE_CODES.has(tag));
+  const own = recipe.tags
+    .map((tag) => tag.normalize('NFC'))
+    .filter((tag) => CUISINE_CODES.has(tag));
   return own.length === 0 || own.some((tag) => chosen.has(tag));
 }
 

@@ -1,0 +1,263 @@
+// The week's shopping list from the plan and the pantry, and what cooking takes from the pantry.
+import type {
+  IngredientFacts,
+  MemberFacts,
+  PantryFacts,
+  PlanEntryState,
+  RecipeFacts,
+  Unit,
+} from './types.ts';
+
+/** How much of one ingredient, in one unit, the planned meals need. No quantity: some. */
+export interface Need {
+  ingredient: IngredientFacts;
+  unit: Unit | null;
+  quantity: number | null;
+}
+
+/** What the household did with one plan-made line of a week's list, kept while the plan changes. */
+export interface ShoppingLineState {
+  id: string;
+  ingredientId: string;
+  unit: Unit | null;
+  checked: boolean;
+  /** How much of the need was already dealt with ("Quitar", "Ya está comprado"); null: none. */
+  covered: number | null;
+}
+
+export interface ListedItem {
+  /** The stored line it continues, or null for a line the household has not touched yet. */
+  lineId: string | null;
+  ingredientId: string;
+  name: string;
+  category: string;
+  unit: Unit | null;
+  quantity: number | null;
+  checked: boolean;
+  covered: number | null;
+  /** The `covered` that takes this item off the list until the plan needs more. */
+  covers: number;
+}
+
+export interface ShoppingList {
+  items: ListedItem[];
+  /** Needed, but off the list because the pantry holds it. */
+  fromPantry: string[];
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100;
+const keyOf = (ingredientId: string, unit: Unit | null) => `${ingredientId}|${unit ?? ''}`;
+const spanish = new Intl.Collator('es');
+
+/** The adult portions an entry feeds; one without diners feeds the household. */
+export function entryPortions(entry: PlanEntryState, members: MemberFacts[]): number {
+  const eaters =
+    entry.dinerIds.length > 0
+      ? members.filter((member) => entry.dinerIds.includes(member.id))
+      : members.filter((member) => !member.dissociated);
+  return eaters.reduce((sum, member) => sum + member.portion, 0);
+}
+
+/** The ingredients of the entries' dishes, scaled to their diners, summed per ingredient and unit. */
+export function planNeeds(
+  entries: PlanEntryState[],
+  recipes: RecipeFacts[],
+  members: MemberFacts[],
+): Need[] {
+  const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
+  const needs = new Map<string, Need>();
+  for (const entry of entries) {
+    if (entry.cooked) continue;
+    const portions = entryPortions(entry, members);
+    for (const item of entry.items) {
+      const recipe = recipesById.get(item.recipeId);
+      if (!recipe) continue;
+      const scale = portions / Math.max(1, recipe.servings);
+      for (const line of recipe.ingredients) {
+        const quantified = line.quantity !== null && line.quantity > 0;
+        const unit = quantified ? line.unit : null;
+        const key = keyOf(line.ingredient.id, unit);
+        const need = needs.get(key) ?? { ingredient: line.ingredient, unit, quantity: null };
+        if (quantified) need.quantity = (need.quantity ?? 0) + line.quantity! * scale;
+        needs.set(key, need);
+      }
+    }
+  }
+  // "Some" adds nothing to an amount already needed.
+  const measured = new Set(
+    [...needs.values()].filter((need) => need.quantity !== null).map((need) => need.ingredient.id),
+  );
+  return [...needs.values()]
+    .filter((need) => need.quantity !== null || !measured.has(need.ingredient.id))
+    .map((need) => ({ ...need, quantity: need.quantity === null ? null : round2(need.quantity) }));
+}
+
+/** Rounds up to what can be bought: whole grams, pieces and cans; half spoons. */
+function toBuyable(quantity: number, unit: Unit | null): number {
+  const step = unit === 'cda' || unit === 'cdta' ? 0.5 : 1;
+  return Math.ceil(round2(quantity / step)) * step;
+}
+
+/**
+ * The list: what the needs still ask for once the pantry and what the household already
+ * removed or bought are taken off. A held quantity counts only in the same unit.
+ */
+export function shoppingList(
+  needs: Need[],
+  pantry: PantryFacts[],
+  lines: ShoppingLineState[],
+): ShoppingList {
+  const held = new Map(pantry.map((entry) => [entry.ingredientId, entry]));
+  const states = new Map(lines.map((line) => [keyOf(line.ingredientId, line.unit), line]));
+  const items: ListedItem[] = [];
+  const fromPantry = new Set<string>();
+  for (const need of needs) {
+    const { ingredient, unit } = need;
+    const stock = held.get(ingredient.id);
+    let toBuy = need.quantity;
+    if (stock && (stock.quantity === null || toBuy === null)) {
+      fromPantry.add(ingredient.name);
+      continue;
+    }
+    if (stock && toBuy !== null && stock.unit === unit) toBuy = round2(toBuy - stock.quantity!);
+    if (toBuy !== null && toBuy <= 0) {
+      fromPantry.add(ingredient.name);
+      continue;
+    }
+    const line = states.get(keyOf(ingredient.id, unit));
+    const covered = line?.covered ?? null;
+    let quantity: number | null = null;
+    if (toBuy === null) {
+      if (covered !== null) continue;
+    } else {
+      const left = round2(toBuy - (covered ?? 0));
+      if (left <= 0) continue;
+      quantity = toBuyable(left, unit);
+    }
+    items.push({
+      lineId: line?.id ?? null,
+      ingredientId: ingredient.id,
+      name: ingredient.name,
+      category: ingredient.category,
+      unit,
+      quantity,
+      checked: line?.checked ?? false,
+      covered,
+      covers: toBuy ?? 0,
+    });
+  }
+  items.sort((a, b) => spanish.compare(a.name, b.name));
+  return { items, fromPantry: [...fromPantry].sort(spanish.compare) };
+}
+
+/** The line state that keeps a removed or bought item off the list until the plan needs more. */
+export function dismissal(item: ListedItem): { checked: false; covered: number } {
+  return { checked: false, covered: item.covers };
+}
+
+export interface ToPantryResult {
+  stored: string[];
+  skipped: string[];
+  /** Pantry entries to write, whole. */
+  pantry: PantryFacts[];
+  /** The new state of each item's line, by ingredient and unit. */
+  lines: { ingredientId: string; unit: Unit | null; checked: false; covered: number | null }[];
+}
+
+/**
+ * Moves ticked items into the pantry: a new entry, or more of what is held in the same unit.
+ * What is held in another unit, or always, is left as it was. Every item leaves the list.
+ */
+export function storeBought(items: ListedItem[], pantry: PantryFacts[]): ToPantryResult {
+  const held = new Map(pantry.map((entry) => [entry.ingredientId, entry]));
+  const result: ToPantryResult = { stored: [], skipped: [], pantry: [], lines: [] };
+  for (const item of items) {
+    const stock = held.get(item.ingredientId);
+    const adds =
+      !stock || (stock.quantity !== null && item.quantity !== null && stock.unit === item.unit);
+    if (!adds) {
+      result.skipped.push(item.name);
+      result.lines.push({ ingredientId: item.ingredientId, unit: item.unit, ...dismissal(item) });
+      continue;
+    }
+    const entry: PantryFacts = stock
+      ? { ...stock, quantity: round2(stock.quantity! + item.quantity!) }
+      : {
+          ingredientId: item.ingredientId,
+          quantity: item.quantity,
+          unit: item.quantity === null ? null : item.unit,
+        };
+    held.set(item.ingredientId, entry);
+    result.pantry = [
+      ...result.pantry.filter((other) => other.ingredientId !== entry.ingredientId),
+      entry,
+    ];
+    result.stored.push(item.name);
+    // The pantry now stands for what was bought, so what was covered before stays as it was.
+    result.lines.push({
+      ingredientId: item.ingredientId,
+      unit: item.unit,
+      checked: false,
+      covered: item.covered,
+    });
+  }
+  return result;
+}
+
+/** One change of the pantry by a cooked meal, as the cooked answer's `used` reports it. */
+export interface PantryUse {
+  ingredientId: string;
+  name: string;
+  unit: Unit | null;
+  used: number;
+}
+
+export interface PantryChange {
+  used: PantryUse[];
+  /** Pantry entries to write, whole. */
+  pantry: PantryFacts[];
+  /** Entries used up, to remove. */
+  emptied: string[];
+}
+
+/** What a cooked meal takes from the quantities held in the same unit. */
+export function cookedUse(
+  entry: PlanEntryState,
+  recipes: RecipeFacts[],
+  members: MemberFacts[],
+  pantry: PantryFacts[],
+): PantryChange {
+  const held = new Map(pantry.map((stock) => [stock.ingredientId, stock]));
+  const change: PantryChange = { used: [], pantry: [], emptied: [] };
+  for (const need of planNeeds([{ ...entry, cooked: false }], recipes, members)) {
+    const stock = held.get(need.ingredient.id);
+    if (!stock || stock.quantity === null || need.quantity === null || stock.unit !== need.unit) {
+      continue;
+    }
+    const used = round2(Math.min(stock.quantity, need.quantity));
+    const left = round2(stock.quantity - used);
+    change.used.push({
+      ingredientId: stock.ingredientId,
+      name: need.ingredient.name,
+      unit: stock.unit,
+      used,
+    });
+    if (left > 0) change.pantry.push({ ...stock, quantity: left });
+    else change.emptied.push(stock.ingredientId);
+  }
+  return change;
+}
+
+/** Puts back what a meal took when its cooked mark comes off, where the unit still matches. */
+export function restoreUse(uses: PantryUse[], pantry: PantryFacts[]): PantryChange {
+  const held = new Map(pantry.map((stock) => [stock.ingredientId, stock]));
+  const change: PantryChange = { used: [], pantry: [], emptied: [] };
+  for (const use of uses) {
+    const stock = held.get(use.ingredientId);
+    if (stock && (stock.quantity === null || stock.unit !== use.unit)) continue;
+    const quantity = round2((stock?.quantity ?? 0) + use.used);
+    change.pantry.push({ ingredientId: use.ingredientId, quantity, unit: use.unit });
+    change.used.push(use);
+  }
+  return change;
+}
