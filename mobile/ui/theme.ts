@@ -1,3 +1,5 @@
+import type { SlotCode } from '@/core/vocabulary';
+
 export const Colors = {
   light: {
     text: '#1C1C17',
@@ -33,7 +35,7 @@ export const MealColors = {
   COMIDA: { tab: '#7FA37F', soft: '#ECF3EA', ink: '#3B5F3D' },
   MERIENDA: { tab: '#DDA24A', soft: '#FBF1DE', ink: '#7A5000' },
   CENA: { tab: '#6F87A0', soft: '#E9EEF3', ink: '#3A536C' },
-} as const;
+} as const satisfies Record<SlotCode, { tab: string; soft: string; ink: string }>;
 
 export const Spacing = {
   half: 2,
