@@ -64,15 +64,12 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
 
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+
   let response: Response;
   let text = '';
   try {
-    response = await fetch(`${API_URL}${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-      signal,
-    });
+    response = await fetch(`${API_URL}${path}`, { method, headers, body: payload, signal });
     if (response.status !== 204) text = await response.text();
   } catch (failure) {
     if (signal?.aborted) throw failure;
