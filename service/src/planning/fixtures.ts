@@ -31,7 +31,10 @@ export function ingredient(name: string, facts: Partial<IngredientFacts> = {}): 
 export const FOOD = {
   harina: ingredient('Harina de trigo', { allergens: ['GLUTEN'], intolerances: ['FRUCTOSA'] }),
   avena: ingredient('Copos de avena', { traces: ['GLUTEN'] }),
-  chocolate: ingredient('Chocolate negro', { traces: ['HUEVO', 'FRUTOS_CASCARA'], highSugar: true }),
+  chocolate: ingredient('Chocolate negro', {
+    traces: ['HUEVO', 'FRUTOS_CASCARA'],
+    highSugar: true,
+  }),
   leche: ingredient('Leche entera', {
     category: 'lacteos',
     allergens: ['LECHE'],
@@ -140,10 +143,8 @@ export function entry(
 export const restriction = {
   allergy: (allergen: RestrictionFacts['allergen'], severity: 'GRAVE' | 'MODERADA' = 'GRAVE') =>
     ({ type: 'ALERGIA', severity, allergen }) as RestrictionFacts,
-  intolerance: (
-    allergen: RestrictionFacts['allergen'],
-    severity: 'GRAVE' | 'MODERADA' = 'GRAVE',
-  ) => ({ type: 'INTOLERANCIA', severity, allergen }) as RestrictionFacts,
+  intolerance: (allergen: RestrictionFacts['allergen'], severity: 'GRAVE' | 'MODERADA' = 'GRAVE') =>
+    ({ type: 'INTOLERANCIA', severity, allergen }) as RestrictionFacts,
   digestive: (
     intolerance: RestrictionFacts['intolerance'],
     severity: 'LEVE' | 'MODERADA' | 'GRAVE',
