@@ -3,6 +3,7 @@ import type {
   FixedSlot,
   IngredientFacts,
   MemberFacts,
+  PlanChanges,
   PlanEntryState,
   RecipeFacts,
   RestrictionFacts,
@@ -163,3 +164,17 @@ export const restriction = {
       ingredient: { id: food.id, name: food.name },
     }) as RestrictionFacts,
 };
+
+/** The week after a store applied the changes: deletes first, then upserts by date, slot and variant. */
+export function applyChanges(entries: PlanEntryState[], changes: PlanChanges): PlanEntryState[] {
+  const key = (one: { date: string; slot: Slot; variant: number }) =>
+    `${one.date}|${one.slot}|${one.variant}`;
+  const week = new Map(
+    entries.filter((one) => !changes.deletes.includes(one.id)).map((one) => [key(one), one]),
+  );
+  for (const write of changes.writes) {
+    const before = week.get(key(write));
+    week.set(key(write), { id: before?.id ?? `new-${key(write)}`, cooked: false, ...before, ...write });
+  }
+  return [...week.values()];
+}

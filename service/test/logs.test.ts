@@ -1,0 +1,43 @@
+import { Writable } from 'node:stream';
+import { expect, test } from 'vitest';
+import { loggerOptions } from '../src/app.ts';
+import { startTestService } from './helpers.ts';
+
+test('the log never holds authorization headers, passwords, tokens or invitation codes', async () => {
+  let log = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      log += String(chunk);
+      done();
+    },
+  });
+  const service = await startTestService({ logger: loggerOptions('trace', stream) });
+  const secrets: string[] = ['Bearer', 'clave equivocada', 'mal formado'];
+  try {
+    const ana = await service.signUp('Ana');
+    const household = await service.newHousehold(ana.token);
+    const luis = await service.signUp('Luis');
+    const login = await service.call('POST', '/api/auth/login', {
+      body: { email: luis.email, password: luis.password },
+    });
+    await service.call('POST', '/api/auth/login', {
+      body: { email: luis.email, password: 'clave equivocada' },
+    });
+    await service.call('POST', '/api/households/join', {
+      token: login.body.token,
+      body: { code: household.inviteCode.toLowerCase() },
+    });
+    await service.call('GET', `/api/households/${household.id}`, { token: luis.token });
+    secrets.push(ana.token, luis.token, login.body.token, ana.password, household.inviteCode);
+    secrets.push(household.inviteCode.toLowerCase());
+    await service.call('POST', '/api/auth/register', {
+      headers: { 'content-type': 'application/json' },
+      body: '{"password": "mal formado',
+    });
+  } finally {
+    await service.close();
+  }
+  expect(log).toContain('incoming request');
+  for (const secret of secrets) expect(log).not.toContain(secret);
+  expect(log.toLowerCase()).not.toContain('authorization');
+});

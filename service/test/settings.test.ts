@@ -1,0 +1,60 @@
+import { expect, test } from 'vitest';
+import { SlidingWindow } from '../src/auth/limits.ts';
+import { readSettings } from '../src/config.ts';
+
+test('settings have their defaults', () => {
+  const settings = readSettings({});
+  expect(settings).toMatchObject({
+    port: 8080,
+    host: '127.0.0.1',
+    databaseUrl: undefined,
+    allowedOrigins: [],
+    loginFailuresPerMinute: 10,
+    authRequestsPerMinute: 30,
+    changesHoldMs: 25_000,
+    webDir: undefined,
+    trustProxy: false,
+  });
+  expect(settings.dataDir).toMatch(/service\/\.data$/);
+});
+
+test('settings are read from the environment', () => {
+  expect(
+    readSettings({
+      PORT: '9000',
+      ALLOWED_ORIGINS: 'http://localhost:8081, https://ollario.example.org',
+      LOGIN_FAILURES_PER_MINUTE: '50',
+      DATABASE_URL: 'postgresql://localhost/ollario',
+      TRUST_PROXY: 'true',
+    }),
+  ).toMatchObject({
+    port: 9000,
+    allowedOrigins: ['http://localhost:8081', 'https://ollario.example.org'],
+    loginFailuresPerMinute: 50,
+    databaseUrl: 'postgresql://localhost/ollario',
+    trustProxy: true,
+  });
+});
+
+test.each([
+  ['PORT', 'http'],
+  ['LOGIN_FAILURES_PER_MINUTE', '0'],
+  ['CHANGES_HOLD_MS', '2.5'],
+])('%s=%s stops the start with a clear message', (name, value) => {
+  expect(() => readSettings({ [name]: value })).toThrow(name);
+});
+
+test('the sliding window counts the events of the last window only', () => {
+  let now = 0;
+  const window = new SlidingWindow(3, 60_000, () => now);
+  for (const at of [0, 10_000, 20_000]) {
+    now = at;
+    window.add('ana');
+  }
+  expect(window.full('ana')).toBe(true);
+  expect(window.full('luis')).toBe(false);
+  expect(window.retryAfter('ana')).toBe(40);
+  now = 60_001;
+  expect(window.full('ana')).toBe(false);
+  window.close();
+});
