@@ -38,8 +38,8 @@ const jestCounts = (r) => ({
   failed: r.numFailedTests + r.numRuntimeErrorTestSuites,
 });
 const playwrightCounts = (r) => ({
-  passed: r.stats.expected + r.stats.flaky,
-  failed: r.stats.unexpected,
+  passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0),
+  failed: r.stats?.unexpected ?? 0,
 });
 
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'mobile'], {});
