@@ -1,0 +1,33 @@
+export { AlertHost } from './AlertHost';
+export type { AlertButton } from './alertQueue';
+export { AllergenBadges } from './AllergenBadges';
+export { AllergenIcon, type AllergenLook } from './AllergenIcon';
+export { Button, type ButtonVariant } from './Button';
+export { Card, type CardTone } from './Card';
+export { Chip, type ChipTone } from './Chip';
+export { ConflictList } from './ConflictList';
+export { ErrorText } from './ErrorText';
+export { FONT_FILES, fontFor, Sans, Serif, type FontFace } from './fonts';
+export { Icon } from './Icon';
+export type { IconName } from './iconPaths';
+export { Input } from './Input';
+export { Masonry, Spread } from './layout';
+export { LinkRow } from './LinkRow';
+export { Logo } from './Logo';
+export { Pager } from './Pager';
+export { shareText } from './shareText';
+export { showAlert } from './showAlert';
+export { categoryArt, MEAL_ART, Pegatina, Senal, STICKERS, type StickerName } from './stickers';
+export { Switcher, type SwitcherOption } from './Switcher';
+export {
+  BottomTabInset,
+  Colors,
+  MealColors,
+  Spacing,
+  useColorScheme,
+  useTheme,
+  type ColorRole,
+  type Palette,
+} from './theme';
+export { ThemedText, type ThemedTextType } from './ThemedText';
+export { ThemedView } from './ThemedView';
