@@ -1,0 +1,42 @@
+/* global fetch */
+// `npm start`: the planning service on its SQLite default with the reviewed catalogue, serving the
+// app's web export at "/" and the API at "/api" from one address, which it prints once it answers.
+import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { ensureWebExport } from './web-export.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const port = process.env.PORT || '8080';
+const host = process.env.HOST || '127.0.0.1';
+const local = ['127.0.0.1', '0.0.0.0', '::', 'localhost'].includes(host);
+const address = `http://${local ? 'localhost' : host}:${port}`;
+const webDir = process.env.WEB_DIR || join(root, 'artifacts', 'web');
+
+// The web build reaches the API at exactly the address it is served from.
+ensureWebExport(`${address}/api`, webDir);
+
+const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'service'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: host,
+    WEB_DIR: webDir,
+    LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
+  },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));
+
+async function answers() {
+  try {
+    return (await fetch(`${address}/api/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+while (service.exitCode === null && !(await answers())) {
+  await new Promise((done) => setTimeout(done, 250));
+}
+if (service.exitCode === null) console.log(`\nOllario is running at ${address}\n`);
