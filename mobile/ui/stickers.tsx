@@ -68,20 +68,22 @@ function stickerOf(name: string | undefined): ImageSourcePropType | undefined {
   return name && Object.hasOwn(STICKERS, name) ? STICKERS[name as StickerName] : undefined;
 }
 
+// Decorative: the text beside a sticker carries its meaning.
+const HIDDEN = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 export type PegatinaProps = { name?: StickerName | (string & {}); size?: number };
 
-/** A sticker in a square; decorative, since the text beside it carries the meaning. */
+/** A sticker fitted whole into a square; an unknown name keeps the square empty. */
 export function Pegatina({ name, size = 28 }: PegatinaProps) {
   const source = stickerOf(name);
-  const hidden = {
-    accessible: false,
-    importantForAccessibility: 'no-hide-descendants',
-    accessibilityElementsHidden: true,
-    'aria-hidden': true,
-  } as const;
-  if (!source) return <View style={{ width: size, height: size }} {...hidden} />;
+  if (!source) return <View style={{ width: size, height: size }} {...HIDDEN} />;
   return (
-    <Image source={source} resizeMode="contain" style={{ width: size, height: size }} {...hidden} />
+    <Image source={source} resizeMode="contain" style={{ width: size, height: size }} {...HIDDEN} />
   );
 }
 
