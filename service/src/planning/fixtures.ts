@@ -174,7 +174,12 @@ export function applyChanges(entries: PlanEntryState[], changes: PlanChanges): P
   );
   for (const write of changes.writes) {
     const before = week.get(key(write));
-    week.set(key(write), { id: before?.id ?? `new-${key(write)}`, cooked: false, ...before, ...write });
+    week.set(key(write), {
+      id: before?.id ?? `new-${key(write)}`,
+      cooked: false,
+      ...before,
+      ...write,
+    });
   }
   return [...week.values()];
 }

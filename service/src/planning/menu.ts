@@ -41,10 +41,9 @@ export interface MakeMenuResult extends PlanChanges {
   problems: string[];
 }
 
-// Satiety points a lunch and a dinner aim at; a first course takes about 40 % of them.
+// Satiety points a lunch and a dinner aim at, as the recipe form tells the user.
 const LUNCH_TARGET = 10;
 const DINNER_TARGET = 7;
-const FIRST_SHARE = 0.4;
 
 const MEAL_NAMES: Record<Slot, string> = {
   DESAYUNO: 'desayuno',
@@ -248,10 +247,16 @@ export function makeMenu(input: MakeMenuInput): MakeMenuResult {
     const cap = slot === 'CENA' && lunchTotal !== null ? lunchTotal : Infinity;
     const target = slot === 'COMIDA' ? LUNCH_TARGET : Math.max(3, Math.min(DINNER_TARGET, cap - 2));
     const heavier = (sum: number) => (sum >= cap ? 10 : 0);
-    const firstGuess = Math.round(target * FIRST_SHARE);
+    const firsts = pool.firsts.filter((recipe) => !used.has(recipe.id)).map(satietyOf);
+    const lightest = Math.min(...firsts);
+    const heaviest = Math.max(...firsts);
     const main = pick(pool.mains, group, (recipe) => {
-      const sum = satietyOf(recipe) + (hasTag(recipe, FULL_TAG) ? 0 : firstGuess);
-      return distance(sum, target) + heavier(sum);
+      const own = satietyOf(recipe);
+      if (hasTag(recipe, FULL_TAG)) return distance(own, target) + heavier(own);
+      // A second course is as good as the best total a first course left could give it.
+      if (firsts.length === 0) return distance(own, target) + heavier(own) + 1;
+      const best = Math.min(Math.max(target, own + lightest), own + heaviest);
+      return distance(best, target) + heavier(own + lightest);
     });
     if (!main) return null;
     used.add(main.recipe.id);
@@ -287,12 +292,12 @@ export function makeMenu(input: MakeMenuInput): MakeMenuResult {
     return { eaters, dishes };
   }
 
-  /** An everyday breakfast or snack the group can eat, the least repeated first. */
+  /** An everyday breakfast or snack the group can eat: the least repeated, a drink alone last. */
   function everydayMeal(slot: FixedSlot, group: string[]): Meal | null {
     const choice = pick(
       breakfastPools[slot],
       group,
-      (recipe) => 2 * (breakfastUses.get(recipe.id) ?? 0) + (hasTag(recipe, DRINK_TAG) ? 1 : 0),
+      (recipe) => 2 * (breakfastUses.get(recipe.id) ?? 0) + (hasTag(recipe, DRINK_TAG) ? 3 : 0),
     );
     if (!choice) return null;
     breakfastUses.set(choice.recipe.id, (breakfastUses.get(choice.recipe.id) ?? 0) + 1);

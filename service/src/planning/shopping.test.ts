@@ -1,0 +1,227 @@
+import { describe, expect, test } from 'vitest';
+import { FOOD, entry, ingredient, member, recipe } from './fixtures.ts';
+import {
+  cookedUse,
+  dismissal,
+  planNeeds,
+  restoreUse,
+  shoppingList,
+  storeBought,
+  type Need,
+  type ShoppingLineState,
+} from './shopping.ts';
+import type { PantryFacts } from './types.ts';
+
+const pasta = ingredient('Macarrones', { group: 'PASTA' });
+const leche = FOOD.leche;
+const macarrones = recipe(
+  'Macarrones con tomate',
+  [
+    [pasta, 400, 'g'],
+    [FOOD.tomate, 4, 'ud'],
+    [FOOD.aceite, null, null],
+  ],
+  { servings: 4 },
+);
+const bechamel = recipe(
+  'Bechamel',
+  [
+    [FOOD.aceite, 2, 'cda'],
+    [leche, 500, 'ml'],
+  ],
+  { servings: 2 },
+);
+const ana = member('Ana');
+const luis = member('Luis');
+const nico = member('Nico', [], { portion: 0.5 });
+const eva = member('Eva', [], { dissociated: true });
+const members = [ana, luis, nico, eva];
+
+const need = (quantity: number | null, unit: Need['unit'] = 'g', food = FOOD.arroz): Need => ({
+  ingredient: food,
+  unit,
+  quantity,
+});
+const listed = (list: ReturnType<typeof shoppingList>) =>
+  list.items.map((item) => [item.name, item.quantity, item.unit, item.checked]);
+
+describe('what the planned meals need', () => {
+  test('scaled by the diners’ portions, summed per ingredient and unit, cooked meals left out', () => {
+    const entries = [
+      entry('2025-03-03', 'COMIDA', [ana, luis, nico], [macarrones]),
+      entry('2025-03-04', 'CENA', [ana], [macarrones]),
+      entry('2025-03-05', 'COMIDA', [ana, luis], [macarrones], { cooked: true }),
+    ];
+    expect(planNeeds(entries, [macarrones], members)).toEqual([
+      need(350, 'g', pasta),
+      need(3.5, 'ud', FOOD.tomate),
+      need(null, null, FOOD.aceite),
+    ]);
+  });
+
+  test('a meal without diners feeds the household; "some" gives way to an amount', () => {
+    const entries = [entry('2025-03-03', 'CENA', [], [macarrones, bechamel])];
+    expect(planNeeds(entries, [macarrones, bechamel], members)).toEqual([
+      need(250, 'g', pasta),
+      need(2.5, 'ud', FOOD.tomate),
+      need(2.5, 'cda', FOOD.aceite),
+      need(625, 'ml', leche),
+    ]);
+  });
+});
+
+describe('the list and the pantry', () => {
+  const pantry = (quantity: number | null, unit: PantryFacts['unit'] = 'g'): PantryFacts[] => [
+    { ingredientId: FOOD.arroz.id, quantity, unit },
+  ];
+
+  test.each([
+    ['nothing held', [], [['Arroz', 750, 'g', false]], []],
+    ['750 g needed, 500 g held: 250 g', pantry(500), [['Arroz', 250, 'g', false]], []],
+    ['held in another unit: nothing subtracted', pantry(2, 'ud'), [['Arroz', 750, 'g', false]], []],
+    ['held enough', pantry(800), [], ['Arroz']],
+    ['always at home', pantry(null, null), [], ['Arroz']],
+  ] as const)('%s', (_, held, items, fromPantry) => {
+    const list = shoppingList([need(750)], [...held], []);
+    expect(listed(list)).toEqual(items);
+    expect(list.fromPantry).toEqual(fromPantry);
+  });
+
+  test('some of what is held is enough when the recipe gives no amount', () => {
+    const list = shoppingList([need(null, null)], pantry(100), []);
+    expect(list).toEqual({ items: [], fromPantry: ['Arroz'] });
+  });
+
+  test('amounts round up to what can be bought', () => {
+    const list = shoppingList(
+      [need(100.2), need(2.1, 'ud', FOOD.tomate), need(1.2, 'cda', FOOD.aceite)],
+      [],
+      [],
+    );
+    expect(listed(list)).toEqual([
+      ['Aceite de oliva', 1.5, 'cda', false],
+      ['Arroz', 101, 'g', false],
+      ['Tomate', 3, 'ud', false],
+    ]);
+  });
+});
+
+describe('what the household did stays done while the plan changes', () => {
+  const line = (state: Partial<ShoppingLineState>): ShoppingLineState => ({
+    id: 'l1',
+    ingredientId: FOOD.arroz.id,
+    unit: 'g',
+    checked: false,
+    covered: null,
+    ...state,
+  });
+
+  test('a ticked item stays ticked', () => {
+    const list = shoppingList([need(900)], [], [line({ checked: true })]);
+    expect(list.items).toEqual([
+      expect.objectContaining({ lineId: 'l1', checked: true, quantity: 900 }),
+    ]);
+  });
+
+  test('a removed or bought item stays off until the plan needs more; only the increase comes back', () => {
+    const [item] = shoppingList([need(750)], [], []).items;
+    const settled = line({ ...dismissal(item) });
+    expect(shoppingList([need(750)], [], [settled]).items).toEqual([]);
+    expect(shoppingList([need(500)], [], [settled]).items).toEqual([]);
+    expect(listed(shoppingList([need(1000)], [], [settled]))).toEqual([['Arroz', 250, 'g', false]]);
+  });
+
+  test('a removed item without an amount stays off', () => {
+    const [item] = shoppingList([need(null, null)], [], []).items;
+    const settled = line({ unit: null, ...dismissal(item) });
+    expect(shoppingList([need(null, null)], [], [settled]).items).toEqual([]);
+  });
+});
+
+describe('moving what was bought into the pantry', () => {
+  const needs = [
+    need(750),
+    need(3, 'ud', FOOD.tomate),
+    need(null, null, FOOD.aceite),
+    need(1000, 'ml', leche),
+  ];
+  const held: PantryFacts[] = [
+    { ingredientId: FOOD.arroz.id, quantity: 500, unit: 'g' },
+    { ingredientId: leche.id, quantity: 2, unit: 'lata' },
+  ];
+
+  /** The store's part: write the pantry entries and the lines' new states. */
+  function apply(
+    pantry: PantryFacts[],
+    lines: ShoppingLineState[],
+    moved: ReturnType<typeof storeBought>,
+  ) {
+    const nextPantry = [
+      ...pantry.filter(
+        (one) => !moved.pantry.some((other) => other.ingredientId === one.ingredientId),
+      ),
+      ...moved.pantry,
+    ];
+    const nextLines = moved.lines.map((state, index) => ({ id: `l${index}`, ...state }));
+    return { pantry: nextPantry, lines: [...lines, ...nextLines] };
+  }
+
+  test('adds in the same unit, creates what is missing, skips another unit; all leave the list', () => {
+    const list = shoppingList(needs, held, []);
+    const moved = storeBought(list.items, held);
+    expect(moved.stored).toEqual(['Aceite de oliva', 'Arroz', 'Tomate']);
+    expect(moved.skipped).toEqual(['Leche entera']);
+    expect(moved.pantry).toEqual([
+      { ingredientId: FOOD.aceite.id, quantity: null, unit: null },
+      { ingredientId: FOOD.arroz.id, quantity: 750, unit: 'g' },
+      { ingredientId: FOOD.tomate.id, quantity: 3, unit: 'ud' },
+    ]);
+    const after = apply(held, [], moved);
+    const again = shoppingList(needs, after.pantry, after.lines);
+    expect(again.items).toEqual([]);
+    // Sending it again finds nothing ticked: nothing is stored twice.
+    expect(
+      storeBought(
+        again.items.filter((item) => item.checked),
+        after.pantry,
+      ).pantry,
+    ).toEqual([]);
+    // Once the plan needs more, only the increase comes back.
+    expect(listed(shoppingList([need(1000)], after.pantry, after.lines))).toEqual([
+      ['Arroz', 250, 'g', false],
+    ]);
+  });
+});
+
+describe('cooking a meal', () => {
+  const dinner = entry('2025-03-03', 'CENA', [ana, luis], [macarrones]);
+  const pantry: PantryFacts[] = [
+    { ingredientId: pasta.id, quantity: 300, unit: 'g' },
+    { ingredientId: FOOD.tomate.id, quantity: 1, unit: 'ud' },
+    { ingredientId: FOOD.aceite.id, quantity: null, unit: null },
+  ];
+
+  test('takes from the pantry what the meal used, in the same unit, and marking it off puts it back', () => {
+    const cooked = cookedUse(dinner, [macarrones], members, pantry);
+    expect(cooked.used.map((use) => [use.name, use.used, use.unit])).toEqual([
+      ['Macarrones', 200, 'g'],
+      ['Tomate', 1, 'ud'],
+    ]);
+    expect(cooked.pantry).toEqual([{ ingredientId: pasta.id, quantity: 100, unit: 'g' }]);
+    expect(cooked.emptied).toEqual([FOOD.tomate.id]);
+
+    const after = [cooked.pantry[0], pantry[2]];
+    const restored = restoreUse(cooked.used, after);
+    expect(restored.used).toEqual(cooked.used);
+    expect(restored.pantry).toEqual(pantry.slice(0, 2));
+  });
+
+  test('puts nothing back where the pantry now holds it in another unit or always', () => {
+    const cooked = cookedUse(dinner, [macarrones], members, pantry);
+    const changed: PantryFacts[] = [
+      { ingredientId: pasta.id, quantity: 1, unit: 'ud' },
+      { ingredientId: FOOD.tomate.id, quantity: null, unit: null },
+    ];
+    expect(restoreUse(cooked.used, changed)).toEqual({ used: [], pantry: [], emptied: [] });
+  });
+});
