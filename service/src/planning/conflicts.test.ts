@@ -120,6 +120,12 @@ const RULES: [string, RestrictionFacts, IngredientFacts[], [string, string][]][]
   ['vegetarian, meat', diet('VEGETARIANA'), [FOOD.pollo], [['BLOQUEA', 'Lleva carne']]],
   ['vegetarian, fish', diet('VEGETARIANA'), [FOOD.merluza], [['BLOQUEA', 'Lleva pescado']]],
   ['vegetarian, shellfish', diet('VEGETARIANA'), [FOOD.mejillones], [['BLOQUEA', 'Lleva marisco']]],
+  [
+    'vegetarian, pork gelatine',
+    diet('VEGETARIANA'),
+    [FOOD.gelatina],
+    [['BLOQUEA', 'Lleva gelatina en hojas']],
+  ],
   ['vegetarian, cheese and egg', diet('VEGETARIANA'), [FOOD.queso, FOOD.huevo], []],
   [
     'vegan, dairy, egg and honey',
@@ -131,10 +137,17 @@ const RULES: [string, RestrictionFacts, IngredientFacts[], [string, string][]][]
       ['BLOQUEA', 'Lleva miel'],
     ],
   ],
+  [
+    'vegan, pork gelatine',
+    diet('VEGANA'),
+    [FOOD.gelatina],
+    [['BLOQUEA', 'Lleva gelatina en hojas']],
+  ],
   ['vegan, prawns', diet('VEGANA'), [FOOD.gambas], [['BLOQUEA', 'Lleva marisco']]],
   ['pescetarian, meat', diet('PESCETARIANA'), [FOOD.chorizo], [['BLOQUEA', 'Lleva carne']]],
   ['pescetarian, fish', diet('PESCETARIANA'), [FOOD.merluza, FOOD.gambas], []],
   ['no pork, pork', diet('SIN_CERDO'), [FOOD.chorizo], [['BLOQUEA', 'Lleva cerdo']]],
+  ['no pork, pork gelatine', diet('SIN_CERDO'), [FOOD.gelatina], [['BLOQUEA', 'Lleva cerdo']]],
   ['no pork, chicken', diet('SIN_CERDO'), [FOOD.pollo], []],
   [
     'halal, pork and wine',

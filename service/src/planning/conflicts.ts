@@ -64,6 +64,8 @@ interface DishFacts {
   alcohol: boolean;
   highSalt: boolean;
   highSugar: boolean;
+  /** Pork products that are not meat (gelatine), by name. */
+  porkProducts: string[];
   /** Animal products other than milk and egg (honey, gelatine…), by name. */
   otherAnimal: string[];
 }
@@ -84,6 +86,7 @@ function dishFactsOf(lines: RecipeLine[]): DishFacts {
     alcohol: false,
     highSalt: false,
     highSugar: false,
+    porkProducts: [],
     otherAnimal: [],
   };
   for (const { ingredient } of lines) {
@@ -93,7 +96,8 @@ function dishFactsOf(lines: RecipeLine[]): DishFacts {
     ingredient.intolerances.forEach((code) => facts.high.add(code));
     ingredient.intolerancesLow.forEach((code) => facts.low.add(code));
     const shellfish = ingredient.allergens.some((code) => SHELLFISH.includes(code));
-    facts.meat ||= ingredient.isMeat || ingredient.isPork;
+    facts.meat ||= ingredient.isMeat;
+    if (ingredient.isPork && !ingredient.isMeat) facts.porkProducts.push(ingredient.name);
     facts.pork ||= ingredient.isPork;
     facts.shellfish ||= shellfish;
     facts.fish ||= ingredient.isFish && !shellfish;
@@ -122,10 +126,17 @@ function dishFacts(recipe: RecipeFacts): DishFacts {
   return facts;
 }
 
+const containsNamed = (name: string): Hit => ({
+  level: 'BLOQUEA',
+  reason: `Lleva ${lowerFirst(name)}`,
+});
 const when = (condition: boolean, level: Level, reason: string): Hit[] =>
   condition ? [{ level, reason }] : [];
 
-const meat = (dish: DishFacts) => when(dish.meat, 'BLOQUEA', 'Lleva carne');
+const meat = (dish: DishFacts) => [
+  ...when(dish.meat, 'BLOQUEA', 'Lleva carne'),
+  ...dish.porkProducts.map(containsNamed),
+];
 const pork = (dish: DishFacts) => when(dish.pork, 'BLOQUEA', 'Lleva cerdo');
 const fish = (dish: DishFacts) => when(dish.fish, 'BLOQUEA', 'Lleva pescado');
 const shellfish = (dish: DishFacts) => when(dish.shellfish, 'BLOQUEA', 'Lleva marisco');
@@ -139,10 +150,7 @@ const DIET_RULES: Record<Diet, (dish: DishFacts) => Hit[]> = {
     ...shellfish(dish),
     ...when(dairy(dish), 'BLOQUEA', 'Lleva lácteos'),
     ...when(dish.contains.has('HUEVO'), 'BLOQUEA', 'Lleva huevo'),
-    ...dish.otherAnimal.map((name) => ({
-      level: 'BLOQUEA' as const,
-      reason: `Lleva ${lowerFirst(name)}`,
-    })),
+    ...dish.otherAnimal.filter((name) => !dish.porkProducts.includes(name)).map(containsNamed),
   ],
   PESCETARIANA: meat,
   SIN_CERDO: pork,

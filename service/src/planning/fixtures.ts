@@ -60,6 +60,7 @@ export const FOOD = {
     isFish: true,
   }),
   miel: ingredient('Miel', { intolerances: ['FRUCTOSA'], isAnimalDerived: true, highSugar: true }),
+  gelatina: ingredient('Gelatina en hojas', { isPork: true, isAnimalDerived: true }),
   vino: ingredient('Vino blanco', {
     category: 'bebidas',
     allergens: ['SULFITOS'],

@@ -364,7 +364,7 @@ export function makeMenu(input: MakeMenuInput): MakeMenuResult {
 
       const taken = new Set(existing.map((entry) => entry.variant));
       const nextVariant = () => {
-        let variant = taken.has(0) ? 1 : 0;
+        let variant = 0;
         while (taken.has(variant)) variant++;
         taken.add(variant);
         return variant;
