@@ -286,32 +286,42 @@ export function suitableCodes(recipe: RecipeFacts): Suitability[] {
   return SUITABILITY.filter((code) => SUITABLE_RULES[code](dish));
 }
 
-// Grams that one piece, can or spoonful stands for when a line is not weighed.
+// Grams that one spoonful, slice or can stands for, and one piece by shop category.
 const GRAMS_PER: Record<string, number> = { cda: 12, cdta: 4, reb: 25, lata: 120 };
 const GRAMS_PER_PIECE: Record<string, number> = {
-  'fruta-verdura': 120,
-  panaderia: 60,
-  carne: 150,
-  pescado: 150,
+  'fruta-verdura': 100,
+  despensa: 10,
+  panaderia: 40,
+  carne: 120,
+  pescado: 100,
   huevos: 55,
   lacteos: 125,
+  refrigerados: 50,
+  bebidas: 200,
 };
 
-/** Satiety points that 100 g of an ingredient brings to a serving. */
-function pointsPer100g(line: RecipeLine): number {
+// Satiety a serving starts from, and what 100 g or 100 ml of each kind of ingredient adds:
+// fitted to the hand-set satiety of the reviewed recipe book.
+const BASE_SATIETY = 2.25;
+const LIQUID_POINTS = 0.3;
+const GROUP_POINTS = 2.8; // legumes, rice and pasta
+const PROTEIN_POINTS = 1.3; // meat and fish
+const CATEGORY_POINTS: Record<string, number> = {
+  panaderia: 2.5,
+  huevos: 1.3,
+  lacteos: 1.3,
+  refrigerados: 1.3,
+  despensa: 1.8,
+  'fruta-verdura': 0.5,
+  bebidas: LIQUID_POINTS,
+};
+
+function pointsPer100(line: RecipeLine): number {
   const { ingredient } = line;
-  if (ingredient.group) return 7; // dry legumes, rice and pasta fill most
-  if (ingredient.isMeat || ingredient.isFish) return 2.5;
-  const byCategory: Record<string, number> = {
-    panaderia: 3,
-    huevos: 2.5,
-    lacteos: 1.5,
-    refrigerados: 1.5,
-    despensa: 2,
-    'fruta-verdura': 1.2,
-    bebidas: 0.3,
-  };
-  return byCategory[ingredient.category] ?? 1.5;
+  if (line.unit === 'ml') return LIQUID_POINTS;
+  if (ingredient.group) return GROUP_POINTS;
+  if (ingredient.isMeat || ingredient.isFish) return PROTEIN_POINTS;
+  return CATEGORY_POINTS[ingredient.category] ?? 1.3;
 }
 
 function grams(line: RecipeLine): number {
@@ -326,8 +336,8 @@ function grams(line: RecipeLine): number {
 export function satietyAuto(recipe: RecipeFacts): number {
   const servings = Math.max(1, recipe.servings);
   const points = recipe.ingredients.reduce(
-    (sum, line) => sum + (grams(line) / servings / 100) * pointsPer100g(line),
-    0,
+    (sum, line) => sum + (grams(line) / servings / 100) * pointsPer100(line),
+    BASE_SATIETY,
   );
   return Math.min(10, Math.max(1, Math.round(points)));
 }
