@@ -1,5 +1,4 @@
-import { Stack } from 'expo-router';
+export { RootLayout as default } from '@/shell/RootLayout';
 
-export default function RootLayout() {
-  return <Stack />;
-}
+// The tabs stay beneath any screen opened directly by a link, so going back leads to them.
+export const unstable_settings = { anchor: '(tabs)' };

@@ -1,0 +1,67 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures only through require()
+const SPLASH = require('../assets/images/splash-icon.png');
+
+const FADE_MS = 600;
+const SPLASH_BACKGROUND = '#FDF9F1';
+
+type Phase = 'shown' | 'hiding' | 'fading' | 'gone';
+
+/** Repeats the native splash above everything, then fades it out once per launch. */
+export function AnimatedSplashOverlay() {
+  const [phase, setPhase] = useState<Phase>('shown');
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (phase !== 'fading') return;
+    const fade = Animated.timing(progress, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    fade.start(() => setPhase('gone'));
+    return () => fade.stop();
+  }, [phase, progress]);
+
+  if (phase === 'gone') return null;
+
+  const onLayout = () => {
+    if (phase !== 'shown') return;
+    setPhase('hiding');
+    SplashScreen.hideAsync()
+      .catch(() => undefined)
+      .then(() => setPhase('fading'));
+  };
+
+  // Still for the first 30 %, then fading and growing a little, easing out.
+  const stretch = { inputRange: [0, 0.3, 1], easing: Easing.out(Easing.quad) };
+  const opacity = progress.interpolate({ ...stretch, outputRange: [1, 1, 0] });
+  const scale = progress.interpolate({ ...stretch, outputRange: [1, 1, 1.04] });
+
+  return (
+    <Animated.View
+      onLayout={onLayout}
+      style={[styles.cover, { opacity, transform: [{ scale }] }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Animated.Image source={SPLASH} resizeMode="contain" style={styles.picture} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: SPLASH_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 140, height: 140 },
+});

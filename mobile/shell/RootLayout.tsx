@@ -1,0 +1,51 @@
+import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { KeyboardAvoidingView } from 'react-native';
+
+import { AuthProvider } from '@/core/auth';
+import { NewsModal } from '@/news/NewsModal';
+import { AlertHost, Colors, FONT_FILES } from '@/ui';
+import { UpdateBanner } from '@/updates/UpdateBanner';
+
+import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
+import { RootStack } from './RootStack';
+
+// Before anything draws: the overlay hides the native splash once it stands in its place.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const palette = Colors.light;
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: palette.background,
+    card: palette.background,
+    primary: palette.accent,
+    text: palette.text,
+    border: palette.border,
+  },
+};
+
+export function RootLayout() {
+  const [loaded, failed] = useFonts(FONT_FILES);
+  // A face that fails to load leaves the platform's own; the app starts all the same.
+  const fontsReady = loaded || Boolean(failed);
+
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar style="dark" />
+      <AuthProvider>
+        <AnimatedSplashOverlay />
+        <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
+          <RootStack fontsReady={fontsReady} />
+        </KeyboardAvoidingView>
+        <UpdateBanner />
+        <NewsModal />
+        <AlertHost />
+      </AuthProvider>
+    </ThemeProvider>
+  );
+}
