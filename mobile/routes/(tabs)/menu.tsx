@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Menú" />;
-}
+export { MenuScreen as default } from '@/menu/MenuScreen';

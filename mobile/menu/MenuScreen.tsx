@@ -1,0 +1,312 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/auth';
+import { addDays, longDateLabel, mondayOf, rangeLabel, todayIso } from '@/core/format';
+import type { Household, PlanWeek } from '@/core/records';
+import { useFetch } from '@/core/useFetch';
+import { useLiveUpdates } from '@/core/useLiveUpdates';
+import { SLOTS, type SlotCode } from '@/core/vocabulary';
+import {
+  BottomTabInset,
+  Button,
+  Card,
+  ErrorText,
+  Pegatina,
+  Senal,
+  Switcher,
+  ThemedText,
+  showAlert,
+  useTheme,
+} from '@/ui';
+
+import { MealCard } from './MealCard';
+import { makeMenu, suggestedWeek } from './week';
+import {
+  completeLabel,
+  DAY_INITIALS,
+  dayFor,
+  HOUSE_VIEW,
+  makeRequest,
+  menuParams,
+  remakeQuestion,
+  summarizeWeek,
+  viewFor,
+  weekName,
+} from './weekView';
+
+const TOPICS = ['plan', 'recipes', 'household'];
+
+type OpenSheet = { date: string; slot: SlotCode };
+
+export function MenuScreen() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { householdId } = useAuth();
+  const params = menuParams(useLocalSearchParams());
+  const today = todayIso();
+  const thisMonday = mondayOf(today);
+
+  const [weekStart, setWeekStart] = useState(params.start ?? thisMonday);
+  const [day, setDay] = useState(() => dayFor(params.start ?? thisMonday, today));
+  const [requested, setRequested] = useState<string | null>(params.person ?? null);
+  const [, setSheet] = useState<OpenSheet | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [makeError, setMakeError] = useState<string | null>(null);
+  const [problems, setProblems] = useState<string[]>([]);
+  const [lastAt, setLastAt] = useState(params.at);
+  const [firstLoadChecked, setFirstLoadChecked] = useState(false);
+  // State updates land after the tap; the ref keeps a second tap from starting a second make.
+  const making = useRef(false);
+
+  const base = householdId ? `/households/${householdId}` : null;
+  const planFetch = useFetch<PlanWeek>(base && `${base}/plan?start=${weekStart}`);
+  const householdFetch = useFetch<Household>(base);
+  useLiveUpdates(TOPICS, () => {
+    void planFetch.reload(true);
+    void householdFetch.reload(true);
+  });
+
+  const showWeek = (start: string) => {
+    setWeekStart(start);
+    setDay(dayFor(start, todayIso()));
+    setProblems([]);
+    setMakeError(null);
+  };
+
+  // Each openMenu carries a new `at`; only then are its week and view applied again.
+  if (params.at !== undefined && params.at !== lastAt) {
+    setLastAt(params.at);
+    if (params.start) showWeek(params.start);
+    setRequested(params.person ?? null);
+  }
+
+  const household = householdFetch.data;
+  const plan = planFetch.data?.weekStart === weekStart ? planFetch.data : null;
+  const choice = viewFor(household, requested);
+  const week = summarizeWeek(plan?.entries ?? [], weekStart, today, choice.view, choice.otherIds);
+  const loaded = Boolean(plan && household);
+  const noWeekLeft = week.remainingDays.length === 0 && (plan?.entries.length ?? 0) === 0;
+  const dayHasEntries = SLOTS.some(({ code }) => week.shown(day, code).length > 0);
+
+  if (loaded && !firstLoadChecked) {
+    setFirstLoadChecked(true);
+    const suggested = suggestedWeek();
+    if (week.notMade && params.at === undefined && suggested > weekStart) showWeek(suggested);
+  }
+
+  const make = async (replace: boolean) => {
+    if (!householdId || making.current) return;
+    making.current = true;
+    setBusy(true);
+    setMakeError(null);
+    setProblems([]);
+    try {
+      const answer = await makeMenu(householdId, makeRequest(weekStart, replace, choice));
+      setProblems(answer.problems ?? []);
+      await planFetch.reload(true);
+    } catch (failure) {
+      setMakeError(failure instanceof Error ? failure.message : String(failure));
+    } finally {
+      making.current = false;
+      setBusy(false);
+    }
+  };
+
+  const remake = () => {
+    const { title, message } = remakeQuestion(choice.viewName, weekStart, today);
+    showAlert(title, message, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Hacer otro menú', onPress: () => void make(true) },
+    ]);
+  };
+
+  const chooseView = (value: string) => setRequested(value === HOUSE_VIEW ? null : value);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.background, paddingTop: insets.top }}>
+      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 12 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <View style={{ flex: 1 }}>
+            <ThemedText type="small" themeColor="textSecondary">
+              {weekName(weekStart, thisMonday)}
+            </ThemedText>
+            <ThemedText style={{ fontSize: 25, lineHeight: 31, fontWeight: '800' }}>
+              {rangeLabel(weekStart)}
+            </ThemedText>
+          </View>
+          <Button
+            variant="icon"
+            title="‹"
+            accessibilityLabel="Semana anterior"
+            onPress={() => showWeek(addDays(weekStart, -7))}
+          />
+          <Button
+            variant="icon"
+            title="›"
+            accessibilityLabel="Semana siguiente"
+            onPress={() => showWeek(addDays(weekStart, 7))}
+          />
+        </View>
+
+        <View
+          accessibilityRole="tablist"
+          style={{ flexDirection: 'row', justifyContent: 'space-between' }}
+        >
+          {week.days.map((date, index) => {
+            const chosen = date === day;
+            const isToday = date === today;
+            const initialColor = chosen ? '#fff' : isToday ? theme.ribbon : theme.textSecondary;
+            const numberColor = chosen
+              ? '#fff'
+              : week.blockedDays.has(date)
+                ? theme.danger
+                : isToday
+                  ? theme.ribbon
+                  : theme.text;
+            return (
+              <Pressable
+                key={date}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: chosen }}
+                accessibilityLabel={longDateLabel(date)}
+                onPress={() => setDay(date)}
+                style={{
+                  alignItems: 'center',
+                  minWidth: 42,
+                  paddingVertical: 6,
+                  borderRadius: 14,
+                  backgroundColor: chosen ? theme.accent : undefined,
+                  opacity: !chosen && date < today ? 0.5 : 1,
+                }}
+              >
+                <ThemedText
+                  style={{ fontSize: 12, lineHeight: 16, fontWeight: '700', color: initialColor }}
+                >
+                  {DAY_INITIALS[index]}
+                </ThemedText>
+                <ThemedText
+                  style={{ fontSize: 18, lineHeight: 23, fontWeight: '800', color: numberColor }}
+                >
+                  {String(Number(date.slice(8)))}
+                </ThemedText>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {choice.options ? (
+          <Switcher
+            value={choice.view ?? HOUSE_VIEW}
+            options={choice.options}
+            onChange={chooseView}
+          />
+        ) : null}
+      </View>
+
+      <ScrollView
+        contentContainerStyle={{
+          paddingHorizontal: 16,
+          paddingTop: 4,
+          paddingBottom: BottomTabInset + 24,
+          gap: 10,
+        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={loaded && planFetch.loading}
+            onRefresh={() => void planFetch.reload()}
+          />
+        }
+      >
+        <ErrorText>{makeError ?? planFetch.error}</ErrorText>
+
+        {week.firstBlockedDay ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => week.firstBlockedDay && setDay(week.firstBlockedDay)}
+          >
+            <Card tone="danger">
+              <ThemedText type="smallBold" themeColor="danger">
+                <Senal tipo="prohibido" />
+                {` Hay un plato que alguien no puede comer: ${longDateLabel(week.firstBlockedDay).toLowerCase()}. Tócalo para cambiarlo.`}
+              </ThemedText>
+            </Card>
+          </Pressable>
+        ) : null}
+
+        {problems.length > 0 ? (
+          <Card tone="warning">
+            <ThemedText type="smallBold">Alguna comida se ha quedado sin plato</ThemedText>
+            {problems.slice(0, 3).map((problem, index) => (
+              <ThemedText key={index} type="small">
+                {problem}
+              </ThemedText>
+            ))}
+          </Card>
+        ) : null}
+
+        {loaded && (week.notMade || noWeekLeft) ? (
+          <View style={{ alignItems: 'center', gap: 12, paddingVertical: 16 }}>
+            <Pegatina name="calendario" size={96} />
+            <ThemedText
+              style={{ fontSize: 22, lineHeight: 28, fontWeight: '800', textAlign: 'center' }}
+            >
+              {week.remainingDays.length === 0
+                ? 'Esa semana no hubo menú'
+                : 'Esta semana no tiene menú'}
+            </ThemedText>
+            {week.remainingDays.length > 0 ? (
+              <>
+                <ThemedText themeColor="textSecondary" style={{ textAlign: 'center' }}>
+                  Lo hacemos con las alergias, las dietas y los gustos de tu casa.
+                </ThemedText>
+                <Button
+                  title="Hacer el menú"
+                  loading={busy}
+                  onPress={() => void make(false)}
+                  style={{ minWidth: 260, maxWidth: 420, alignSelf: 'stretch' }}
+                />
+              </>
+            ) : null}
+          </View>
+        ) : null}
+
+        {loaded && !noWeekLeft && (!week.notMade || dayHasEntries) ? (
+          <View style={{ gap: 10 }}>
+            <ThemedText style={{ fontSize: 17, lineHeight: 22, fontWeight: '800' }}>
+              {longDateLabel(day)}
+              {day === today ? <ThemedText themeColor="ribbon"> · hoy</ThemedText> : null}
+            </ThemedText>
+            {SLOTS.map((slot) => (
+              <MealCard
+                key={slot.code}
+                slot={slot}
+                list={week.shown(day, slot.code)}
+                onPress={() => setSheet({ date: day, slot: slot.code })}
+              />
+            ))}
+          </View>
+        ) : null}
+
+        {loaded && week.remainingDays.length > 0 && !week.notMade ? (
+          week.missingMeals > 0 ? (
+            <Button
+              title={completeLabel(week.missingMeals)}
+              loading={busy}
+              onPress={() => void make(false)}
+            />
+          ) : (
+            <Button
+              variant="ghost"
+              title={busy ? 'Haciendo otro menú…' : 'Hacer otro menú'}
+              disabled={busy}
+              onPress={remake}
+            />
+          )
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
