@@ -3,12 +3,14 @@ import type { MigrationDb } from './columns.ts';
 import * as accountsHouseholds from './migrations/0001-accounts-households.ts';
 import * as ingredientsRestrictions from './migrations/0002-ingredients-restrictions.ts';
 import * as changes from './migrations/0003-changes.ts';
+import * as planning from './migrations/0004-planning.ts';
 
 // Every migration, in order: a new one is a new numbered file added at the end.
 const MIGRATIONS: Record<string, Migration> = {
   '0001-accounts-households': accountsHouseholds,
   '0002-ingredients-restrictions': ingredientsRestrictions,
   '0003-changes': changes,
+  '0004-planning': planning,
 };
 
 export async function migrate(db: MigrationDb): Promise<void> {

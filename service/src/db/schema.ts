@@ -94,6 +94,91 @@ export interface ChangeTable {
   createdAt: string;
 }
 
+export interface RecipeTable {
+  id: string;
+  /** Null for the common book. */
+  householdId: string | null;
+  name: string;
+  /** The name folded: the common book is kept by it. */
+  nameKey: string;
+  description: string | null;
+  servings: number;
+  prepMinutes: number | null;
+  steps: string | null;
+  mealTypes: string;
+  courses: string;
+  /** Null: worked out from the ingredients. */
+  satiety: number | null;
+  tags: string;
+  adminEditedAt: string | null;
+  createdAt: string;
+}
+
+export interface RecipeLineTable {
+  recipeId: string;
+  position: number;
+  ingredientId: string;
+  quantity: number | null;
+  unit: string | null;
+}
+
+export interface PlanEntryTable {
+  id: string;
+  householdId: string;
+  date: string;
+  slot: string;
+  variant: number;
+  dinerIds: string;
+  note: string | null;
+  cookedAt: string | null;
+  /** What marking it cooked took from the pantry, to put back when the mark comes off. */
+  cookedUse: string | null;
+}
+
+export interface PlanItemTable {
+  id: string;
+  entryId: string;
+  position: number;
+  recipeId: string;
+  course: string | null;
+}
+
+export interface FixedItemTable {
+  memberId: string;
+  slot: string;
+  position: number;
+  recipeId: string;
+}
+
+export interface PantryTable {
+  householdId: string;
+  ingredientId: string;
+  /** Null: always at home. */
+  quantity: number | null;
+  unit: string | null;
+}
+
+export interface ShoppingLineTable {
+  householdId: string;
+  weekStart: string;
+  ingredientId: string;
+  /** The unit, or '' for none. */
+  unitKey: string;
+  checked: number;
+  covered: number | null;
+}
+
+export interface ShoppingItemTable {
+  seq: Generated<number>;
+  id: string;
+  householdId: string;
+  weekStart: string;
+  name: string;
+  category: string;
+  ingredientId: string | null;
+  checked: number;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -103,4 +188,12 @@ export interface Schema {
   ingredients: IngredientTable;
   restrictions: RestrictionTable;
   changes: ChangeTable;
+  recipes: RecipeTable;
+  recipeLines: RecipeLineTable;
+  planEntries: PlanEntryTable;
+  planItems: PlanItemTable;
+  fixedItems: FixedItemTable;
+  pantry: PantryTable;
+  shoppingLines: ShoppingLineTable;
+  shoppingItems: ShoppingItemTable;
 }
