@@ -5,6 +5,7 @@ import type { Schema } from '../db/schema.ts';
 import { newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { CheckedHousehold } from '../households/gate.ts';
+import { fixedItemsOf, type FixedItem } from '../plan/fixed-items.ts';
 import { restrictionsOf, type Restriction } from '../restrictions/store.ts';
 import { ADMIN_ROLE, DEFAULT_PORTION, type AgeGroup } from '../vocabulary.ts';
 
@@ -18,8 +19,8 @@ export interface Member {
   /** Follows a personal diet; none exist yet, so always false. */
   dissociated: boolean;
   restrictions: Restriction[];
-  /** The fixed breakfast and snack; none can be chosen yet. */
-  fixedItems: { slot: string; recipe: { id: string; name: string } }[];
+  /** The fixed breakfast and snack. */
+  fixedItems: FixedItem[];
 }
 
 export interface MemberInput {
@@ -54,10 +55,9 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
     .where('householdId', '=', householdId)
     .orderBy('seq')
     .execute();
-  const restrictions = await restrictionsOf(
-    db,
-    rows.map((row) => row.id),
-  );
+  const ids = rows.map((row) => row.id);
+  const restrictions = await restrictionsOf(db, ids);
+  const fixedItems = await fixedItemsOf(db, ids);
   return rows.map((row) => ({
     id: row.id,
     displayName: row.displayName,
@@ -66,7 +66,7 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
     user: row.userId ? { id: row.userId } : null,
     dissociated: false,
     restrictions: restrictions.get(row.id) ?? [],
-    fixedItems: [],
+    fixedItems: fixedItems.get(row.id) ?? [],
   }));
 }
 
