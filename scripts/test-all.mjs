@@ -35,14 +35,14 @@ function count(name, file, read) {
 
 const jestCounts = (r) => ({
   passed: r.numPassedTests,
-  failed: r.numFailedTests + r.numRuntimeErrorTestSuites,
+  failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
 });
 const playwrightCounts = (r) => ({
   passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0),
   failed: r.stats?.unexpected ?? 0,
 });
 
-run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'mobile'], {});
+run('typecheck mobile', 'npx', ['tsc', '--noEmit', '-p', 'mobile']);
 run('typecheck service', 'npx', ['tsc', '--noEmit', '-p', 'service']);
 run('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
