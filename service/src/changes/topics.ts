@@ -25,4 +25,23 @@ export const WRITES = {
   memberRemoved: ['household', 'recipes', 'plan', 'shopping'],
   restrictionAdded: ['household', 'recipes', 'plan'],
   restrictionRemoved: ['household', 'recipes', 'plan'],
+  // A recipe's name, lines and allergens show in the plan, the list and the fixed meals.
+  recipeAdded: ['recipes'],
+  recipeChanged: ['recipes', 'plan', 'shopping', 'household'],
+  recipeRemoved: ['recipes', 'plan', 'shopping', 'household'],
+  menuMade: ['plan', 'shopping'],
+  planEntryWritten: ['plan', 'shopping'],
+  planEntryRemoved: ['plan', 'shopping'],
+  cookedMarked: ['plan', 'pantry', 'shopping'],
+  fixedMealsSaved: ['household', 'plan', 'shopping'],
+  shoppingItemAdded: ['shopping'],
+  shoppingItemTicked: ['shopping'],
+  shoppingItemRemoved: ['shopping'],
+  boughtCleared: ['shopping'],
+  boughtStored: ['shopping', 'pantry'],
+  pantryChanged: ['pantry', 'shopping'],
+  ownIngredientAdded: ['ingredients'],
+  // An own ingredient's name and marks show wherever it is used.
+  ownIngredientChanged: ['ingredients', 'recipes', 'plan', 'shopping', 'pantry', 'household'],
+  ownIngredientRemoved: ['ingredients', 'recipes', 'plan', 'shopping', 'pantry', 'household'],
 } as const satisfies Record<string, readonly Topic[]>;
