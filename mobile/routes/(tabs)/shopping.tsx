@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Compra" />;
-}
+export { ShoppingScreen as default } from '@/shopping/ShoppingScreen';

@@ -1,0 +1,301 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { RefreshControl } from 'react-native';
+
+import { ApiError } from '@/core/api';
+import type { ShoppingItem, ShoppingWeek } from '@/core/records';
+import { shareText } from '@/ui/shareText';
+import { showAlert } from '@/ui/showAlert';
+
+import { fakeService, held } from './fakeService';
+import { ShoppingScreen } from './ShoppingScreen';
+
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
+jest.mock('@/menu/week', () => ({ suggestedWeek: () => '2025-03-03' }));
+jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/ui/shareText', () => ({ shareText: jest.fn() }));
+
+const LIST = '/households/h1/shopping?start=2025-03-03';
+const NEXT = '/households/h1/shopping?start=2025-03-10';
+
+const item = (id: string, name: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
+  id,
+  name,
+  quantity: null,
+  unit: null,
+  category: 'fruta-verdura',
+  checked: false,
+  manual: false,
+  ...extra,
+});
+
+const week = (items: ShoppingItem[], extra: Partial<ShoppingWeek> = {}): ShoppingWeek => ({
+  weekStart: '2025-03-03',
+  items,
+  ...extra,
+});
+
+const alertMock = jest.mocked(showAlert);
+
+/** The buttons of the last alert, by their text. */
+function alertButton(text: string) {
+  const buttons = alertMock.mock.lastCall?.[2] ?? [];
+  const button = buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`No hay botón ${text}`);
+  return button;
+}
+
+async function show(answer: ShoppingWeek) {
+  const service = fakeService();
+  service.on('GET', LIST, answer);
+  renderRouter({ index: ShoppingScreen });
+  await screen.findByText('Compra');
+  await waitFor(() => expect(service.sentWith('GET', LIST)).toHaveLength(1));
+  return service;
+}
+
+/** The rows in screen order, each named by the one of `names` it shows. */
+const rowOrder = (names: string[]) =>
+  screen.getAllByRole('checkbox').map((row) => {
+    const shown = row.findAll(() => true).flatMap((node) => [node.props.children].flat());
+    return names.find((name) => shown.includes(name));
+  });
+
+beforeEach(() => jest.clearAllMocks());
+
+test('groups by aisle, shows quantities, the header counts and what the pantry holds', async () => {
+  await show(
+    week(
+      [
+        item('1', 'Leche', { category: 'lacteos', quantity: 1500, unit: 'ml' }),
+        item('2', 'Tomate', { quantity: 500, unit: 'g' }),
+        item('3', 'Perejil', { checked: true }),
+        item('4', 'Papel de cocina', { category: 'otros', manual: true }),
+        item('5', 'Hielo', { category: 'congelados', quantity: 200, unit: 'ml' }),
+      ],
+      { fromPantry: ['Sal', 'Aceite de oliva'] },
+    ),
+  );
+  expect(await screen.findByText('3 mar – 9 mar · 4 por comprar')).toBeTruthy();
+  expect(screen.getByText('1,5 L')).toBeTruthy();
+  expect(screen.getByText('200 ml')).toBeTruthy();
+  expect(screen.getByText('500 g')).toBeTruthy();
+  expect(screen.getByText('congelados')).toBeTruthy();
+  expect(screen.getByText(/· a mano/)).toBeTruthy();
+  const names = ['Tomate', 'Perejil', 'Leche', 'Papel de cocina', 'Hielo'];
+  expect(rowOrder([...names].reverse())).toEqual(names);
+  expect(screen.getByText('1 en el carro')).toBeTruthy();
+  expect(
+    screen.getByText('No se compra porque ya hay en la despensa: Sal, Aceite de oliva.'),
+  ).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Compartir la lista'));
+  expect(jest.mocked(shareText).mock.lastCall?.[0].split('\n')).toEqual([
+    'Lista de la compra (3 mar – 9 mar)',
+    '',
+    'Fruta y verdura',
+    '• Tomate — 500 g',
+    '',
+    'Lácteos',
+    '• Leche — 1,5 L',
+    '',
+    'Otros',
+    '• Papel de cocina',
+    '',
+    'congelados',
+    '• Hielo — 200 ml',
+  ]);
+});
+
+test('an empty week shows the empty card; the other week shows nothing of this one', async () => {
+  const service = await show(week([item('1', 'Tomate')]));
+  await screen.findByText('Tomate');
+  expect(screen.queryByText(/No hay nada que comprar/)).toBeNull();
+
+  const next = held<ShoppingWeek>();
+  service.on('GET', NEXT, () => next.promise);
+  fireEvent.press(screen.getByLabelText('Semana siguiente'));
+  await screen.findByText('10 mar – 16 mar');
+  expect(screen.queryByText('Tomate')).toBeNull();
+  expect(screen.queryByText(/No hay nada que comprar/)).toBeNull();
+
+  await act(async () => next.resolve({ weekStart: '2025-03-10', items: [] }));
+  expect(await screen.findByText(/No hay nada que comprar/)).toBeTruthy();
+  expect(screen.queryByText('Compartir la lista')).toBeNull();
+});
+
+test('a tick shows at once, moves the row down and goes to the service', async () => {
+  const service = await show(week([item('1', 'Ajo'), item('2', 'Cebolla')]));
+  service.on('PATCH', '/households/h1/shopping/items/1', undefined);
+  fireEvent.press(await screen.findByText('Ajo'));
+  expect(rowOrder(['Ajo', 'Cebolla'])).toEqual(['Cebolla', 'Ajo']);
+  expect(screen.getByText('3 mar – 9 mar · 1 por comprar')).toBeTruthy();
+  expect(service.sentWith('PATCH')).toEqual([
+    { method: 'PATCH', path: '/households/h1/shopping/items/1', body: { checked: true } },
+  ]);
+});
+
+test('two quick ticks of one row end as the last tap left them, in order and on screen', async () => {
+  const service = await show(week([item('1', 'Ajo')]));
+  const first = held();
+  const second = held();
+  const answers = [first, second];
+  service.on('PATCH', '/households/h1/shopping/items/1', () => answers.shift()!.promise);
+  // A reload that started while the first tick was out answers with the first tick's state.
+  const stale = held<ShoppingWeek>();
+
+  fireEvent.press(await screen.findByText('Ajo'));
+  fireEvent.press(screen.getByText('Ajo'));
+  expect(service.sentWith('PATCH')).toHaveLength(1);
+  expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+
+  service.on('GET', LIST, () => stale.promise);
+  act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(async () => first.resolve(undefined));
+  expect(service.sentWith('PATCH').map((r) => r.body)).toEqual([
+    { checked: true },
+    { checked: false },
+  ]);
+  await act(async () => second.resolve(undefined));
+  await act(async () => stale.resolve(week([item('1', 'Ajo', { checked: true })])));
+  expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+});
+
+test('a refused tick shows the error and brings back the service state', async () => {
+  const service = await show(week([item('1', 'Ajo')]));
+  service.on('PATCH', '/households/h1/shopping/items/1', () => {
+    throw new ApiError(500, 'No se ha podido guardar');
+  });
+  fireEvent.press(await screen.findByText('Ajo'));
+  await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'No se ha podido guardar'));
+  await waitFor(() => expect(service.sentWith('GET', LIST)).toHaveLength(2));
+  expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+});
+
+test('adding by hand sends one request for a double tap, then empties the field', async () => {
+  const service = await show(week([]));
+  const added = held();
+  service.on('POST', '/households/h1/shopping/items', () => added.promise);
+  const plus = screen.getByLabelText('Añadir');
+  expect(plus).toBeDisabled();
+  fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
+  expect(service.sentWith('POST')).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), '  Café  ');
+  fireEvent.press(screen.getByLabelText('Añadir'));
+  fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
+  fireEvent.press(screen.getByLabelText('Añadir'));
+  expect(service.sentWith('POST')).toEqual([
+    {
+      method: 'POST',
+      path: '/households/h1/shopping/items',
+      body: { start: '2025-03-03', name: 'Café' },
+    },
+  ]);
+  await act(async () => added.resolve(undefined));
+  expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('');
+  expect(service.sentWith('GET', LIST)).toHaveLength(2);
+});
+
+test('a failed addition keeps the text and says why', async () => {
+  const service = await show(week([]));
+  service.on('POST', '/households/h1/shopping/items', () => {
+    throw new ApiError(400, 'El nombre es demasiado largo.');
+  });
+  fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), 'Café');
+  fireEvent.press(screen.getByLabelText('Añadir'));
+  await waitFor(() =>
+    expect(alertMock).toHaveBeenCalledWith('Error', 'El nombre es demasiado largo.'),
+  );
+  expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('Café');
+  expect(service.sentWith('GET', LIST)).toHaveLength(1);
+});
+
+describe('the long press', () => {
+  test('offers "Siempre hay en casa" only for an item with an ingredient', async () => {
+    await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' }), item('2', 'Papel')]));
+    fireEvent(await screen.findByText('Papel'), 'longPress');
+    expect(alertMock.mock.lastCall?.slice(0, 2)).toEqual(['Papel', '¿Quitar de la lista?']);
+    expect(alertMock.mock.lastCall?.[2]?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Quitar', 'destructive'],
+    ]);
+    fireEvent(screen.getByText('Ajo'), 'longPress');
+    expect(alertMock.mock.lastCall?.[2]?.map((b) => b.text)).toEqual([
+      'Cancelar',
+      'Siempre hay en casa',
+      'Quitar',
+    ]);
+  });
+
+  test('"Siempre hay en casa" writes the pantry, then removes the item, once for two taps', async () => {
+    const service = await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
+    const stored = held();
+    service.on('PUT', '/households/h1/pantry/ing-ajo', () => stored.promise);
+    service.on('DELETE', '/households/h1/shopping/items/1', undefined);
+    fireEvent(await screen.findByText('Ajo'), 'longPress');
+    const always = alertButton('Siempre hay en casa');
+    always.onPress?.();
+    always.onPress?.();
+    await act(async () => stored.resolve(undefined));
+    expect(service.sent.filter((r) => r.method !== 'GET')).toEqual([
+      { method: 'PUT', path: '/households/h1/pantry/ing-ajo', body: {} },
+      { method: 'DELETE', path: '/households/h1/shopping/items/1', body: undefined },
+    ]);
+    expect(service.sentWith('GET', LIST)).toHaveLength(2);
+  });
+
+  test('when the pantry write fails nothing more is sent', async () => {
+    const service = await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
+    service.on('PUT', '/households/h1/pantry/ing-ajo', () => {
+      throw new ApiError(500, 'Fallo');
+    });
+    fireEvent(await screen.findByText('Ajo'), 'longPress');
+    await act(async () => alertButton('Siempre hay en casa').onPress?.());
+    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Fallo');
+    expect(service.sentWith('DELETE')).toHaveLength(0);
+    expect(service.sentWith('GET', LIST)).toHaveLength(1);
+  });
+});
+
+describe('the cart panel', () => {
+  test('"Apuntarlo en la despensa" sends once for a double tap and shows the answer', async () => {
+    const service = await show(week([item('1', 'Leche', { checked: true })]));
+    const moved = held();
+    service.on('POST', '/households/h1/shopping/to-pantry', () => moved.promise);
+    fireEvent.press(await screen.findByText('Apuntarlo en la despensa'));
+    fireEvent.press(screen.getByLabelText('Apuntarlo en la despensa'));
+    fireEvent.press(screen.getByLabelText('Ya está comprado'));
+    expect(service.sent.filter((r) => r.method !== 'GET')).toEqual([
+      {
+        method: 'POST',
+        path: '/households/h1/shopping/to-pantry',
+        body: { start: '2025-03-03' },
+      },
+    ]);
+    service.on('GET', LIST, week([]));
+    await act(async () => moved.resolve({ stored: ['Leche'], skipped: ['Sal'] }));
+    expect(
+      await screen.findByText(
+        'A la despensa: Leche. Sin cambios (ya había o con otra unidad): Sal.',
+      ),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Semana siguiente'));
+    expect(screen.queryByText(/A la despensa/)).toBeNull();
+  });
+
+  test('"Ya está comprado" clears the ticked items and the last message', async () => {
+    const service = await show(week([item('1', 'Leche', { checked: true })]));
+    service.on('POST', '/households/h1/shopping/to-pantry', { stored: [], skipped: [] });
+    fireEvent.press(await screen.findByText('Apuntarlo en la despensa'));
+    expect(await screen.findByText('Quitado de la lista.')).toBeTruthy();
+
+    service.on('DELETE', '/households/h1/shopping/checked?start=2025-03-03', undefined);
+    await act(async () => fireEvent.press(screen.getByText('Ya está comprado')));
+    expect(screen.queryByText('Quitado de la lista.')).toBeNull();
+    expect(service.sentWith('DELETE')).toHaveLength(1);
+    expect(service.sentWith('GET', LIST)).toHaveLength(3);
+  });
+});
