@@ -5,7 +5,9 @@ import { api } from '@/core/api';
 import { isWeekStart, makeMenu, openMenu, suggestedWeek } from './week';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
-jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { canDismiss: jest.fn(), dismissTo: jest.fn(), navigate: jest.fn() },
+}));
 
 const at = (y: number, m: number, d: number, hour = 12) => new Date(y, m - 1, d, hour);
 
@@ -29,6 +31,7 @@ test('makeMenu posts the request and hands back the answer', async () => {
 });
 
 test('openMenu passes the week, the member when there is one, and a fresh time stamp', () => {
+  jest.mocked(router.canDismiss).mockReturnValue(true);
   const dismissTo = jest.mocked(router.dismissTo);
   jest.setSystemTime(1_700_000_000_000);
   openMenu('2025-03-10');
@@ -40,6 +43,16 @@ test('openMenu passes the week, the member when there is one, and a fresh time s
     { pathname: '/menu', params: { start: '2025-03-10', person: 'm7', at: '1700000000500' } },
     { pathname: '/menu', params: { start: '2025-03-10', at: '1700000000500' } },
   ]);
+});
+
+test('openMenu from a tab, with nothing stacked above, switches to the menu tab', () => {
+  jest.mocked(router.canDismiss).mockReturnValue(false);
+  jest.setSystemTime(1_700_000_000_000);
+  openMenu('2025-03-10', 'm7');
+  expect(router.navigate).toHaveBeenCalledWith({
+    pathname: '/menu',
+    params: { start: '2025-03-10', person: 'm7', at: '1700000000000' },
+  });
 });
 
 test.each([

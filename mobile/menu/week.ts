@@ -20,10 +20,14 @@ export function makeMenu(householdId: string, request: MakeMenuRequest): Promise
 
 /** Shows the menu tab on a week; the fresh `at` makes an open tab apply it again. */
 export function openMenu(start: string, person?: string | null): void {
-  router.dismissTo({
+  const href = {
     pathname: '/menu',
     params: { start, ...(person ? { person } : {}), at: String(Date.now()) },
-  });
+  };
+  // Dismissing works on the stack above the tabs; from a tab itself there is nothing to
+  // dismiss and the tab bar is told to switch instead.
+  if (router.canDismiss()) router.dismissTo(href);
+  else router.navigate(href);
 }
 
 /** Whether a text is a real calendar date, written year-month-day, that falls on a Monday. */

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Inicio" />;
-}
+export { HomeScreen as default } from '@/home/HomeScreen';

@@ -1,0 +1,244 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/auth';
+import { addDays, longDateLabel, mondayOf, todayIso } from '@/core/format';
+import type { Household, PlanWeek, ShoppingWeek } from '@/core/records';
+import { useFetch } from '@/core/useFetch';
+import { useLiveUpdates } from '@/core/useLiveUpdates';
+import { SLOTS } from '@/core/vocabulary';
+import { dishLines } from '@/menu/view';
+import { makeMenu, openMenu, suggestedWeek } from '@/menu/week';
+import {
+  BottomTabInset,
+  Button,
+  ErrorText,
+  MEAL_ART,
+  MealColors,
+  Pegatina,
+  ThemedText,
+  useTheme,
+} from '@/ui';
+
+import { IndexRow } from './IndexRow';
+import {
+  currentSlot,
+  firstName,
+  greetingFor,
+  menuMade,
+  nameList,
+  nowEntries,
+  shoppingText,
+  SLOT_HEADINGS,
+} from './moment';
+
+const TOPICS = ['plan', 'shopping', 'pantry', 'recipes', 'household'];
+
+// The hero panel keeps its own colours whatever the palette.
+const HERO = { fill: '#1B3254', main: '#FDF9F1', secondary: '#CBD5E4', disc: '#24406A' };
+
+/** An answer counts only for the week it was asked for. */
+function forWeek<T extends { weekStart: string }>(answer: T | null, monday: string): T | null {
+  return answer?.weekStart === monday ? answer : null;
+}
+
+export function HomeScreen() {
+  const theme = useTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { householdId, me } = useAuth();
+  const [busy, setBusy] = useState(false);
+  const [makeError, setMakeError] = useState<string | null>(null);
+  const making = useRef(false);
+
+  const hour = new Date().getHours();
+  const today = todayIso();
+  const thisMonday = mondayOf(today);
+  const suggested = suggestedWeek();
+  const suggestedSunday = addDays(suggested, 6);
+  const nextWeek = suggested !== thisMonday;
+  const slot = currentSlot(hour);
+  const slotWord = SLOTS.find((row) => row.code === slot)!.label.toLowerCase();
+  const weekWords = nextWeek ? 'la próxima semana' : 'esta semana';
+
+  const base = householdId ? `/households/${householdId}` : null;
+  const thisPlanFetch = useFetch<PlanWeek>(base && `${base}/plan?start=${thisMonday}`);
+  const nextPlanFetch = useFetch<PlanWeek>(
+    base && nextWeek ? `${base}/plan?start=${suggested}` : null,
+  );
+  const shoppingFetch = useFetch<ShoppingWeek>(base && `${base}/shopping?start=${suggested}`);
+  const householdFetch = useFetch<Household>(base);
+  const reload = (silent: boolean) =>
+    Promise.all(
+      [thisPlanFetch, nextPlanFetch, shoppingFetch, householdFetch].map((f) => f.reload(silent)),
+    );
+  useLiveUpdates(TOPICS, () => void reload(true));
+
+  const thisPlan = forWeek(thisPlanFetch.data, thisMonday);
+  const suggestedPlan = nextWeek ? forWeek(nextPlanFetch.data, suggested) : thisPlan;
+  const shopping = forWeek(shoppingFetch.data, suggested);
+  const household = householdFetch.data;
+
+  const loaded = Boolean(thisPlan && suggestedPlan);
+  const now = nowEntries(thisPlan?.entries ?? [], today, slot);
+  const made = menuMade(suggestedPlan?.entries ?? [], today, suggestedSunday);
+  const memberNames = (household?.members ?? []).map((member) => member.displayName);
+  const greeting = me?.name ? `${greetingFor(hour)}, ${firstName(me.name)}` : greetingFor(hour);
+
+  const make = async () => {
+    if (!householdId || making.current) return;
+    making.current = true;
+    setBusy(true);
+    setMakeError(null);
+    try {
+      await makeMenu(householdId, { start: suggested });
+      openMenu(suggested);
+    } catch (failure) {
+      setMakeError(failure instanceof Error ? failure.message : String(failure));
+    } finally {
+      making.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ flex: 1, backgroundColor: theme.background }}
+      contentContainerStyle={{
+        paddingTop: insets.top + 12,
+        paddingHorizontal: 16,
+        paddingBottom: BottomTabInset + 24,
+        gap: 16,
+      }}
+      refreshControl={
+        <RefreshControl
+          refreshing={loaded && thisPlanFetch.loading}
+          onRefresh={() => void reload(false)}
+        />
+      }
+    >
+      <ErrorText>{makeError ?? thisPlanFetch.error}</ErrorText>
+
+      <View
+        style={{
+          backgroundColor: HERO.fill,
+          borderRadius: 24,
+          padding: 20,
+          gap: 12,
+          overflow: 'hidden',
+        }}
+      >
+        <View
+          style={{
+            position: 'absolute',
+            top: -60,
+            right: -60,
+            width: 180,
+            height: 180,
+            borderRadius: 90,
+            backgroundColor: HERO.disc,
+          }}
+        />
+        <ThemedText type="small" style={{ color: HERO.secondary }}>
+          {longDateLabel(today)}
+        </ThemedText>
+        <ThemedText style={{ color: HERO.main, fontSize: 31, lineHeight: 38, fontWeight: '800' }}>
+          {greeting}
+        </ThemedText>
+
+        {loaded && now.length > 0 ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${SLOT_HEADINGS[slot]}: ${now.flatMap(dishLines).join(', ')}`}
+            onPress={() => router.navigate('/menu')}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}
+          >
+            <Pegatina name={MEAL_ART[slot]} size={68} />
+            <View style={{ flex: 1, gap: 6 }}>
+              <ThemedText type="smallBold" style={{ color: HERO.secondary }}>
+                {SLOT_HEADINGS[slot]}
+              </ThemedText>
+              {now.slice(0, 3).map((entry) => {
+                const diners = nameList(entry.diners.map((diner) => diner.displayName));
+                return (
+                  <View key={entry.id}>
+                    {now.length > 1 && diners ? (
+                      <ThemedText type="small" style={{ color: HERO.secondary }}>
+                        {diners}
+                      </ThemedText>
+                    ) : null}
+                    {dishLines(entry)
+                      .slice(0, 3)
+                      .map((line, index) => (
+                        <ThemedText
+                          key={index}
+                          style={{
+                            color: HERO.main,
+                            fontWeight: '700',
+                            ...(now.length === 1
+                              ? { fontSize: 19, lineHeight: 25 }
+                              : { fontSize: 16, lineHeight: 22 }),
+                          }}
+                        >
+                          {line}
+                        </ThemedText>
+                      ))}
+                  </View>
+                );
+              })}
+            </View>
+          </Pressable>
+        ) : null}
+
+        {loaded && now.length === 0 ? (
+          <ThemedText style={{ color: HERO.main, fontSize: 20, lineHeight: 27, fontWeight: '700' }}>
+            {made ? `No hay ${slotWord} en el menú de hoy.` : `¿Qué comemos ${weekWords}?`}
+          </ThemedText>
+        ) : null}
+
+        {loaded && !made ? (
+          <Button
+            variant="soft"
+            title="Hacer el menú"
+            loading={busy}
+            onPress={() => void make()}
+            style={{ backgroundColor: HERO.main, alignSelf: 'stretch' }}
+          />
+        ) : null}
+      </View>
+
+      <View style={{ gap: 10 }}>
+        <IndexRow
+          title="El menú"
+          text={loaded ? `${made ? 'Listo para' : 'Sin hacer para'} ${weekWords}` : ' '}
+          art="calendario"
+          color={MealColors.DESAYUNO.tab}
+          onPress={() => openMenu(suggested)}
+        />
+        <IndexRow
+          title="La compra"
+          text={shopping ? shoppingText(shopping) : ' '}
+          art="bolsa"
+          color={MealColors.COMIDA.tab}
+          onPress={() => router.navigate('/shopping')}
+        />
+        <IndexRow
+          title="Las recetas"
+          text="Buscar una o añadir las tuyas"
+          art="libro"
+          color={MealColors.MERIENDA.tab}
+          onPress={() => router.push('/recipes')}
+        />
+        <IndexRow
+          title="Quién come en casa"
+          text={memberNames.length > 0 ? `${nameList(memberNames)}: alergias y dietas` : ' '}
+          art="sopa"
+          color={MealColors.CENA.tab}
+          onPress={() => router.navigate('/household')}
+        />
+      </View>
+    </ScrollView>
+  );
+}
