@@ -25,10 +25,32 @@ export function openSqlite(file: string): Database {
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
   const db = new Kysely<Schema>({
-    dialect: new SqliteDialect({ database: connection }),
+    dialect: new SqliteDialect({ database: reusingStatements(connection) }),
     plugins: [new CamelCasePlugin()],
   });
   return { kind: 'sqlite', db, close: () => db.destroy() };
+}
+
+const STATEMENTS_KEPT = 500;
+
+/**
+ * Keeps prepared statements for the texts of SQL already seen: preparing costs more than running
+ * most of our queries. Kysely runs one query at a time on this connection, so sharing is safe.
+ */
+function reusingStatements(connection: SQLite.Database) {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => connection.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        if (statements.size >= STATEMENTS_KEPT) statements.clear();
+        statement = connection.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 export function openPostgres(connectionString: string): Database {

@@ -1,0 +1,5 @@
+/** One measurement of the benchmark: it runs on its own and reports labelled lines. */
+export interface Measurement {
+  title: string;
+  run(): Promise<[label: string, value: string][]>;
+}
