@@ -4,6 +4,7 @@ import { signedIn } from '../auth/session.ts';
 import type { Account } from '../auth/store.ts';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
+import { id } from '../input.ts';
 
 /** A household the caller was found to belong to. */
 export interface CheckedHousehold {
@@ -24,15 +25,14 @@ export async function checkMembership(
   householdId: string,
 ): Promise<CheckedHousehold> {
   const account = await signedIn(db, request);
-  const membership =
-    householdId.length <= 100
-      ? await db
-          .selectFrom('memberships')
-          .select('role')
-          .where('accountId', '=', account.id)
-          .where('householdId', '=', householdId)
-          .executeTakeFirst()
-      : undefined;
+  const membership = id.safeParse(householdId).success
+    ? await db
+        .selectFrom('memberships')
+        .select('role')
+        .where('accountId', '=', account.id)
+        .where('householdId', '=', householdId)
+        .executeTakeFirst()
+    : undefined;
   if (!membership) throw refusal(403, 'No tienes acceso a ese hogar.');
   return { householdId, account, role: membership.role };
 }
