@@ -7,9 +7,9 @@ import { join, resolve } from 'node:path';
 import { ensureWebExport } from '../../scripts/web-export.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
-const port = process.env.E2E_PORT ?? '8181';
+const port = process.env.E2E_PORT;
 const origin = `http://127.0.0.1:${port}`;
-const webDir = join(root, 'artifacts', 'e2e-web');
+const webDir = join(root, 'artifacts', `e2e-web-${port}`);
 
 ensureWebExport(`${origin}/api`, webDir);
 
