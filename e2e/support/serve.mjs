@@ -1,7 +1,7 @@
 // Builds the app for the harness's address, then runs the real service on a fresh SQLite file,
 // serving the app at "/" and the API at "/api" from that one origin.
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ensureWebExport } from '../../scripts/web-export.mjs';
@@ -11,7 +11,8 @@ const port = process.env.E2E_PORT;
 const origin = `http://127.0.0.1:${port}`;
 const webDir = join(root, 'artifacts', `e2e-web-${port}`);
 
-ensureWebExport(`${origin}/api`, webDir);
+// Always built anew: the tests must see the app as it is now.
+ensureWebExport(`${origin}/api`, webDir, { rebuild: true });
 
 const service = spawn('npx', ['tsx', 'src/main.ts'], {
   cwd: join(root, 'service'),
@@ -27,4 +28,7 @@ const service = spawn('npx', ['tsx', 'src/main.ts'], {
   },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
-service.on('exit', (code) => process.exit(code ?? 0));
+service.on('exit', (code) => {
+  rmSync(webDir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});
