@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Desayuno y merienda fijos" />;
-}
+export { FixedScreen as default } from '@/menu/FixedScreen';
