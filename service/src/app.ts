@@ -8,14 +8,20 @@ import { authRoutes } from './auth/routes.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { changesRoutes } from './changes/routes.ts';
 import type { Context } from './context.ts';
+import { localToday } from './dates.ts';
 import type { Database } from './db/index.ts';
 import { Refusal } from './errors.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
+import { ownIngredientRoutes } from './ingredients/own-routes.ts';
 import { ingredientRoutes } from './ingredients/routes.ts';
 import { memberRoutes } from './members/routes.ts';
+import { pantryRoutes } from './pantry/routes.ts';
+import { planRoutes } from './plan/routes.ts';
+import { recipeRoutes } from './recipes/routes.ts';
 import { restrictionRoutes } from './restrictions/routes.ts';
+import { shoppingRoutes } from './shopping/routes.ts';
 import { webRoutes } from './web.ts';
 
 export interface AppOptions {
@@ -28,6 +34,8 @@ export interface AppOptions {
   webDir?: string;
   trustProxy?: boolean;
   logger?: FastifyServerOptions['logger'];
+  /** Today's date; the service's local date unless a test sets it. */
+  today?: () => string;
 }
 
 /** Log options: secrets never reach the log, whatever a line carries. */
@@ -75,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       loginFailuresPerMinute: options.loginFailuresPerMinute ?? 10,
       authRequestsPerMinute: options.authRequestsPerMinute ?? 30,
     },
+    today: options.today ?? localToday,
   };
 
   if (options.allowedOrigins?.length) {
@@ -110,6 +119,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           await scope.register(memberRoutes, context);
           await scope.register(restrictionRoutes, context);
           await scope.register(changesRoutes, context);
+          await scope.register(recipeRoutes, context);
+          await scope.register(planRoutes, context);
+          await scope.register(shoppingRoutes, context);
+          await scope.register(pantryRoutes, context);
+          await scope.register(ownIngredientRoutes, context);
         },
         { prefix: '/households/:householdId' },
       );

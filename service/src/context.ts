@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ChangeFeed } from './changes/feed.ts';
 import type { Schema } from './db/schema.ts';
 
-/** What every area's routes are given: the database, the change feed and their limits. */
+/** What every area's routes are given: the database, the change feed, their limits and the date. */
 export interface Context {
   db: Kysely<Schema>;
   feed: ChangeFeed;
@@ -10,4 +10,6 @@ export interface Context {
     loginFailuresPerMinute: number;
     authRequestsPerMinute: number;
   };
+  /** Today's date, from which menus are made and meals may be marked cooked. */
+  today(): string;
 }

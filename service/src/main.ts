@@ -4,15 +4,18 @@ import { readSettings } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { migrate } from './db/migrate.ts';
 import { loadCatalogue, storeCatalogue } from './ingredients/catalogue.ts';
+import { loadRecipeBook, storeRecipeBook } from './recipes/book.ts';
 
 const settings = readSettings();
 const catalogue = loadCatalogue();
+const recipeBook = loadRecipeBook(catalogue);
 const database = openDatabase({
   databaseUrl: settings.databaseUrl,
   sqliteFile: join(settings.dataDir, 'ollario.sqlite'),
 });
 await migrate(database.db);
 await storeCatalogue(database.db, catalogue);
+await storeRecipeBook(database.db, recipeBook);
 
 const app = await buildApp({
   database,

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { Write } from '../changes/feed.ts';
 import type { Schema } from '../db/schema.ts';
 import type { FixedSlot } from '../planning/types.ts';
 
@@ -30,4 +31,25 @@ export async function fixedItemsOf(
     }
   }
   return byMember;
+}
+
+/** The members' fixed items of each slot given become exactly its list. */
+export async function saveFixedItems(
+  { trx }: Write,
+  memberIds: string[],
+  meals: Partial<Record<FixedSlot, string[]>>,
+): Promise<void> {
+  for (const slot of SLOT_ORDER) {
+    const list = meals[slot];
+    if (!list) continue;
+    await trx
+      .deleteFrom('fixedItems')
+      .where('memberId', 'in', memberIds)
+      .where('slot', '=', slot)
+      .execute();
+    const rows = memberIds.flatMap((memberId) =>
+      list.map((recipeId, position) => ({ memberId, slot, position, recipeId })),
+    );
+    if (rows.length > 0) await trx.insertInto('fixedItems').values(rows).execute();
+  }
 }

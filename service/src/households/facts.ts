@@ -1,0 +1,30 @@
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
+import type { HouseholdFacts, MemberFacts, RestrictionFacts } from '../planning/types.ts';
+import type { FoodGroup } from '../vocabulary.ts';
+import { readHousehold, type Household } from './store.ts';
+
+/** The household as the planning rules read it, beside the record the app reads. */
+export async function householdFacts(
+  db: Kysely<Schema>,
+  householdId: string,
+): Promise<{ household: Household; facts: HouseholdFacts }> {
+  const household = await readHousehold(db, householdId);
+  const members: MemberFacts[] = household.members.map((member) => ({
+    id: member.id,
+    displayName: member.displayName,
+    portion: member.portion,
+    dissociated: member.dissociated,
+    restrictions: member.restrictions as RestrictionFacts[],
+    fixedItems: member.fixedItems as MemberFacts['fixedItems'],
+  }));
+  return {
+    household,
+    facts: {
+      id: household.id,
+      cuisines: household.cuisines,
+      dinnerAvoid: household.dinnerAvoid as FoodGroup[],
+      members,
+    },
+  };
+}

@@ -1,0 +1,153 @@
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import { WRITES } from '../changes/topics.ts';
+import type { Context } from '../context.ts';
+import { isoDate, monday } from '../dates.ts';
+import type { Schema } from '../db/schema.ts';
+import { householdFacts } from '../households/facts.ts';
+import { household } from '../households/gate.ts';
+import { householdWrite } from '../households/lock.ts';
+import { code, id, NOT_A_RECORD, parse } from '../input.ts';
+import { addDays } from '../planning/spanish.ts';
+import { COURSES, SLOTS, type EntryWrite } from '../planning/types.ts';
+import { householdRecipes } from '../recipes/store.ts';
+import { markCooked, unmarkCooked } from './cooked.ts';
+import { planWeekRecord } from './records.ts';
+import { deleteEntry, planEntries } from './store.ts';
+import { makeWeek, saveFixed, writeEntry } from './writes.ts';
+
+const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
+
+const memberIdList = z
+  .array(id, { error: 'Las personas van en una lista de ids.' })
+  .max(50, 'Son demasiadas personas.')
+  .transform((ids) => [...new Set(ids)]);
+
+const WeekQuery = z.object({ start: monday(WEEK) }, { error: WEEK });
+
+const EntryBody = z
+  .object(
+    {
+      date: isoDate('La fecha va como AAAA-MM-DD.'),
+      slot: code(SLOTS, 'La comida es DESAYUNO, COMIDA, MERIENDA o CENA.'),
+      variant: z
+        .int({ error: 'La variante es un número entero de 0 a 99.' })
+        .min(0, 'La variante es un número entero de 0 a 99.')
+        .max(99, 'La variante es un número entero de 0 a 99.'),
+      dinerIds: memberIdList,
+      items: z
+        .array(
+          z.object(
+            {
+              recipeId: id,
+              course: code(COURSES, 'El plato es PRIMERO, SEGUNDO o POSTRE.')
+                .nullish()
+                .transform((course) => course ?? null),
+            },
+            { error: 'Cada plato va con su recipeId y su course.' },
+          ),
+          { error: 'Los platos van en una lista.' },
+        )
+        .max(3, 'Una comida lleva como mucho tres platos.'),
+      note: z
+        .string({ error: 'La nota va como texto.' })
+        .nullish()
+        .transform((note) => note?.normalize('NFC').trim() || null)
+        .pipe(z.string().max(80, 'La nota puede tener como mucho 80 caracteres.').nullable()),
+    },
+    { error: NOT_A_RECORD },
+  )
+  .refine((entry) => entry.items.length > 0 || entry.note !== null, 'Pon un plato o una nota.');
+
+const MakeBody = z.object(
+  {
+    start: monday(WEEK),
+    replace: z.boolean({ error: 'replace es true o false.' }).optional(),
+    memberIds: memberIdList.optional(),
+  },
+  { error: NOT_A_RECORD },
+);
+
+const fixedList = z
+  .array(id, { error: 'Lo fijo de cada comida va en una lista de recetas.' })
+  .max(3, 'Se fijan como mucho tres cosas por comida.')
+  .transform((ids) => [...new Set(ids)]);
+
+const FixedBody = z.object(
+  {
+    memberIds: memberIdList.refine((ids) => ids.length > 0, 'Indica para quién es.'),
+    meals: z.strictObject(
+      { DESAYUNO: fixedList.optional(), MERIENDA: fixedList.optional() },
+      { error: 'Solo se fijan el desayuno y la merienda.' },
+    ),
+    replace: z.boolean({ error: 'replace es true o false.' }).default(false),
+  },
+  { error: NOT_A_RECORD },
+);
+
+const EntryPath = z.object({ entryId: id });
+
+async function weekRecord(db: Kysely<Schema>, householdId: string, start: string) {
+  const { household: record, facts } = await householdFacts(db, householdId);
+  const memberIds = new Set(facts.members.map((member) => member.id));
+  const entries = await planEntries(db, householdId, memberIds, start, addDays(start, 6));
+  const recipeIds = entries.flatMap((entry) => entry.items.map((item) => item.recipeId));
+  const recipes = await householdRecipes(db, householdId, [...new Set(recipeIds)]);
+  return planWeekRecord(start, entries, recipes, record, facts);
+}
+
+export async function planRoutes(app: FastifyInstance, { db, feed, today }: Context) {
+  app.get('/plan', async (request) => {
+    const { householdId } = household(request);
+    const { start } = parse(WeekQuery, request.query);
+    return weekRecord(db, householdId, start);
+  });
+
+  app.put('/plan', async (request, reply) => {
+    const { householdId } = household(request);
+    const input: EntryWrite = parse(EntryBody, request.body);
+    await householdWrite(feed, householdId, (write) => writeEntry(write, householdId, input));
+    return reply.code(204).send();
+  });
+
+  app.delete('/plan/:entryId', async (request, reply) => {
+    const { householdId } = household(request);
+    const { entryId } = parse(EntryPath, request.params);
+    await householdWrite(feed, householdId, async (write) => {
+      await deleteEntry(write, householdId, entryId);
+      await write.changed(householdId, WRITES.planEntryRemoved);
+    });
+    return reply.code(204).send();
+  });
+
+  app.post('/plan/:entryId/cooked', async (request) => {
+    const { householdId } = household(request);
+    const { entryId } = parse(EntryPath, request.params);
+    return householdWrite(feed, householdId, (write) =>
+      markCooked(write, householdId, entryId, today()),
+    );
+  });
+
+  app.delete('/plan/:entryId/cooked', async (request) => {
+    const { householdId } = household(request);
+    const { entryId } = parse(EntryPath, request.params);
+    return householdWrite(feed, householdId, (write) => unmarkCooked(write, householdId, entryId));
+  });
+
+  app.post('/plan/make', async (request) => {
+    const { householdId } = household(request);
+    const input = parse(MakeBody, request.body);
+    return householdWrite(feed, householdId, (write) =>
+      makeWeek(write, householdId, input, today()),
+    );
+  });
+
+  app.put('/fixed', async (request) => {
+    const { householdId } = household(request);
+    const input = parse(FixedBody, request.body);
+    return householdWrite(feed, householdId, (write) =>
+      saveFixed(write, householdId, input, today()),
+    );
+  });
+}

@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Context } from '../context.ts';
+import { householdFacts } from '../households/facts.ts';
+import { household } from '../households/gate.ts';
+import { householdWrite } from '../households/lock.ts';
+import { code, codeList, id, NOT_A_RECORD, parse, text } from '../input.ts';
+import { COURSES, SLOTS, UNITS } from '../planning/types.ts';
+import { recipeList, recipeRecord } from './records.ts';
+import {
+  changeRecipe,
+  createRecipe,
+  deleteRecipe,
+  householdRecipes,
+  usableRecipe,
+  type RecipeInput,
+} from './store.ts';
+
+/** Optional text: trimmed, and no value when nothing is left. */
+const optionalText = (max: number, tooLong: string) =>
+  z
+    .string({ error: 'Ese campo va como texto.' })
+    .nullish()
+    .transform((value) => value?.normalize('NFC').trim() || null)
+    .pipe(z.string().max(max, tooLong).nullable());
+
+const SERVINGS = 'Las raciones son un número entero de 1 a 100.';
+const MINUTES = 'Los minutos son un número entero de 0 a 1440.';
+const SATIETY = 'Lo que llena va de 1 a 10, en números enteros.';
+const QUANTITY = 'La cantidad de un ingrediente es un número mayor que 0.';
+const TAG = 'Cada etiqueta es un texto de hasta 40 caracteres.';
+
+const Line = z.object(
+  {
+    ingredientId: z
+      .string({ error: 'Cada línea lleva el ingrediente (ingredientId).' })
+      .min(1, 'Cada línea lleva el ingrediente (ingredientId).')
+      .max(100, 'Ese ingrediente no está en el catálogo ni en tu hogar.'),
+    quantity: z
+      .number({ error: QUANTITY })
+      .positive(QUANTITY)
+      .max(1_000_000, QUANTITY)
+      .nullish()
+      .transform((value) => value ?? null),
+    unit: code(UNITS, 'La unidad es g, ml, ud, cda, cdta, reb o lata.')
+      .nullish()
+      .transform((value) => value ?? null),
+  },
+  { error: 'Cada ingrediente va como un objeto con ingredientId, quantity y unit.' },
+);
+
+const RecipeBody = z.object(
+  {
+    name: text(120, {
+      missing: 'Escribe el nombre de la receta.',
+      tooLong: 'El nombre de la receta puede tener como mucho 120 caracteres.',
+    }),
+    description: optionalText(300, 'La descripción puede tener como mucho 300 caracteres.'),
+    servings: z.int({ error: SERVINGS }).min(1, SERVINGS).max(100, SERVINGS),
+    prepMinutes: z
+      .int({ error: MINUTES })
+      .min(0, MINUTES)
+      .max(1440, MINUTES)
+      .nullish()
+      .transform((value) => value || null),
+    steps: optionalText(10_000, 'Los pasos pueden tener como mucho 10.000 caracteres.'),
+    mealTypes: codeList(SLOTS, {
+      notAList: 'Las comidas de la receta van en una lista.',
+      unknown: 'Las comidas son DESAYUNO, COMIDA, MERIENDA o CENA.',
+    }).default([]),
+    courses: codeList(COURSES, {
+      notAList: 'Los platos de la receta van en una lista.',
+      unknown: 'Los platos son PRIMERO, SEGUNDO o POSTRE.',
+    }).default([]),
+    satiety: z
+      .int({ error: SATIETY })
+      .min(1, SATIETY)
+      .max(10, SATIETY)
+      .nullish()
+      .transform((value) => value ?? null),
+    tags: z
+      .array(
+        z
+          .string({ error: TAG })
+          .transform((tag) => tag.normalize('NFC').trim().toLowerCase())
+          .pipe(z.string().max(40, TAG)),
+        { error: 'Las etiquetas van en una lista.' },
+      )
+      .max(20, 'Una receta lleva como mucho 20 etiquetas.')
+      .transform((tags) => [...new Set(tags.filter(Boolean))])
+      .default([]),
+    ingredients: z
+      .array(Line, { error: 'Los ingredientes van en una lista.' })
+      .min(1, 'Añade al menos un ingrediente.')
+      .max(60, 'Una receta lleva como mucho 60 ingredientes.'),
+  },
+  { error: NOT_A_RECORD },
+);
+
+const RecipePath = z.object({ recipeId: id });
+
+export async function recipeRoutes(app: FastifyInstance, { db, feed }: Context) {
+  app.get('/recipes', async (request) => {
+    const { householdId } = household(request);
+    const [{ facts }, recipes] = await Promise.all([
+      householdFacts(db, householdId),
+      householdRecipes(db, householdId),
+    ]);
+    return recipeList(recipes, facts);
+  });
+
+  app.get('/recipes/:recipeId', async (request) => {
+    const { householdId } = household(request);
+    const { recipeId } = parse(RecipePath, request.params);
+    const recipe = await usableRecipe(db, householdId, recipeId);
+    return recipeRecord(recipe, (await householdFacts(db, householdId)).facts);
+  });
+
+  app.post('/recipes', async (request, reply) => {
+    const { householdId } = household(request);
+    const input: RecipeInput = parse(RecipeBody, request.body);
+    const recipeId = await householdWrite(feed, householdId, (write) =>
+      createRecipe(write, householdId, input),
+    );
+    const recipe = await usableRecipe(db, householdId, recipeId);
+    return reply
+      .code(201)
+      .send(recipeRecord(recipe, (await householdFacts(db, householdId)).facts));
+  });
+
+  app.put('/recipes/:recipeId', async (request) => {
+    const { householdId } = household(request);
+    const { recipeId } = parse(RecipePath, request.params);
+    const input: RecipeInput = parse(RecipeBody, request.body);
+    await householdWrite(feed, householdId, (write) =>
+      changeRecipe(write, householdId, recipeId, input),
+    );
+    const recipe = await usableRecipe(db, householdId, recipeId);
+    return recipeRecord(recipe, (await householdFacts(db, householdId)).facts);
+  });
+
+  app.delete('/recipes/:recipeId', async (request, reply) => {
+    const { householdId } = household(request);
+    const { recipeId } = parse(RecipePath, request.params);
+    await householdWrite(feed, householdId, (write) => deleteRecipe(write, householdId, recipeId));
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,256 @@
+import type { Kysely } from 'kysely';
+import type { Write } from '../changes/feed.ts';
+import { WRITES } from '../changes/topics.ts';
+import type { Schema } from '../db/schema.ts';
+import { fromJson, newId, now, toJson } from '../db/values.ts';
+import { refusal } from '../errors.ts';
+import { ingredientFacts } from '../ingredients/facts.ts';
+import { foldName } from '../ingredients/names.ts';
+import type { IngredientFacts, RecipeFacts, RecipeLine, Unit } from '../planning/types.ts';
+import type { Course, Slot } from '../planning/types.ts';
+
+/** An ingredient line, with the owner of its ingredient for the app's record. */
+export interface StoredLine extends RecipeLine {
+  ingredient: IngredientFacts & { householdId: string | null };
+}
+
+/** A recipe with what the rules read and what the app shows. */
+export interface StoredRecipe extends RecipeFacts {
+  description: string | null;
+  prepMinutes: number | null;
+  steps: string | null;
+  ingredients: StoredLine[];
+}
+
+/** The body of a recipe's creation or change, checked. */
+export interface RecipeInput {
+  name: string;
+  description: string | null;
+  servings: number;
+  prepMinutes: number | null;
+  steps: string | null;
+  mealTypes: Slot[];
+  courses: Course[];
+  satiety: number | null;
+  tags: string[];
+  ingredients: { ingredientId: string; quantity: number | null; unit: Unit | null }[];
+}
+
+export const UNKNOWN_RECIPE = 'Esa receta no está en tu recetario.';
+const NOT_OWN = 'Esa receta es del recetario común: guarda una copia tuya para cambiarla.';
+const UNKNOWN_INGREDIENT = 'Ese ingrediente no está en el catálogo ni en tu hogar.';
+
+const spanish = new Intl.Collator('es');
+
+/**
+ * The recipes a household can use: its own, then the common book, each by name. With `only`,
+ * those of the ids that are among them.
+ */
+export async function householdRecipes(
+  db: Kysely<Schema>,
+  householdId: string,
+  only?: string[],
+): Promise<StoredRecipe[]> {
+  if (only?.length === 0) return [];
+  let rows = db
+    .selectFrom('recipes')
+    .selectAll()
+    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]));
+  if (only) rows = rows.where('id', 'in', only);
+  const recipes = await rows.execute();
+  if (recipes.length === 0) return [];
+
+  let lines = db
+    .selectFrom('recipeLines')
+    .innerJoin('recipes', 'recipes.id', 'recipeLines.recipeId')
+    .innerJoin('ingredients', 'ingredients.id', 'recipeLines.ingredientId')
+    .selectAll('ingredients')
+    .select([
+      'recipeLines.recipeId',
+      'recipeLines.quantity',
+      'recipeLines.unit',
+      'recipeLines.position',
+    ])
+    .where((eb) =>
+      eb.or([eb('recipes.householdId', 'is', null), eb('recipes.householdId', '=', householdId)]),
+    );
+  if (only) lines = lines.where('recipes.id', 'in', only);
+  const byRecipe = new Map<string, { position: number; line: StoredLine }[]>();
+  for (const row of await lines.execute()) {
+    const list = byRecipe.get(row.recipeId) ?? [];
+    list.push({
+      position: row.position,
+      line: {
+        ingredient: { ...ingredientFacts(row), householdId: row.householdId },
+        quantity: row.quantity,
+        unit: row.unit as Unit | null,
+      },
+    });
+    byRecipe.set(row.recipeId, list);
+  }
+
+  const stored = recipes.map((row): StoredRecipe => ({
+    id: row.id,
+    householdId: row.householdId,
+    name: row.name,
+    description: row.description,
+    servings: row.servings,
+    prepMinutes: row.prepMinutes,
+    steps: row.steps,
+    mealTypes: fromJson(row.mealTypes) as Slot[],
+    courses: fromJson(row.courses) as Course[],
+    satiety: row.satiety,
+    tags: fromJson(row.tags),
+    ingredients: (byRecipe.get(row.id) ?? [])
+      .sort((a, b) => a.position - b.position)
+      .map(({ line }) => line),
+  }));
+  const own = stored.filter((recipe) => recipe.householdId !== null);
+  const common = stored.filter((recipe) => recipe.householdId === null);
+  const byName = (a: StoredRecipe, b: StoredRecipe) => spanish.compare(a.name, b.name);
+  return [...own.sort(byName), ...common.sort(byName)];
+}
+
+/** One recipe the household can use, or the refusal a stranger's or a missing one gets. */
+export async function usableRecipe(
+  db: Kysely<Schema>,
+  householdId: string,
+  recipeId: string,
+): Promise<StoredRecipe> {
+  const [recipe] = await householdRecipes(db, householdId, [recipeId]);
+  if (!recipe) throw refusal(404, UNKNOWN_RECIPE);
+  return recipe;
+}
+
+/** Refuses any of the ids that is not a recipe of the common book or of the household. */
+export async function checkRecipeIds(
+  db: Kysely<Schema>,
+  householdId: string,
+  recipeIds: string[],
+): Promise<void> {
+  const wanted = [...new Set(recipeIds)];
+  if (wanted.length === 0) return;
+  const found = await db
+    .selectFrom('recipes')
+    .select('id')
+    .where('id', 'in', wanted)
+    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
+    .execute();
+  if (found.length !== wanted.length) throw refusal(404, UNKNOWN_RECIPE);
+}
+
+async function checkIngredientIds(write: Write, householdId: string, input: RecipeInput) {
+  const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
+  const found = await write.trx
+    .selectFrom('ingredients')
+    .select('id')
+    .where('id', 'in', wanted)
+    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
+    .execute();
+  if (found.length !== wanted.length) throw refusal(404, UNKNOWN_INGREDIENT);
+}
+
+function recipeColumns(input: RecipeInput) {
+  return {
+    name: input.name,
+    nameKey: foldName(input.name),
+    description: input.description,
+    servings: input.servings,
+    prepMinutes: input.prepMinutes,
+    steps: input.steps,
+    mealTypes: toJson(input.mealTypes),
+    courses: toJson(input.courses),
+    satiety: input.satiety,
+    tags: toJson(input.tags),
+  };
+}
+
+async function writeLines(write: Write, recipeId: string, input: RecipeInput) {
+  await write.trx.deleteFrom('recipeLines').where('recipeId', '=', recipeId).execute();
+  await write.trx
+    .insertInto('recipeLines')
+    .values(input.ingredients.map((line, position) => ({ recipeId, position, ...line })))
+    .execute();
+}
+
+export async function createRecipe(
+  write: Write,
+  householdId: string,
+  input: RecipeInput,
+): Promise<string> {
+  await checkIngredientIds(write, householdId, input);
+  const id = newId();
+  await write.trx
+    .insertInto('recipes')
+    .values({ id, householdId, adminEditedAt: null, createdAt: now(), ...recipeColumns(input) })
+    .execute();
+  await writeLines(write, id, input);
+  await write.changed(householdId, WRITES.recipeAdded);
+  return id;
+}
+
+async function ownRecipe(write: Write, householdId: string, recipeId: string) {
+  const row = await write.trx
+    .selectFrom('recipes')
+    .select('householdId')
+    .where('id', '=', recipeId)
+    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
+    .executeTakeFirst();
+  if (!row) throw refusal(404, UNKNOWN_RECIPE);
+  if (row.householdId === null) throw refusal(403, NOT_OWN);
+}
+
+export async function changeRecipe(
+  write: Write,
+  householdId: string,
+  recipeId: string,
+  input: RecipeInput,
+): Promise<void> {
+  await ownRecipe(write, householdId, recipeId);
+  await checkIngredientIds(write, householdId, input);
+  await write.trx
+    .updateTable('recipes')
+    .set(recipeColumns(input))
+    .where('id', '=', recipeId)
+    .execute();
+  await writeLines(write, recipeId, input);
+  await write.changed(householdId, WRITES.recipeChanged);
+}
+
+/**
+ * Deletes an own recipe and takes it out of the menus and the fixed meals where it appears; a
+ * meal left with neither a dish nor a note goes with it.
+ */
+export async function deleteRecipe(
+  write: Write,
+  householdId: string,
+  recipeId: string,
+): Promise<void> {
+  await ownRecipe(write, householdId, recipeId);
+  const { trx } = write;
+  const touched = await trx
+    .selectFrom('planItems')
+    .select('entryId')
+    .where('recipeId', '=', recipeId)
+    .execute();
+  await trx.deleteFrom('recipes').where('id', '=', recipeId).execute();
+  const entryIds = [...new Set(touched.map((row) => row.entryId))];
+  if (entryIds.length > 0) {
+    await trx
+      .deleteFrom('planEntries')
+      .where('id', 'in', entryIds)
+      .where('note', 'is', null)
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb
+              .selectFrom('planItems')
+              .select('planItems.id')
+              .whereRef('planItems.entryId', '=', 'planEntries.id'),
+          ),
+        ),
+      )
+      .execute();
+  }
+  await write.changed(householdId, WRITES.recipeRemoved);
+}
