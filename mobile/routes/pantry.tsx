@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Despensa" />;
-}
+export { PantryScreen as default } from '@/shopping/PantryScreen';

@@ -1,0 +1,221 @@
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { hasExactName, useIngredients } from '@/core/ingredients';
+import type { CatalogueIngredient, PantryItem } from '@/core/records';
+import { useFetch } from '@/core/useFetch';
+import { useLiveUpdates } from '@/core/useLiveUpdates';
+import type { Unit } from '@/core/vocabulary';
+import { CreateIngredientRow } from '@/ingredients/CreateIngredientRow';
+import { IngredientEditor } from '@/ingredients/IngredientEditor';
+import { OwnTag } from '@/ingredients/OwnTag';
+import {
+  Card,
+  categoryArt,
+  Chip,
+  ErrorText,
+  Input,
+  Pegatina,
+  showAlert,
+  Spacing,
+  ThemedText,
+  ThemedView,
+} from '@/ui';
+
+import { basicsIn, entryLine, foldSearch, groupPantry, searchResults } from './pantry';
+import { QuantityEditor } from './QuantityEditor';
+
+const TOPICS = ['pantry'];
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function PantryScreen() {
+  const insets = useSafeAreaInsets();
+  const { householdId } = useAuth();
+  const path = householdId ? `/households/${householdId}/pantry` : null;
+  const pantry = useFetch<PantryItem[]>(path);
+  const catalogue = useIngredients();
+  const [search, setSearch] = useState('');
+  const [waitingName, setWaitingName] = useState<string | null>(null);
+  const [editing, setEditing] = useState<string | null>(null);
+
+  const reloadPantry = pantry.reload;
+  const refresh = useCallback(() => reloadPantry(true), [reloadPantry]);
+  useLiveUpdates(TOPICS, refresh);
+
+  const entries = pantry.data ?? [];
+  const inPantry = new Set(entries.map((entry) => entry.ingredientId));
+  const folded = foldSearch(search);
+  const known = catalogue.data;
+  const results = known ? searchResults(known, inPantry, folded) : [];
+  const exact = known ? hasExactName(known, search) : false;
+  const nothingFound = known !== null && results.length === 0;
+  const basics = known && !folded ? basicsIn(known, inPantry) : [];
+
+  const put = async (ingredientId: string, quantity: number | null, unit: Unit | null) => {
+    try {
+      await api(`${path}/${ingredientId}`, { method: 'PUT', body: { quantity, unit } });
+      await refresh();
+    } catch (failure) {
+      showAlert('Error', messageOf(failure));
+    }
+  };
+
+  const addAlways = (ingredient: CatalogueIngredient) => {
+    setSearch('');
+    void put(ingredient.id, null, null);
+  };
+
+  const save = (entry: PantryItem, quantity: number | null, unit: Unit | null) => {
+    setEditing(null);
+    void put(entry.ingredientId, quantity, unit);
+  };
+
+  const remove = async (entry: PantryItem) => {
+    pantry.setData((list) => list?.filter((e) => e.ingredientId !== entry.ingredientId) ?? list);
+    try {
+      await api(`${path}/${entry.ingredientId}`, { method: 'DELETE' });
+    } catch (failure) {
+      showAlert('Error', messageOf(failure));
+      await refresh();
+    }
+  };
+
+  return (
+    <ThemedView style={{ flex: 1 }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          gap: Spacing.three,
+          padding: Spacing.three,
+          paddingBottom: insets.bottom + Spacing.four,
+        }}
+      >
+        <ThemedText type="small" themeColor="textSecondary">
+          Lo que apuntes aquí no sale en la compra; si pones cuánto tienes, se resta.
+        </ThemedText>
+        <ErrorText>{pantry.error ?? catalogue.error}</ErrorText>
+
+        <Card>
+          <ThemedText type="smallBold">Añadir a la despensa</ThemedText>
+          <Input
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Buscar ingrediente: arroz, aceite…"
+            autoCorrect={false}
+          />
+          {results.map((ingredient) => (
+            <Pressable
+              key={ingredient.id}
+              accessibilityRole="button"
+              onPress={() => addAlways(ingredient)}
+              style={({ pressed }) => [
+                { paddingVertical: Spacing.two },
+                pressed && { opacity: 0.6 },
+              ]}
+            >
+              <ThemedText>
+                {`＋ ${ingredient.name}`}
+                {ingredient.householdId ? <OwnTag /> : null}
+              </ThemedText>
+            </Pressable>
+          ))}
+          {folded && nothingFound && exact ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              Ya está en la despensa.
+            </ThemedText>
+          ) : null}
+          {search.trim().length >= 2 && nothingFound && !exact ? (
+            <CreateIngredientRow term={search} onPress={() => setWaitingName(search)} />
+          ) : null}
+          <IngredientEditor
+            visible={waitingName !== null}
+            initialName={waitingName ?? ''}
+            onClose={() => setWaitingName(null)}
+            onSaved={(ingredient) => {
+              setWaitingName(null);
+              // Searches find it before the catalogue loads again.
+              catalogue.setData((list) => (list ? [...list, ingredient] : list));
+              addAlways(ingredient);
+            }}
+          />
+          {basics.length > 0 ? (
+            <View style={{ gap: Spacing.two }}>
+              <ThemedText type="small" themeColor="textSecondary">
+                Básicos:
+              </ThemedText>
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two }}>
+                {basics.map((ingredient) => (
+                  <Chip
+                    key={ingredient.id}
+                    label={`＋ ${ingredient.name}`}
+                    onPress={() => addAlways(ingredient)}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </Card>
+
+        {!pantry.loading && entries.length === 0 ? (
+          <View style={{ alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.four }}>
+            <Pegatina name="conserva" size={64} />
+            <ThemedText themeColor="textSecondary">La despensa está vacía.</ThemedText>
+          </View>
+        ) : null}
+
+        {groupPantry(entries).map((group) => (
+          <Card key={group.code}>
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
+              <Pegatina name={categoryArt(group.code)} />
+              <ThemedText type="smallBold">{group.label}</ThemedText>
+            </View>
+            {group.entries.map((entry) =>
+              editing === entry.ingredientId ? (
+                <QuantityEditor
+                  key={entry.ingredientId}
+                  item={entry}
+                  onDone={(quantity, unit) => save(entry, quantity, unit)}
+                  onCancel={() => setEditing(null)}
+                />
+              ) : (
+                <View
+                  key={entry.ingredientId}
+                  style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}
+                >
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setEditing(entry.ingredientId)}
+                    style={({ pressed }) => [
+                      { flex: 1, paddingVertical: Spacing.one },
+                      pressed && { opacity: 0.6 },
+                    ]}
+                  >
+                    <ThemedText>{entry.ingredient.name}</ThemedText>
+                    <ThemedText type="small" themeColor="textSecondary">
+                      {entryLine(entry)}
+                    </ThemedText>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Quitar ${entry.ingredient.name}`}
+                    hitSlop={12}
+                    onPress={() => void remove(entry)}
+                    style={({ pressed }) => [{ padding: Spacing.two }, pressed && { opacity: 0.6 }]}
+                  >
+                    <ThemedText themeColor="textSecondary">✕</ThemedText>
+                  </Pressable>
+                </View>
+              ),
+            )}
+          </Card>
+        ))}
+      </ScrollView>
+    </ThemedView>
+  );
+}
