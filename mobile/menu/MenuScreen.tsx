@@ -23,6 +23,7 @@ import {
 } from '@/ui';
 
 import { MealCard } from './MealCard';
+import { MealSheet } from './MealSheet';
 import { makeMenu, suggestedWeek } from './week';
 import {
   completeLabel,
@@ -52,7 +53,7 @@ export function MenuScreen() {
   const [weekStart, setWeekStart] = useState(params.start ?? thisMonday);
   const [day, setDay] = useState(() => dayFor(params.start ?? thisMonday, today));
   const [requested, setRequested] = useState<string | null>(params.person ?? null);
-  const [, setSheet] = useState<OpenSheet | null>(null);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [busy, setBusy] = useState(false);
   const [makeError, setMakeError] = useState<string | null>(null);
   const [problems, setProblems] = useState<string[]>([]);
@@ -307,6 +308,20 @@ export function MenuScreen() {
           )
         ) : null}
       </ScrollView>
+
+      {sheet && household ? (
+        <MealSheet
+          date={sheet.date}
+          slot={sheet.slot}
+          view={choice.view}
+          entries={(plan?.entries ?? []).filter(
+            (entry) => entry.date === sheet.date && entry.slot === sheet.slot,
+          )}
+          household={household}
+          onClose={() => setSheet(null)}
+          onChanged={() => planFetch.reload(true)}
+        />
+      ) : null}
     </View>
   );
 }
