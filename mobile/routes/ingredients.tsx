@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Ingredientes propios" />;
-}
+export { OwnIngredientsScreen as default } from '@/shopping/OwnIngredientsScreen';

@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/auth';
+import { useIngredients } from '@/core/ingredients';
+import type { Ingredient } from '@/core/records';
+import { useFetch } from '@/core/useFetch';
+import { categoryInfo } from '@/core/vocabulary';
+import { IngredientEditor } from '@/ingredients/IngredientEditor';
+import {
+  AllergenBadges,
+  Button,
+  ErrorText,
+  Input,
+  Pegatina,
+  Spacing,
+  ThemedText,
+  ThemedView,
+  useTheme,
+} from '@/ui';
+
+import { factsLine, newNameCheck, stripeRole, usesLine } from './ownIngredients';
+
+function IngredientCard({ ingredient, onPress }: { ingredient: Ingredient; onPress: () => void }) {
+  const theme = useTheme();
+  const facts = factsLine(ingredient);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint="Abre la ficha para corregirla"
+      onPress={onPress}
+      style={({ pressed }) => [
+        {
+          flexDirection: 'row',
+          overflow: 'hidden',
+          borderRadius: 16,
+          backgroundColor: theme.backgroundElement,
+        },
+        pressed && { opacity: 0.7 },
+      ]}
+    >
+      <View style={{ width: 5, backgroundColor: theme[stripeRole(ingredient)] }} />
+      <View style={{ flex: 1, gap: Spacing.one, padding: Spacing.three }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
+          <ThemedText type="smallBold" style={{ flex: 1 }}>
+            {ingredient.name}
+          </ThemedText>
+          <ThemedText type="small" themeColor="textSecondary">
+            {categoryInfo(ingredient.category).label}
+          </ThemedText>
+        </View>
+        {/* With nothing declared the badges say "Sin alérgenos declarados". */}
+        <AllergenBadges contains={ingredient.allergens} traces={ingredient.traces} />
+        {facts ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            {facts}
+          </ThemedText>
+        ) : null}
+        <ThemedText themeColor="textSecondary" style={{ fontSize: 12, lineHeight: 16 }}>
+          {usesLine(ingredient._count)}
+        </ThemedText>
+      </View>
+    </Pressable>
+  );
+}
+
+export function OwnIngredientsScreen() {
+  const insets = useSafeAreaInsets();
+  const { householdId } = useAuth();
+  const own = useFetch<Ingredient[]>(householdId ? `/households/${householdId}/ingredients` : null);
+  const catalogue = useIngredients();
+  const [newName, setNewName] = useState('');
+  const [creationName, setCreationName] = useState<string | null>(null);
+  const [editing, setEditing] = useState<Ingredient | null>(null);
+  const { taken, accepted } = newNameCheck(catalogue.data, newName);
+
+  const reloadBoth = () => {
+    void own.reload(true);
+    void catalogue.reload(true);
+  };
+
+  return (
+    <ThemedView style={{ flex: 1 }}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          gap: Spacing.three,
+          padding: Spacing.three,
+          paddingBottom: insets.bottom + Spacing.four,
+        }}
+        refreshControl={<RefreshControl refreshing={own.loading} onRefresh={reloadBoth} />}
+      >
+        <ThemedText type="small" themeColor="textSecondary">
+          El catálogo de Ollario tiene los alérgenos revisados. Lo que no está, lo puedes añadir
+          aquí (o desde el buscador de una receta, de la despensa o de un comensal). Sólo lo ve tu
+          hogar.
+        </ThemedText>
+        <ErrorText>{own.error ?? catalogue.error}</ErrorText>
+
+        <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.two }}>
+          <View style={{ flex: 1 }}>
+            <Input
+              label="Nuevo ingrediente"
+              placeholder="Kiwi, tofu, sobrasada…"
+              value={newName}
+              onChangeText={setNewName}
+            />
+          </View>
+          <Button
+            title="＋"
+            accessibilityLabel="Crear ingrediente"
+            disabled={!accepted}
+            onPress={() => setCreationName(newName)}
+            style={{ width: 48, height: 48, paddingHorizontal: 0, paddingVertical: 0 }}
+          />
+        </View>
+        {taken ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            Ya existe un ingrediente con ese nombre.
+          </ThemedText>
+        ) : null}
+
+        {own.data && own.data.length === 0 ? (
+          <View style={{ alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.four }}>
+            <Pegatina name="conserva" size={84} />
+            <ThemedText style={{ textAlign: 'center' }}>
+              Todavía no habéis añadido ningún ingrediente.
+            </ThemedText>
+          </View>
+        ) : null}
+
+        {(own.data ?? []).map((ingredient) => (
+          <IngredientCard
+            key={ingredient.id}
+            ingredient={ingredient}
+            onPress={() => setEditing(ingredient)}
+          />
+        ))}
+      </ScrollView>
+      <IngredientEditor
+        visible={creationName !== null || editing !== null}
+        initialName={creationName ?? ''}
+        ingredient={editing}
+        onClose={() => {
+          setCreationName(null);
+          setEditing(null);
+        }}
+        onSaved={() => {
+          setCreationName(null);
+          setEditing(null);
+          setNewName('');
+          reloadBoth();
+        }}
+        onDeleted={() => {
+          setEditing(null);
+          reloadBoth();
+        }}
+      />
+    </ThemedView>
+  );
+}
