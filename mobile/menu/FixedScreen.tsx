@@ -242,7 +242,7 @@ function PersonPill({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => ({
