@@ -89,6 +89,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
   const item = items[index];
   const last = index === count - 1;
   const tone = NEWS_TONES[item.tone];
+  const link = item.go;
   const wide = window.width >= WIDE;
 
   const cardHeight = Math.min(440, window.height - 48);
@@ -206,11 +207,11 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
                   {item.text}
                 </ThemedText>
               </View>
-              {item.go ? (
+              {link ? (
                 <Pressable
                   accessibilityRole="link"
                   hitSlop={8}
-                  onPress={() => follow(item.go!.href)}
+                  onPress={() => follow(link.href)}
                   style={({ pressed }) => [
                     { alignSelf: 'flex-start', paddingVertical: 4 },
                     pressed && { opacity: 0.6 },
@@ -220,7 +221,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
                     themeColor="accent"
                     style={{ fontSize: 16, lineHeight: 22, fontWeight: '700' }}
                   >
-                    {`${item.go.label} →`}
+                    {`${link.label} →`}
                   </ThemedText>
                 </Pressable>
               ) : null}
