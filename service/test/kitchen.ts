@@ -229,7 +229,7 @@ export const BOOK: BookRecipe[] = [
     second,
   ),
   ...several(
-    4,
+    7,
     'Verduras salteadas',
     [
       ['Calabacín', 400, 'g'],
