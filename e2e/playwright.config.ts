@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-import { BASE_URL } from './support/address';
+import { BASE_URL, PORT } from './support/address';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -11,6 +11,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: './tests',
+  // One folder per run, so runs side by side don't clobber each other's traces.
+  outputDir: `../artifacts/e2e-results-${PORT}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
