@@ -4,15 +4,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
 import type { Ingredient } from '@/core/records';
-import { fakeService, held } from '@/shopping/fakeService';
+import { fakeService, held } from '@/shell/fakeService';
 import { showAlert } from '@/ui/showAlert';
 
 import { CreateIngredientRow } from './CreateIngredientRow';
 import { IngredientEditor, type IngredientEditorProps } from './IngredientEditor';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+const mockService = fakeService();
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
+}));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
+
+/** The requests sent with that method, and to that path when given. */
+const sentWith = (method: string, path?: string) =>
+  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
 
 const alertMock = jest.mocked(showAlert);
 
@@ -58,7 +66,12 @@ function open(props: Partial<IngredientEditorProps> = {}) {
 
 const nameField = () => screen.getByPlaceholderText('Kiwi, tofu, sobrasada…');
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockService.reset();
+  // The change feed stays open and quiet.
+  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+});
 
 test('creating starts from the typed name; a one-letter name cannot be saved', () => {
   open({ initialName: '  kiwi ' });
@@ -86,9 +99,8 @@ test('a tile goes contains, traces, not marked; a long press explains and change
 });
 
 test('without allergens it asks first: "Revisar" sends nothing, "Sí, no lleva" saves', async () => {
-  const service = fakeService();
   const saved = { ...tofu, id: 'new', name: 'Kiwi', category: 'otros' };
-  service.on('POST', '/households/h1/ingredients', saved);
+  mockService.answer('POST /households/h1/ingredients', saved);
   const { onSaved } = open({ initialName: ' kiwi ' });
   fireEvent.press(screen.getByRole('radio', { name: 'Lactosa: Mucho' }));
   fireEvent.press(screen.getByLabelText('Otro producto animal'));
@@ -98,11 +110,11 @@ test('without allergens it asks first: "Revisar" sends nothing, "Sí, no lleva" 
     'Vas a guardar «Kiwi» sin ninguno de los 14 alérgenos, ni siquiera en trazas. Ollario no avisará a nadie por él.',
   ]);
   await pressAlertButton('Revisar');
-  expect(service.sent).toHaveLength(0);
+  expect(mockService.sent).toHaveLength(0);
 
   fireEvent.press(screen.getByText('Crear ingrediente'));
   await pressAlertButton('Sí, no lleva');
-  expect(service.sent).toEqual([
+  expect(mockService.sent).toEqual([
     {
       method: 'POST',
       path: '/households/h1/ingredients',
@@ -124,14 +136,16 @@ test('without allergens it asks first: "Revisar" sends nothing, "Sí, no lleva" 
 });
 
 test('editing keeps what was stored, shows a failure and clears it on the next try', async () => {
-  const service = fakeService();
   const answers = [
     () => {
       throw new ApiError(409, 'Ya tenéis un ingrediente con ese nombre.');
     },
   ];
   const second = held<Ingredient>();
-  service.on('PUT', '/households/h1/ingredients/i9', () => answers.shift()?.() ?? second.promise);
+  mockService.answer(
+    'PUT /households/h1/ingredients/i9',
+    () => answers.shift()?.() ?? second.promise,
+  );
   const { onSaved } = open({ ingredient: tofu, initialName: 'ignorado' });
   expect(screen.getByText('Editar ingrediente')).toBeTruthy();
   expect(nameField().props.value).toBe('Tofu');
@@ -141,7 +155,7 @@ test('editing keeps what was stored, shows a failure and clears it on the next t
   await act(async () => fireEvent.press(screen.getByText('Guardar cambios')));
   expect(alertMock).not.toHaveBeenCalled();
   expect(screen.getByText('Ya tenéis un ingrediente con ese nombre.')).toBeTruthy();
-  expect(service.sent[0].body).toMatchObject({
+  expect(mockService.sent[0].body).toMatchObject({
     name: 'Tofu',
     category: 'congelados',
     allergens: [],
@@ -151,14 +165,13 @@ test('editing keeps what was stored, shows a failure and clears it on the next t
   fireEvent.press(screen.getByText('Guardar cambios'));
   expect(screen.queryByText('Ya tenéis un ingrediente con ese nombre.')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
-  expect(service.sent).toHaveLength(2);
-  await act(async () => second.resolve(tofu));
+  expect(mockService.sent).toHaveLength(2);
+  await act(async () => second.settle(tofu));
   expect(onSaved).toHaveBeenCalledWith(tofu);
 });
 
 test('deleting asks with the stored name, then reports the id', async () => {
-  const service = fakeService();
-  service.on('DELETE', '/households/h1/ingredients/i9', undefined);
+  mockService.answer('DELETE /households/h1/ingredients/i9', undefined);
   const { onDeleted } = open({ ingredient: tofu });
   fireEvent.changeText(nameField(), 'Tofu ahumado');
   fireEvent.press(screen.getByText('Borrar ingrediente'));
@@ -167,7 +180,7 @@ test('deleting asks with the stored name, then reports the id', async () => {
     'Se quitará «Tofu» de la despensa y de las fichas de los comensales.',
   ]);
   await pressAlertButton('Borrar');
-  expect(service.sentWith('DELETE')).toHaveLength(1);
+  expect(sentWith('DELETE')).toHaveLength(1);
   expect(onDeleted).toHaveBeenCalledWith('i9');
 });
 

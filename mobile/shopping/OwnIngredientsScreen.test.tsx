@@ -3,12 +3,20 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { Ingredient } from '@/core/records';
 import { showAlert } from '@/ui/showAlert';
 
-import { fakeService, held } from './fakeService';
+import { fakeService, held } from '@/shell/fakeService';
 import { OwnIngredientsScreen } from './OwnIngredientsScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+const mockService = fakeService();
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
+}));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
+
+/** The requests sent with that method, and to that path when given. */
+const sentWith = (method: string, path?: string) =>
+  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
 
 const OWN = '/households/h1/ingredients';
 const CATALOGUE = '/ingredients?householdId=h1';
@@ -42,13 +50,11 @@ const sobrasada = own('s1', 'Sobrasada', {
 const kombu = own('k1', 'Alga kombu', { category: 'algas', isFish: true, isAnimalDerived: true });
 
 async function show(list: Ingredient[], catalogue: unknown = [{ id: 'a', name: 'Azúcar' }]) {
-  const service = fakeService();
-  service.on('GET', OWN, () => list);
-  service.on('GET', CATALOGUE, catalogue);
+  mockService.answer(`GET ${OWN}`, () => list);
+  mockService.answer(`GET ${CATALOGUE}`, catalogue);
   renderRouter({ index: OwnIngredientsScreen });
   await screen.findByText(/El catálogo de Ollario/);
-  await waitFor(() => expect(service.sentWith('GET')).toHaveLength(2));
-  return service;
+  await waitFor(() => expect(sentWith('GET')).toHaveLength(2));
 }
 
 // The editor repeats the field's placeholder and the button's name; the screen's come first.
@@ -56,7 +62,12 @@ const newField = () => screen.getAllByPlaceholderText('Kiwi, tofu, sobrasada…'
 const plus = () => screen.getAllByRole('button', { name: 'Crear ingrediente' })[0];
 const EDITOR = 'Ingrediente propio de tu hogar';
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockService.reset();
+  // The change feed stays open and quiet.
+  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+});
 
 test('each card shows its category, allergens, facts and uses', async () => {
   await show([sobrasada, kombu]);
@@ -75,14 +86,13 @@ test('each card shows its category, allergens, facts and uses', async () => {
 });
 
 test('the empty list shows its sticker text only once loaded', async () => {
-  const service = fakeService();
   const list = held<Ingredient[]>();
-  service.on('GET', OWN, () => list.promise);
-  service.on('GET', CATALOGUE, []);
+  mockService.answer(`GET ${OWN}`, () => list.promise);
+  mockService.answer(`GET ${CATALOGUE}`, []);
   renderRouter({ index: OwnIngredientsScreen });
   await screen.findByText(/El catálogo de Ollario/);
   expect(screen.queryByText('Todavía no habéis añadido ningún ingrediente.')).toBeNull();
-  await act(async () => list.resolve([]));
+  await act(async () => list.settle([]));
   expect(screen.getByText('Todavía no habéis añadido ningún ingrediente.')).toBeTruthy();
 });
 
@@ -100,9 +110,8 @@ test('a name the catalogue has, accents and case aside, cannot be created', asyn
 });
 
 test('before the catalogue loads any name of two letters goes', async () => {
-  const service = fakeService();
-  service.on('GET', OWN, []);
-  service.on('GET', CATALOGUE, () => new Promise(() => undefined));
+  mockService.answer(`GET ${OWN}`, []);
+  mockService.answer(`GET ${CATALOGUE}`, () => new Promise(() => undefined));
   renderRouter({ index: OwnIngredientsScreen });
   await screen.findByText(/El catálogo de Ollario/);
   fireEvent.changeText(newField(), 'Azúcar');
@@ -110,7 +119,7 @@ test('before the catalogue loads any name of two letters goes', async () => {
 });
 
 test('cancelling the editor keeps the typed name; saving clears it and reloads', async () => {
-  const service = await show([]);
+  await show([]);
   fireEvent.changeText(newField(), ' kiwi');
   fireEvent.press(plus());
   expect(screen.getByText(EDITOR)).toBeTruthy();
@@ -119,27 +128,27 @@ test('cancelling the editor keeps the typed name; saving clears it and reloads',
   expect(newField().props.value).toBe(' kiwi');
 
   fireEvent.press(plus());
-  service.on('POST', OWN, own('n1', 'Kiwi'));
+  mockService.answer(`POST ${OWN}`, own('n1', 'Kiwi'));
   fireEvent.press(screen.getByLabelText('Sulfitos: no lleva'));
   const save = screen.getAllByRole('button', { name: 'Crear ingrediente' })[1];
   await act(async () => fireEvent.press(save));
-  expect(service.sentWith('POST')[0].body).toMatchObject({ name: 'Kiwi', allergens: ['SULFITOS'] });
-  await waitFor(() => expect(service.sentWith('GET')).toHaveLength(4));
+  expect(sentWith('POST')[0].body).toMatchObject({ name: 'Kiwi', allergens: ['SULFITOS'] });
+  await waitFor(() => expect(sentWith('GET')).toHaveLength(4));
   expect(screen.queryByText(EDITOR)).toBeNull();
   expect(newField().props.value).toBe('');
 });
 
 test('a card opens the editor on that ingredient', async () => {
-  const service = await show([sobrasada]);
+  await show([sobrasada]);
   fireEvent.changeText(newField(), 'kiwi');
   fireEvent.press(await screen.findByText('Sobrasada'));
   expect(screen.getByText('Editar ingrediente')).toBeTruthy();
   expect(screen.getAllByDisplayValue('Sobrasada')).toHaveLength(1);
-  service.on('DELETE', `${OWN}/s1`, undefined);
+  mockService.answer(`DELETE ${OWN}/s1`, undefined);
   fireEvent.press(screen.getByText('Borrar ingrediente'));
   const borrar = jest.mocked(showAlert).mock.lastCall?.[2]?.find((b) => b.text === 'Borrar');
   await act(async () => borrar?.onPress?.());
   expect(screen.queryByText('Editar ingrediente')).toBeNull();
   expect(newField().props.value).toBe('kiwi');
-  await waitFor(() => expect(service.sentWith('GET')).toHaveLength(4));
+  await waitFor(() => expect(sentWith('GET')).toHaveLength(4));
 });

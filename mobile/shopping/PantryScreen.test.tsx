@@ -4,12 +4,20 @@ import { ApiError } from '@/core/api';
 import type { CatalogueIngredient, Ingredient, PantryItem } from '@/core/records';
 import { showAlert } from '@/ui/showAlert';
 
-import { fakeService, held } from './fakeService';
+import { fakeService, held } from '@/shell/fakeService';
 import { PantryScreen } from './PantryScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+const mockService = fakeService();
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
+}));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
+
+/** The requests sent with that method, and to that path when given. */
+const sentWith = (method: string, path?: string) =>
+  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
 
 const PANTRY = '/households/h1/pantry';
 const CATALOGUE = '/ingredients?householdId=h1';
@@ -52,18 +60,22 @@ const CATALOGUE_LIST: CatalogueIngredient[] = [
 ];
 
 async function show(entries: PantryItem[], catalogue = CATALOGUE_LIST) {
-  const service = fakeService();
-  service.on('GET', PANTRY, () => entries);
-  service.on('GET', CATALOGUE, () => catalogue);
+  mockService.answer(`GET ${PANTRY}`, () => entries);
+  mockService.answer(`GET ${CATALOGUE}`, () => catalogue);
   renderRouter({ index: PantryScreen });
   await screen.findByText(/Lo que apuntes aquí/);
-  await waitFor(() => expect(service.sentWith('GET')).toHaveLength(2));
-  return service;
+  await waitFor(() => expect(sentWith('GET', CATALOGUE)).toHaveLength(1));
+  await waitFor(() => expect(sentWith('GET', PANTRY)).toHaveLength(1));
 }
 
 const searchField = () => screen.getByPlaceholderText('Buscar ingrediente: arroz, aceite…');
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockService.reset();
+  // The change feed stays open and quiet.
+  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+});
 
 test('groups by aisle and says what is left; basics leave out what the pantry has', async () => {
   await show([
@@ -91,18 +103,18 @@ test('groups by aisle and says what is left; basics leave out what the pantry ha
 });
 
 test('the search ignores accents, case and blanks, and adds as always there', async () => {
-  const service = await show([]);
+  await show([]);
   expect(await screen.findByText('La despensa está vacía.')).toBeTruthy();
-  service.on('PUT', `${PANTRY}/azucar`, undefined);
+  mockService.answer(`PUT ${PANTRY}/azucar`, undefined);
   fireEvent.changeText(searchField(), '  AZUCAR ');
   expect(screen.queryByText('Básicos:')).toBeNull();
   expect(screen.getByText('＋ Azúcar moreno')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('＋ Azúcar')));
-  expect(service.sentWith('PUT')).toEqual([
+  expect(sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/azucar`, body: { quantity: null, unit: null } },
   ]);
   expect(searchField().props.value).toBe('');
-  expect(service.sentWith('GET', PANTRY)).toHaveLength(2);
+  expect(sentWith('GET', PANTRY)).toHaveLength(2);
 });
 
 test('an own ingredient carries its tag; an exact name already kept says so', async () => {
@@ -118,20 +130,20 @@ test('an own ingredient carries its tag; an exact name already kept says so', as
 });
 
 test('a name the catalogue lacks is created in the editor and then kept', async () => {
-  const service = await show([]);
+  await show([]);
   const tofu = {
     ...full('tofu', 'Tofu', 'refrigerados'),
     householdId: 'h1',
     allergens: ['SOJA' as const],
   };
-  service.on('POST', '/households/h1/ingredients', tofu);
-  service.on('PUT', `${PANTRY}/tofu`, undefined);
+  mockService.answer('POST /households/h1/ingredients', tofu);
+  mockService.answer(`PUT ${PANTRY}/tofu`, undefined);
   fireEvent.changeText(searchField(), ' tofu');
   fireEvent.press(screen.getByText('Crear «Tofu»'));
   expect(screen.getByPlaceholderText('Kiwi, tofu, sobrasada…').props.value).toBe('Tofu');
   fireEvent.press(screen.getByLabelText('Soja: no lleva'));
   await act(async () => fireEvent.press(screen.getByText('Crear ingrediente')));
-  expect(service.sentWith('PUT')).toEqual([
+  expect(sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/tofu`, body: { quantity: null, unit: null } },
   ]);
   expect(screen.queryByText('Nuevo ingrediente')).toBeNull();
@@ -141,8 +153,8 @@ test('a name the catalogue lacks is created in the editor and then kept', async 
 });
 
 test('the quantity editor reads plain decimals and saves the number and unit', async () => {
-  const service = await show([entry('arroz', 'Arroz', 'despensa', 1.5, null)]);
-  service.on('PUT', `${PANTRY}/arroz`, undefined);
+  await show([entry('arroz', 'Arroz', 'despensa', 1.5, null)]);
+  mockService.answer(`PUT ${PANTRY}/arroz`, undefined);
   fireEvent.press(await screen.findByText('Arroz'));
   const field = screen.getByPlaceholderText('Cantidad (vacío = siempre hay)');
   expect(field.props.value).toBe('1,5');
@@ -154,32 +166,29 @@ test('the quantity editor reads plain decimals and saves the number and unit', a
   fireEvent.changeText(field, ' 2.5 ');
   fireEvent.press(screen.getByText('ml'));
   await act(async () => fireEvent.press(guardar()));
-  expect(service.sentWith('PUT')).toEqual([
+  expect(sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/arroz`, body: { quantity: 2.5, unit: 'ml' } },
   ]);
   expect(screen.queryByPlaceholderText('Cantidad (vacío = siempre hay)')).toBeNull();
 });
 
 test('"Siempre hay" saves no quantity whatever the field holds; "Cancelar" sends nothing', async () => {
-  const service = await show([
-    entry('sal', 'Sal', 'despensa'),
-    entry('arroz', 'Arroz', 'despensa', 3, 'g'),
-  ]);
-  service.on('PUT', `${PANTRY}/sal`, undefined);
+  await show([entry('sal', 'Sal', 'despensa'), entry('arroz', 'Arroz', 'despensa', 3, 'g')]);
+  mockService.answer(`PUT ${PANTRY}/sal`, undefined);
   fireEvent.press(await screen.findByText('Sal'));
   expect(screen.getByPlaceholderText('Cantidad (vacío = siempre hay)').props.value).toBe('');
   fireEvent.press(screen.getByText('Cancelar'));
-  expect(service.sentWith('PUT')).toHaveLength(0);
+  expect(sentWith('PUT')).toHaveLength(0);
 
   fireEvent.press(screen.getByText('Sal'));
   fireEvent.changeText(screen.getByPlaceholderText('Cantidad (vacío = siempre hay)'), '4');
   await act(async () => fireEvent.press(screen.getByText('Siempre hay')));
-  expect(service.sentWith('PUT')[0].body).toEqual({ quantity: null, unit: null });
+  expect(sentWith('PUT')[0].body).toEqual({ quantity: null, unit: null });
 });
 
 test('a failed save alerts and reloads nothing', async () => {
-  const service = await show([entry('sal', 'Sal', 'despensa')]);
-  service.on('PUT', `${PANTRY}/sal`, () => {
+  await show([entry('sal', 'Sal', 'despensa')]);
+  mockService.answer(`PUT ${PANTRY}/sal`, () => {
     throw new ApiError(400, 'La cantidad tiene que ser mayor que 0.');
   });
   fireEvent.press(await screen.findByText('Sal'));
@@ -189,17 +198,17 @@ test('a failed save alerts and reloads nothing', async () => {
     'Error',
     'La cantidad tiene que ser mayor que 0.',
   );
-  expect(service.sentWith('GET', PANTRY)).toHaveLength(1);
+  expect(sentWith('GET', PANTRY)).toHaveLength(1);
   expect(screen.getByText('Siempre hay · tocar para cambiar')).toBeTruthy();
 });
 
 test('"✕" hides the entry at once; a failed removal brings it back', async () => {
-  const service = await show([entry('sal', 'Sal', 'despensa')]);
+  await show([entry('sal', 'Sal', 'despensa')]);
   const removal = held();
-  service.on('DELETE', `${PANTRY}/sal`, () => removal.promise);
+  mockService.answer(`DELETE ${PANTRY}/sal`, () => removal.promise);
   fireEvent.press(await screen.findByLabelText('Quitar Sal'));
   expect(screen.queryByText('Sal')).toBeNull();
-  await act(async () => removal.reject(new ApiError(500, 'No se ha podido quitar')));
+  await act(async () => removal.fail(new ApiError(500, 'No se ha podido quitar')));
   expect(jest.mocked(showAlert)).toHaveBeenCalledWith('Error', 'No se ha podido quitar');
   expect(await screen.findByText('Sal')).toBeTruthy();
 });

@@ -7,14 +7,22 @@ import type { ShoppingItem, ShoppingWeek } from '@/core/records';
 import { shareText } from '@/ui/shareText';
 import { showAlert } from '@/ui/showAlert';
 
-import { fakeService, held } from './fakeService';
+import { fakeService, held } from '@/shell/fakeService';
 import { ShoppingScreen } from './ShoppingScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+const mockService = fakeService();
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
+}));
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/menu/week', () => ({ suggestedWeek: () => '2025-03-03' }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/ui/shareText', () => ({ shareText: jest.fn() }));
+
+/** The requests sent with that method, and to that path when given. */
+const sentWith = (method: string, path?: string) =>
+  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
 
 const LIST = '/households/h1/shopping?start=2025-03-03';
 const NEXT = '/households/h1/shopping?start=2025-03-10';
@@ -47,12 +55,10 @@ function alertButton(text: string) {
 }
 
 async function show(answer: ShoppingWeek) {
-  const service = fakeService();
-  service.on('GET', LIST, answer);
+  mockService.answer(`GET ${LIST}`, answer);
   renderRouter({ index: ShoppingScreen });
   await screen.findByText('Compra');
-  await waitFor(() => expect(service.sentWith('GET', LIST)).toHaveLength(1));
-  return service;
+  await waitFor(() => expect(sentWith('GET', LIST)).toHaveLength(1));
 }
 
 /** The rows in screen order, each named by the one of `names` it shows. */
@@ -62,7 +68,12 @@ const rowOrder = (names: string[]) =>
     return names.find((name) => shown.includes(name));
   });
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockService.reset();
+  // The change feed stays open and quiet.
+  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+});
 
 test('groups by aisle, shows quantities, the header counts and what the pantry holds', async () => {
   await show(
@@ -109,98 +120,97 @@ test('groups by aisle, shows quantities, the header counts and what the pantry h
 });
 
 test('an empty week shows the empty card; the other week shows nothing of this one', async () => {
-  const service = await show(week([item('1', 'Tomate')]));
+  await show(week([item('1', 'Tomate')]));
   await screen.findByText('Tomate');
   expect(screen.queryByText(/No hay nada que comprar/)).toBeNull();
 
   const next = held<ShoppingWeek>();
-  service.on('GET', NEXT, () => next.promise);
+  mockService.answer(`GET ${NEXT}`, () => next.promise);
   fireEvent.press(screen.getByLabelText('Semana siguiente'));
   await screen.findByText('10 mar – 16 mar');
   expect(screen.queryByText('Tomate')).toBeNull();
   expect(screen.queryByText(/No hay nada que comprar/)).toBeNull();
 
-  await act(async () => next.resolve({ weekStart: '2025-03-10', items: [] }));
+  await act(async () => next.settle({ weekStart: '2025-03-10', items: [] }));
   expect(await screen.findByText(/No hay nada que comprar/)).toBeTruthy();
   expect(screen.queryByText('Compartir la lista')).toBeNull();
 });
 
 test('a tick shows at once, moves the row down and goes to the service', async () => {
-  const service = await show(week([item('1', 'Ajo'), item('2', 'Cebolla')]));
-  service.on('PATCH', '/households/h1/shopping/items/1', undefined);
+  await show(week([item('1', 'Ajo'), item('2', 'Cebolla')]));
+  mockService.answer('PATCH /households/h1/shopping/items/1', undefined);
   fireEvent.press(await screen.findByText('Ajo'));
   expect(rowOrder(['Ajo', 'Cebolla'])).toEqual(['Cebolla', 'Ajo']);
   expect(screen.getByText('3 mar – 9 mar · 1 por comprar')).toBeTruthy();
-  expect(service.sentWith('PATCH')).toEqual([
+  expect(sentWith('PATCH')).toEqual([
     { method: 'PATCH', path: '/households/h1/shopping/items/1', body: { checked: true } },
   ]);
+  await act(async () => undefined);
+  expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
 });
 
 test('two quick ticks of one row end as the last tap left them, in order and on screen', async () => {
-  const service = await show(week([item('1', 'Ajo')]));
+  await show(week([item('1', 'Ajo')]));
   const first = held();
   const second = held();
   const answers = [first, second];
-  service.on('PATCH', '/households/h1/shopping/items/1', () => answers.shift()!.promise);
+  mockService.answer('PATCH /households/h1/shopping/items/1', () => answers.shift()!.promise);
   // A reload that started while the first tick was out answers with the first tick's state.
   const stale = held<ShoppingWeek>();
 
   fireEvent.press(await screen.findByText('Ajo'));
   fireEvent.press(screen.getByText('Ajo'));
-  expect(service.sentWith('PATCH')).toHaveLength(1);
+  expect(sentWith('PATCH')).toHaveLength(1);
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
 
-  service.on('GET', LIST, () => stale.promise);
+  mockService.answer(`GET ${LIST}`, () => stale.promise);
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  await act(async () => first.resolve(undefined));
-  expect(service.sentWith('PATCH').map((r) => r.body)).toEqual([
-    { checked: true },
-    { checked: false },
-  ]);
-  await act(async () => second.resolve(undefined));
-  await act(async () => stale.resolve(week([item('1', 'Ajo', { checked: true })])));
+  await act(async () => first.settle(undefined));
+  expect(sentWith('PATCH').map((r) => r.body)).toEqual([{ checked: true }, { checked: false }]);
+  await act(async () => second.settle(undefined));
+  await act(async () => stale.settle(week([item('1', 'Ajo', { checked: true })])));
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
 });
 
 test('a refused tick shows the error and brings back the service state', async () => {
-  const service = await show(week([item('1', 'Ajo')]));
-  service.on('PATCH', '/households/h1/shopping/items/1', () => {
+  await show(week([item('1', 'Ajo')]));
+  mockService.answer('PATCH /households/h1/shopping/items/1', () => {
     throw new ApiError(500, 'No se ha podido guardar');
   });
   fireEvent.press(await screen.findByText('Ajo'));
   await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'No se ha podido guardar'));
-  await waitFor(() => expect(service.sentWith('GET', LIST)).toHaveLength(2));
+  await waitFor(() => expect(sentWith('GET', LIST)).toHaveLength(2));
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
 });
 
 test('adding by hand sends one request for a double tap, then empties the field', async () => {
-  const service = await show(week([]));
+  await show(week([]));
   const added = held();
-  service.on('POST', '/households/h1/shopping/items', () => added.promise);
+  mockService.answer('POST /households/h1/shopping/items', () => added.promise);
   const plus = screen.getByLabelText('Añadir');
   expect(plus).toBeDisabled();
   fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
-  expect(service.sentWith('POST')).toHaveLength(0);
+  expect(sentWith('POST')).toHaveLength(0);
 
   fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), '  Café  ');
   fireEvent.press(screen.getByLabelText('Añadir'));
   fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
   fireEvent.press(screen.getByLabelText('Añadir'));
-  expect(service.sentWith('POST')).toEqual([
+  expect(sentWith('POST')).toEqual([
     {
       method: 'POST',
       path: '/households/h1/shopping/items',
       body: { start: '2025-03-03', name: 'Café' },
     },
   ]);
-  await act(async () => added.resolve(undefined));
+  await act(async () => added.settle(undefined));
   expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('');
-  expect(service.sentWith('GET', LIST)).toHaveLength(2);
+  expect(sentWith('GET', LIST)).toHaveLength(2);
 });
 
 test('a failed addition keeps the text and says why', async () => {
-  const service = await show(week([]));
-  service.on('POST', '/households/h1/shopping/items', () => {
+  await show(week([]));
+  mockService.answer('POST /households/h1/shopping/items', () => {
     throw new ApiError(400, 'El nombre es demasiado largo.');
   });
   fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), 'Café');
@@ -209,7 +219,7 @@ test('a failed addition keeps the text and says why', async () => {
     expect(alertMock).toHaveBeenCalledWith('Error', 'El nombre es demasiado largo.'),
   );
   expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('Café');
-  expect(service.sentWith('GET', LIST)).toHaveLength(1);
+  expect(sentWith('GET', LIST)).toHaveLength(1);
 });
 
 describe('the long press', () => {
@@ -230,52 +240,52 @@ describe('the long press', () => {
   });
 
   test('"Siempre hay en casa" writes the pantry, then removes the item, once for two taps', async () => {
-    const service = await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
+    await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
     const stored = held();
-    service.on('PUT', '/households/h1/pantry/ing-ajo', () => stored.promise);
-    service.on('DELETE', '/households/h1/shopping/items/1', undefined);
+    mockService.answer('PUT /households/h1/pantry/ing-ajo', () => stored.promise);
+    mockService.answer('DELETE /households/h1/shopping/items/1', undefined);
     fireEvent(await screen.findByText('Ajo'), 'longPress');
     const always = alertButton('Siempre hay en casa');
     always.onPress?.();
     always.onPress?.();
-    await act(async () => stored.resolve(undefined));
-    expect(service.sent.filter((r) => r.method !== 'GET')).toEqual([
+    await act(async () => stored.settle(undefined));
+    expect(mockService.sent.filter((r) => r.method !== 'GET')).toEqual([
       { method: 'PUT', path: '/households/h1/pantry/ing-ajo', body: {} },
       { method: 'DELETE', path: '/households/h1/shopping/items/1', body: undefined },
     ]);
-    expect(service.sentWith('GET', LIST)).toHaveLength(2);
+    expect(sentWith('GET', LIST)).toHaveLength(2);
   });
 
   test('when the pantry write fails nothing more is sent', async () => {
-    const service = await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
-    service.on('PUT', '/households/h1/pantry/ing-ajo', () => {
+    await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
+    mockService.answer('PUT /households/h1/pantry/ing-ajo', () => {
       throw new ApiError(500, 'Fallo');
     });
     fireEvent(await screen.findByText('Ajo'), 'longPress');
     await act(async () => alertButton('Siempre hay en casa').onPress?.());
     expect(alertMock).toHaveBeenLastCalledWith('Error', 'Fallo');
-    expect(service.sentWith('DELETE')).toHaveLength(0);
-    expect(service.sentWith('GET', LIST)).toHaveLength(1);
+    expect(sentWith('DELETE')).toHaveLength(0);
+    expect(sentWith('GET', LIST)).toHaveLength(1);
   });
 });
 
 describe('the cart panel', () => {
   test('"Apuntarlo en la despensa" sends once for a double tap and shows the answer', async () => {
-    const service = await show(week([item('1', 'Leche', { checked: true })]));
+    await show(week([item('1', 'Leche', { checked: true })]));
     const moved = held();
-    service.on('POST', '/households/h1/shopping/to-pantry', () => moved.promise);
+    mockService.answer('POST /households/h1/shopping/to-pantry', () => moved.promise);
     fireEvent.press(await screen.findByText('Apuntarlo en la despensa'));
     fireEvent.press(screen.getByLabelText('Apuntarlo en la despensa'));
     fireEvent.press(screen.getByLabelText('Ya está comprado'));
-    expect(service.sent.filter((r) => r.method !== 'GET')).toEqual([
+    expect(mockService.sent.filter((r) => r.method !== 'GET')).toEqual([
       {
         method: 'POST',
         path: '/households/h1/shopping/to-pantry',
         body: { start: '2025-03-03' },
       },
     ]);
-    service.on('GET', LIST, week([]));
-    await act(async () => moved.resolve({ stored: ['Leche'], skipped: ['Sal'] }));
+    mockService.answer(`GET ${LIST}`, week([]));
+    await act(async () => moved.settle({ stored: ['Leche'], skipped: ['Sal'] }));
     expect(
       await screen.findByText(
         'A la despensa: Leche. Sin cambios (ya había o con otra unidad): Sal.',
@@ -287,15 +297,15 @@ describe('the cart panel', () => {
   });
 
   test('"Ya está comprado" clears the ticked items and the last message', async () => {
-    const service = await show(week([item('1', 'Leche', { checked: true })]));
-    service.on('POST', '/households/h1/shopping/to-pantry', { stored: [], skipped: [] });
+    await show(week([item('1', 'Leche', { checked: true })]));
+    mockService.answer('POST /households/h1/shopping/to-pantry', { stored: [], skipped: [] });
     fireEvent.press(await screen.findByText('Apuntarlo en la despensa'));
     expect(await screen.findByText('Quitado de la lista.')).toBeTruthy();
 
-    service.on('DELETE', '/households/h1/shopping/checked?start=2025-03-03', undefined);
+    mockService.answer('DELETE /households/h1/shopping/checked?start=2025-03-03', undefined);
     await act(async () => fireEvent.press(screen.getByText('Ya está comprado')));
     expect(screen.queryByText('Quitado de la lista.')).toBeNull();
-    expect(service.sentWith('DELETE')).toHaveLength(1);
-    expect(service.sentWith('GET', LIST)).toHaveLength(3);
+    expect(sentWith('DELETE')).toHaveLength(1);
+    expect(sentWith('GET', LIST)).toHaveLength(3);
   });
 });
