@@ -240,7 +240,7 @@ export function IngredientEditor({
                     <Pressable
                       key={code}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       onPress={() => setForm((f) => ({ ...f, category: code }))}
                       style={{
                         paddingVertical: Spacing.two,
@@ -347,7 +347,7 @@ export function IngredientEditor({
                             key={level}
                             accessibilityRole="radio"
                             accessibilityLabel={`${intolerance.label}: ${label}`}
-                            accessibilityState={{ checked: chosen }}
+                            aria-checked={chosen}
                             onPress={() => setForm((f) => setLevel(f, intolerance.code, level))}
                             style={{
                               paddingVertical: 6,
@@ -382,7 +382,7 @@ export function IngredientEditor({
                     key={key}
                     accessibilityRole="checkbox"
                     accessibilityLabel={label}
-                    accessibilityState={{ checked: ticked }}
+                    aria-checked={ticked}
                     onPress={() =>
                       setForm((f) => ({ ...f, origin: { ...f.origin, [key]: !f.origin[key] } }))
                     }

@@ -16,7 +16,8 @@ export function ItemRow({ item, onToggle, onRemove }: ItemRowProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: item.checked }}
+      // The web build reads the state from aria-checked, which the phone reads as well.
+      aria-checked={item.checked}
       onPress={onToggle}
       onLongPress={onRemove}
       style={({ pressed }) => [

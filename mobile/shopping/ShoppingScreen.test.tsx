@@ -246,8 +246,10 @@ describe('the long press', () => {
     mockService.answer('DELETE /households/h1/shopping/items/1', undefined);
     fireEvent(await screen.findByText('Ajo'), 'longPress');
     const always = alertButton('Siempre hay en casa');
-    always.onPress?.();
-    always.onPress?.();
+    act(() => {
+      always.onPress?.();
+      always.onPress?.();
+    });
     await act(async () => stored.settle(undefined));
     expect(mockService.sent.filter((r) => r.method !== 'GET')).toEqual([
       { method: 'PUT', path: '/households/h1/pantry/ing-ajo', body: {} },
@@ -292,7 +294,8 @@ describe('the cart panel', () => {
       ),
     ).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Semana siguiente'));
+    mockService.answer(`GET ${NEXT}`, { weekStart: '2025-03-10', items: [] });
+    await act(async () => fireEvent.press(screen.getByLabelText('Semana siguiente')));
     expect(screen.queryByText(/A la despensa/)).toBeNull();
   });
 
