@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { longPolls } from './long-polls.ts';
 import type { Measurement } from './measurement.ts';
+import { menuMaking } from './menu.ts';
 import { householdThroughput } from './throughput.ts';
 
 const POLLS = 5_000;
@@ -47,7 +48,7 @@ if (limits.soft < FILES_NEEDED) {
   console.log(`Open-file limit: ${note}.`);
 }
 
-const MEASUREMENTS: Measurement[] = [longPolls(polls, note), householdThroughput];
+const MEASUREMENTS: Measurement[] = [longPolls(polls, note), householdThroughput, menuMaking];
 
 for (const measurement of MEASUREMENTS) {
   console.log(`\n${measurement.title}`);

@@ -63,28 +63,38 @@ export async function householdRecipes(
   let lines = db
     .selectFrom('recipeLines')
     .innerJoin('recipes', 'recipes.id', 'recipeLines.recipeId')
-    .innerJoin('ingredients', 'ingredients.id', 'recipeLines.ingredientId')
-    .selectAll('ingredients')
     .select([
       'recipeLines.recipeId',
+      'recipeLines.ingredientId',
       'recipeLines.quantity',
       'recipeLines.unit',
-      'recipeLines.position',
     ])
     .where((eb) =>
       eb.or([eb('recipes.householdId', 'is', null), eb('recipes.householdId', '=', householdId)]),
-    );
+    )
+    .orderBy('recipeLines.recipeId')
+    .orderBy('recipeLines.position');
   if (only) lines = lines.where('recipes.id', 'in', only);
-  const byRecipe = new Map<string, { position: number; line: StoredLine }[]>();
-  for (const row of await lines.execute()) {
+  const lineRows = await lines.execute();
+  // Each ingredient is read once and shared by the lines that name it.
+  const ingredientRows = await db
+    .selectFrom('ingredients')
+    .selectAll()
+    .where('id', 'in', ['', ...new Set(lineRows.map((row) => row.ingredientId))])
+    .execute();
+  const ingredients = new Map(
+    ingredientRows.map((row) => [
+      row.id,
+      { ...ingredientFacts(row), householdId: row.householdId },
+    ]),
+  );
+  const byRecipe = new Map<string, StoredLine[]>();
+  for (const row of lineRows) {
     const list = byRecipe.get(row.recipeId) ?? [];
     list.push({
-      position: row.position,
-      line: {
-        ingredient: { ...ingredientFacts(row), householdId: row.householdId },
-        quantity: row.quantity,
-        unit: row.unit as Unit | null,
-      },
+      ingredient: ingredients.get(row.ingredientId)!,
+      quantity: row.quantity,
+      unit: row.unit as Unit | null,
     });
     byRecipe.set(row.recipeId, list);
   }
@@ -101,9 +111,7 @@ export async function householdRecipes(
     courses: fromJson(row.courses) as Course[],
     satiety: row.satiety,
     tags: fromJson(row.tags),
-    ingredients: (byRecipe.get(row.id) ?? [])
-      .sort((a, b) => a.position - b.position)
-      .map(({ line }) => line),
+    ingredients: byRecipe.get(row.id) ?? [],
   }));
   const own = stored.filter((recipe) => recipe.householdId !== null);
   const common = stored.filter((recipe) => recipe.householdId === null);
