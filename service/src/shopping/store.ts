@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
+import { monday } from '../dates.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromFlag, newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
@@ -49,6 +50,7 @@ export interface WeekList {
 }
 
 const GONE = 'Eso ya no está en la lista.';
+const MONDAY = monday(GONE);
 
 // A line the plan makes is named by its week, ingredient and unit, so it keeps its id while the
 // plan changes, before anyone has touched it.
@@ -62,6 +64,7 @@ function readPlannedId(id: string) {
   const parts = id.split(SEPARATOR);
   if (parts.length !== 3) return null;
   const [weekStart, ingredientId, unit] = parts;
+  if (!MONDAY.safeParse(weekStart).success) return null;
   if (unit !== '' && !(UNITS as readonly string[]).includes(unit)) return null;
   return { weekStart, ingredientId, unit: (unit || null) as Unit | null };
 }
