@@ -171,7 +171,7 @@ export function MenuScreen() {
               <Pressable
                 key={date}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 accessibilityLabel={longDateLabel(date)}
                 onPress={() => setDay(date)}
                 style={{

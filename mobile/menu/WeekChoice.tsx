@@ -25,7 +25,7 @@ export function WeekChoice({ value, onChange, disabled = false }: WeekChoiceProp
           <Pressable
             key={monday}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             disabled={disabled}
             onPress={() => onChange(monday)}
             style={{
