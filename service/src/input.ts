@@ -22,6 +22,15 @@ export function text(max: number, messages: { missing: string; tooLong: string }
     .pipe(z.string().min(1, messages.missing).max(max, messages.tooLong));
 }
 
+/** Optional text in NFC without blanks at either end; no value when nothing is left. */
+export function optionalText(max: number, messages: { notText: string; tooLong: string }) {
+  return z
+    .string({ error: messages.notText })
+    .nullish()
+    .transform((value) => value?.normalize('NFC').trim() || null)
+    .pipe(z.string().max(max, messages.tooLong).nullable());
+}
+
 /** One code of a table, compared in NFC. */
 export function code<const T extends readonly [string, ...string[]]>(values: T, unknown: string) {
   return z

@@ -8,7 +8,7 @@ import type { Schema } from '../db/schema.ts';
 import { householdFacts } from '../households/facts.ts';
 import { household } from '../households/gate.ts';
 import { householdWrite } from '../households/lock.ts';
-import { code, id, NOT_A_RECORD, parse } from '../input.ts';
+import { code, id, NOT_A_RECORD, optionalText, parse } from '../input.ts';
 import { addDays } from '../planning/spanish.ts';
 import { COURSES, SLOTS, type EntryWrite } from '../planning/types.ts';
 import { householdRecipes } from '../recipes/store.ts';
@@ -50,11 +50,10 @@ const EntryBody = z
           { error: 'Los platos van en una lista.' },
         )
         .max(3, 'Una comida lleva como mucho tres platos.'),
-      note: z
-        .string({ error: 'La nota va como texto.' })
-        .nullish()
-        .transform((note) => note?.normalize('NFC').trim() || null)
-        .pipe(z.string().max(80, 'La nota puede tener como mucho 80 caracteres.').nullable()),
+      note: optionalText(80, {
+        notText: 'La nota va como texto.',
+        tooLong: 'La nota puede tener como mucho 80 caracteres.',
+      }),
     },
     { error: NOT_A_RECORD },
   )

@@ -4,7 +4,7 @@ import type { Context } from '../context.ts';
 import { householdFacts } from '../households/facts.ts';
 import { household } from '../households/gate.ts';
 import { householdWrite } from '../households/lock.ts';
-import { code, codeList, id, NOT_A_RECORD, parse, text } from '../input.ts';
+import { code, codeList, id, NOT_A_RECORD, optionalText, parse, text } from '../input.ts';
 import { COURSES, SLOTS, UNITS } from '../planning/types.ts';
 import { recipeList, recipeRecord } from './records.ts';
 import {
@@ -15,14 +15,6 @@ import {
   usableRecipe,
   type RecipeInput,
 } from './store.ts';
-
-/** Optional text: trimmed, and no value when nothing is left. */
-const optionalText = (max: number, tooLong: string) =>
-  z
-    .string({ error: 'Ese campo va como texto.' })
-    .nullish()
-    .transform((value) => value?.normalize('NFC').trim() || null)
-    .pipe(z.string().max(max, tooLong).nullable());
 
 const SERVINGS = 'Las raciones son un número entero de 1 a 100.';
 const MINUTES = 'Los minutos son un número entero de 0 a 1440.';
@@ -55,7 +47,10 @@ const RecipeBody = z.object(
       missing: 'Escribe el nombre de la receta.',
       tooLong: 'El nombre de la receta puede tener como mucho 120 caracteres.',
     }),
-    description: optionalText(300, 'La descripción puede tener como mucho 300 caracteres.'),
+    description: optionalText(300, {
+      notText: 'La descripción va como texto.',
+      tooLong: 'La descripción puede tener como mucho 300 caracteres.',
+    }),
     servings: z.int({ error: SERVINGS }).min(1, SERVINGS).max(100, SERVINGS),
     prepMinutes: z
       .int({ error: MINUTES })
@@ -63,7 +58,10 @@ const RecipeBody = z.object(
       .max(1440, MINUTES)
       .nullish()
       .transform((value) => value || null),
-    steps: optionalText(10_000, 'Los pasos pueden tener como mucho 10.000 caracteres.'),
+    steps: optionalText(10_000, {
+      notText: 'Los pasos van como texto.',
+      tooLong: 'Los pasos pueden tener como mucho 10.000 caracteres.',
+    }),
     mealTypes: codeList(SLOTS, {
       notAList: 'Las comidas de la receta van en una lista.',
       unknown: 'Las comidas son DESAYUNO, COMIDA, MERIENDA o CENA.',

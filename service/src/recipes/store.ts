@@ -6,8 +6,14 @@ import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { ingredientFacts } from '../ingredients/facts.ts';
 import { foldName } from '../ingredients/names.ts';
-import type { IngredientFacts, RecipeFacts, RecipeLine, Unit } from '../planning/types.ts';
-import type { Course, Slot } from '../planning/types.ts';
+import type {
+  Course,
+  IngredientFacts,
+  RecipeFacts,
+  RecipeLine,
+  Slot,
+  Unit,
+} from '../planning/types.ts';
 
 /** An ingredient line, with the owner of its ingredient for the app's record. */
 export interface StoredLine extends RecipeLine {
@@ -36,7 +42,7 @@ export interface RecipeInput {
   ingredients: { ingredientId: string; quantity: number | null; unit: Unit | null }[];
 }
 
-export const UNKNOWN_RECIPE = 'Esa receta no está en tu recetario.';
+const UNKNOWN_RECIPE = 'Esa receta no está en tu recetario.';
 const NOT_OWN = 'Esa receta es del recetario común: guarda una copia tuya para cambiarla.';
 const UNKNOWN_INGREDIENT = 'Ese ingrediente no está en el catálogo ni en tu hogar.';
 
