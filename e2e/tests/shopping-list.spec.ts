@@ -24,7 +24,13 @@ const AISLES = [
   ['otros', 'Otros'],
 ] as const;
 
-type Item = { id: string; name: string; category: string; ingredientId?: string | null };
+type Item = {
+  id: string;
+  name: string;
+  category: string;
+  checked: boolean;
+  ingredientId?: string | null;
+};
 
 // The row whose name is exactly this; its quantity stands beside the name.
 const row = (page: Page, name: string) =>
@@ -80,8 +86,25 @@ test('the week menu makes a list by aisle; ticked items go into the pantry', asy
   }
   for (const item of alone(items).slice(0, 5)) await expect(row(page, item.name)).toBeVisible();
 
+  // Two quick taps on one row: it ends unticked, here and on the service once both are answered.
+  const [first, second, third] = alone(items);
+  let ticksAnswered = 0;
+  page.on('response', (response) => {
+    if (response.request().method() === 'PATCH') ticksAnswered += 1;
+  });
+  await row(page, third.name).click();
+  await row(page, third.name).click();
+  await expect(row(page, third.name)).not.toBeChecked();
+  await expect.poll(() => ticksAnswered).toBe(2);
+  const after = await householdRequest<{ items: Item[] }>(
+    request,
+    ana,
+    'GET',
+    `/shopping?start=${start}`,
+  );
+  expect(after.items.find((item) => item.id === third.id)?.checked).toBe(false);
+
   // Tick two items and move them into the pantry.
-  const [first, second] = alone(items);
   await row(page, first.name).click();
   await row(page, second.name).click();
   await expect(row(page, first.name)).toBeChecked();
