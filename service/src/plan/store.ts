@@ -25,7 +25,7 @@ export interface StoredEntry extends PlanEntryState {
   cookedUse: PantryUse[] | null;
 }
 
-export const UNKNOWN_ENTRY = 'Esa comida no está en el menú.';
+const UNKNOWN_ENTRY = 'Esa comida no está en el menú.';
 
 const SLOT_ORDER = new Map<string, number>(
   ['DESAYUNO', 'COMIDA', 'MERIENDA', 'CENA'].map((slot, index) => [slot, index]),
@@ -141,10 +141,11 @@ export async function applyPlanChanges(
 
   const written: { entryId: string; write: EntryWrite }[] = [];
   const created = [];
-  for (const write of changes.writes) {
+  // One entry per date, slot and variant: of two writes for one, the later holds.
+  const writes = new Map(changes.writes.map((write) => [keyOf(write), write]));
+  for (const write of writes.values()) {
     const known = ids.get(keyOf(write));
     const entryId = known ?? newId();
-    ids.set(keyOf(write), entryId);
     written.push({ entryId, write });
     if (known) {
       await trx
