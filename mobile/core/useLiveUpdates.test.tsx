@@ -22,6 +22,8 @@ interface Request {
   path: string;
   signal: AbortSignal;
   answer(cursor: string, changed?: string[]): Promise<void>;
+  /** Resolves with any value, as `api` gives for a body that is not the feed's. */
+  reply(value: unknown): Promise<void>;
   fail(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ jest.mocked(api).mockImplementation(
         path,
         signal: options.signal,
         answer: (cursor, changed = []) => act(async () => resolve({ cursor, changed })),
+        reply: (value) => act(async () => resolve(value)),
         fail: () => act(async () => reject(new ApiError(0, 'Sin conexión'))),
       });
     })) as never,
@@ -110,6 +113,22 @@ test('a failure waits 5000 ms and asks again with the same cursor', async () => 
   expect(last().path).toBe(`${FEED}?since=c1`);
 
   await last().answer('c2', ['recipes']);
+  expect(onChange).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['an empty record', {}],
+  ['nothing', undefined],
+])('a reply of %s is waited out like a failure, keeping the cursor', async (_name, value) => {
+  const { onChange } = renderFeed();
+  await last().answer('c1');
+  await last().reply(value);
+  expect(requests).toHaveLength(2);
+
+  await act(async () => jest.advanceTimersByTime(5000));
+  expect(requests).toHaveLength(3);
+  expect(last().path).toBe(`${FEED}?since=c1`);
+  await last().answer('c2', ['plan']);
   expect(onChange).toHaveBeenCalledTimes(1);
 });
 

@@ -8,6 +8,11 @@ import type { ChangesResult } from './records';
 
 const RETRY_MS = 5000;
 
+function isFeedAnswer(value: unknown): value is ChangesResult {
+  const answer = value as Partial<ChangesResult> | null | undefined;
+  return typeof answer?.cursor === 'string' && Array.isArray(answer.changed);
+}
+
 /**
  * Follows the service's change feed while the screen has focus and the app is in the
  * foreground, and calls `onChange` when one of `topics` changed.
@@ -54,17 +59,21 @@ export function useLiveUpdates(topics: readonly string[], onChange: () => unknow
           const controller = new AbortController();
           request = controller;
           const since = cursor ? `?since=${encodeURIComponent(cursor)}` : '';
-          let answer: ChangesResult;
+          let answer: unknown;
           try {
-            answer = await api<ChangesResult>(`/households/${householdId}/changes${since}`, {
+            answer = await api(`/households/${householdId}/changes${since}`, {
               signal: controller.signal,
             });
           } catch {
-            if (current !== run) return;
+            answer = undefined;
+          }
+          if (current !== run) return;
+          // A reply that is not the feed's (a 204, a page that is not JSON) is waited out like
+          // a failure, keeping the cursor, rather than asked again at once.
+          if (!isFeedAnswer(answer)) {
             await pause();
             continue;
           }
-          if (current !== run) return;
           // The first answer of a run only sets the cursor.
           const primed = Boolean(cursor);
           cursor = answer.cursor;
