@@ -6,6 +6,8 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 const SPLASH = require('../assets/images/splash-icon.png');
 
 const FADE_MS = 600;
+// Still for the first 30 % of the fade.
+const STILL_MS = FADE_MS * 0.3;
 const SPLASH_BACKGROUND = '#FDF9F1';
 
 type Phase = 'shown' | 'hiding' | 'fading' | 'gone';
@@ -17,10 +19,12 @@ export function AnimatedSplashOverlay() {
 
   useEffect(() => {
     if (phase !== 'fading') return;
+    // The easing sits on the timing: the native driver drops an interpolation's own easing.
     const fade = Animated.timing(progress, {
       toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.linear,
+      delay: STILL_MS,
+      duration: FADE_MS - STILL_MS,
+      easing: Easing.out(Easing.quad),
       useNativeDriver: true,
     });
     fade.start(() => setPhase('gone'));
@@ -37,10 +41,9 @@ export function AnimatedSplashOverlay() {
       .then(() => setPhase('fading'));
   };
 
-  // Still for the first 30 %, then fading and growing a little, easing out.
-  const stretch = { inputRange: [0, 0.3, 1], easing: Easing.out(Easing.quad) };
-  const opacity = progress.interpolate({ ...stretch, outputRange: [1, 1, 0] });
-  const scale = progress.interpolate({ ...stretch, outputRange: [1, 1, 1.04] });
+  // Fading and growing a little.
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] });
 
   return (
     <Animated.View
