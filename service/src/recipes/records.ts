@@ -1,8 +1,7 @@
 // The `Recipe` records the app reads: the household's list, and one recipe with its lines.
-import type { Ingredient } from '../ingredients/store.ts';
 import { recipeFields, type RecipeFields } from '../planning/conflicts.ts';
 import type { HouseholdFacts } from '../planning/types.ts';
-import type { StoredLine, StoredRecipe } from './store.ts';
+import type { StoredRecipe } from './store.ts';
 
 function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
   return {
@@ -29,24 +28,6 @@ export function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
   return recipes.map((recipe) => listRecord(recipe, recipeFields(recipe, household)));
 }
 
-/** The ingredient as the app sees it: the menu rules' marks stay in the service. */
-function ingredientRecord({ ingredient }: StoredLine): Ingredient {
-  return {
-    id: ingredient.id,
-    name: ingredient.name,
-    householdId: ingredient.householdId,
-    category: ingredient.category,
-    allergens: ingredient.allergens,
-    traces: ingredient.traces,
-    intolerances: ingredient.intolerances,
-    intolerancesLow: ingredient.intolerancesLow,
-    isMeat: ingredient.isMeat,
-    isPork: ingredient.isPork,
-    isFish: ingredient.isFish,
-    isAnimalDerived: ingredient.isAnimalDerived,
-  };
-}
-
 /** One recipe; `householdId` is always there, and exactly null for the common book. */
 export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
   const fields = recipeFields(recipe, household);
@@ -56,7 +37,7 @@ export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
     satietyAuto: fields.satietyAuto,
     ingredients: recipe.ingredients.map((line) => ({
       ingredientId: line.ingredient.id,
-      ingredient: ingredientRecord(line),
+      ingredient: line.record,
       quantity: line.quantity,
       unit: line.unit,
     })),

@@ -6,18 +6,12 @@ import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { ingredientFacts } from '../ingredients/facts.ts';
 import { foldName } from '../ingredients/names.ts';
-import type {
-  Course,
-  IngredientFacts,
-  RecipeFacts,
-  RecipeLine,
-  Slot,
-  Unit,
-} from '../planning/types.ts';
+import { ingredientRecord, type Ingredient } from '../ingredients/store.ts';
+import type { Course, RecipeFacts, RecipeLine, Slot, Unit } from '../planning/types.ts';
 
-/** An ingredient line, with the owner of its ingredient for the app's record. */
+/** An ingredient line, with its ingredient also as the app's record. */
 export interface StoredLine extends RecipeLine {
-  ingredient: IngredientFacts & { householdId: string | null };
+  record: Ingredient;
 }
 
 /** A recipe with what the rules read and what the app shows. */
@@ -91,14 +85,16 @@ export async function householdRecipes(
   const ingredients = new Map(
     ingredientRows.map((row) => [
       row.id,
-      { ...ingredientFacts(row), householdId: row.householdId },
+      { facts: ingredientFacts(row), record: ingredientRecord(row) },
     ]),
   );
   const byRecipe = new Map<string, StoredLine[]>();
   for (const row of lineRows) {
     const list = byRecipe.get(row.recipeId) ?? [];
+    const { facts, record } = ingredients.get(row.ingredientId)!;
     list.push({
-      ingredient: ingredients.get(row.ingredientId)!,
+      ingredient: facts,
+      record,
       quantity: row.quantity,
       unit: row.unit as Unit | null,
     });
