@@ -305,7 +305,7 @@ export function MealSheet({
                         <Pressable
                           accessibilityRole="button"
                           accessibilityLabel={`Quitar ${item.recipe.name}`}
-                          accessibilityState={{ disabled: busy }}
+                          aria-disabled={busy}
                           disabled={busy}
                           hitSlop={8}
                           onPress={() =>

@@ -220,7 +220,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled, busy: loading }}
+      aria-disabled={disabled}
+      aria-busy={loading}
       disabled={inert}
       onPress={onPress}
       hitSlop={variant === 'ghost' || variant === 'pill' ? 8 : undefined}

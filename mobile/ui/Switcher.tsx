@@ -29,7 +29,7 @@ export function Switcher({ value, options, onChange }: SwitcherProps) {
           <Pressable
             key={option.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={{
               flexGrow: 1,
