@@ -23,6 +23,9 @@ test('sign up, create a household with its cuisines, then reach the tabs; sign o
   await page.getByRole('checkbox', { name: /^Italiana:/ }).click();
   await page.getByRole('checkbox', { name: /^India:/ }).click();
   await expect(page.getByText('3 elegidas')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: /^Casera:/ })).toBeChecked();
+  await expect(page.getByRole('checkbox', { name: /^Mediterránea:/ })).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { name: /^Todas:/ })).not.toBeChecked();
   await createHousehold(page, '  Casa de Ana ');
 
   // The setup step comes from another part of the app; the tabs are one link away.

@@ -40,7 +40,8 @@ export function CuisineCard({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on, disabled: Boolean(disabled) }}
+      // The web build reads the tick only from aria-checked; the phone reads it as well.
+      aria-checked={on}
       accessibilityLabel={`${label}: ${description}`}
       disabled={disabled}
       onPress={onPress}
