@@ -162,3 +162,80 @@ describe('removing members', () => {
     expect(left).toEqual([]);
   });
 });
+
+describe('a removed member leaves the plan', () => {
+  const WEEK = '2025-03-03';
+
+  test('their own alternatives go, shared meals lose them, and the list stops buying for them', async () => {
+    const owner = await service.signUp('Ana');
+    const ours = await householdOf(owner);
+    const token = owner.token;
+    const [ana] = ours.household.members;
+    const { body: eva } = await ours.add({ displayName: 'Eva' });
+    const { body: leo } = await ours.add({ displayName: 'Leo' });
+    const catalogue = (
+      await service.call('GET', `/api/ingredients?householdId=${ours.household.id}`, { token })
+    ).body;
+    const recipe = async (name: string, food: string) => {
+      const ingredientId = catalogue.find((one: { name: string }) => one.name === food).id;
+      const body = { name, servings: 2, ingredients: [{ ingredientId, quantity: 200, unit: 'g' }] };
+      return (await service.call('POST', `${ours.path}/recipes`, { token, body })).body.id;
+    };
+    const lentils = await recipe('Lentejas guisadas', 'Lentejas');
+    const hake = await recipe('Merluza al horno', 'Merluza');
+    const ham = await recipe('Bocadillo de jamón', 'Jamón serrano');
+    const meals: [string, number, string[], string][] = [
+      ['DESAYUNO', 0, [leo.id], ham],
+      ['COMIDA', 0, [ana.id, eva.id], lentils],
+      ['COMIDA', 1, [leo.id], hake],
+      ['CENA', 0, [ana.id], lentils],
+      ['CENA', 1, [eva.id, leo.id], ham],
+    ];
+    for (const [slot, variant, dinerIds, recipeId] of meals) {
+      const body = { date: WEEK, slot, variant, dinerIds, items: [{ recipeId }], note: null };
+      expect((await service.call('PUT', `${ours.path}/plan`, { token, body })).status).toBe(204);
+    }
+    const fixed = { memberIds: [leo.id], meals: { DESAYUNO: [ham] } };
+    expect((await service.call('PUT', `${ours.path}/fixed`, { token, body: fixed })).status).toBe(
+      200,
+    );
+    const shopping = async () =>
+      (await service.call('GET', `${ours.path}/shopping?start=${WEEK}`, { token })).body.items.map(
+        (item: { name: string }) => item.name,
+      );
+    expect(await shopping()).toContain('Merluza');
+
+    const { cursor } = (await service.call('GET', `${ours.path}/changes`, { token })).body;
+    expect((await ours.remove(leo.id)).status).toBe(204);
+
+    const plan = (await service.call('GET', `${ours.path}/plan?start=${WEEK}`, { token })).body;
+    expect(
+      plan.entries.map((entry: { slot: string; variant: number; diners: { id: string }[] }) => [
+        entry.slot,
+        entry.variant,
+        entry.diners.map((diner) => diner.id),
+      ]),
+    ).toEqual([
+      ['DESAYUNO', 0, []],
+      ['COMIDA', 0, [ana.id, eva.id]],
+      ['CENA', 0, [ana.id]],
+      ['CENA', 1, [eva.id]],
+    ]);
+    const stored = await service.database.db
+      .selectFrom('planEntries')
+      .select('dinerIds')
+      .where('householdId', '=', ours.household.id)
+      .execute();
+    expect(stored).toHaveLength(4);
+    for (const { dinerIds } of stored) expect(dinerIds).not.toContain(leo.id);
+    expect(await shopping()).not.toContain('Merluza');
+    const fixedLeft = await service.database.db
+      .selectFrom('fixedItems')
+      .select('recipeId')
+      .where('memberId', '=', leo.id)
+      .execute();
+    expect(fixedLeft).toEqual([]);
+    const feed = await service.call('GET', `${ours.path}/changes?since=${cursor}`, { token });
+    expect(feed.body.changed).toEqual(expect.arrayContaining(['household', 'plan', 'shopping']));
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { household } from '../households/gate.ts';
+import { householdWrite } from '../households/lock.ts';
 import { code, id, NOT_A_RECORD, parse, text } from '../input.ts';
 import { AGE_GROUPS } from '../vocabulary.ts';
 import { addMember, changeMember, removeMember } from './store.ts';
@@ -58,7 +59,10 @@ export async function memberRoutes(app: FastifyInstance, { feed }: Context) {
   app.delete('/members/:memberId', async (request, reply) => {
     const caller = household(request);
     const { memberId } = parse(MemberPath, request.params);
-    await feed.write((write) => removeMember(write, caller, memberId));
+    // It rewrites the plan's diners from what it reads, like the plan's own writes.
+    await householdWrite(feed, caller.householdId, (write) =>
+      removeMember(write, caller, memberId),
+    );
     return reply.code(204).send();
   });
 }

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES, type Topic } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
-import { newId } from '../db/values.ts';
+import { fromJson, newId, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { CheckedHousehold } from '../households/gate.ts';
 import { fixedItemsOf, type FixedItem } from '../plan/fixed-items.ts';
@@ -137,8 +137,36 @@ export async function changeMember(
 }
 
 /**
+ * Takes the member out of the diners of the household's plan. An alternative left with no diners
+ * was theirs alone and goes; the shared meal stays, with no diners it is the household's.
+ */
+async function leavePlan(trx: Kysely<Schema>, householdId: string, memberId: string) {
+  const entries = await trx
+    .selectFrom('planEntries')
+    .select(['id', 'variant', 'dinerIds'])
+    .where('householdId', '=', householdId)
+    .execute();
+  const orphans: string[] = [];
+  for (const entry of entries) {
+    const dinerIds = fromJson(entry.dinerIds);
+    if (!dinerIds.includes(memberId)) continue;
+    const left = dinerIds.filter((id) => id !== memberId);
+    if (left.length === 0 && entry.variant > 0) orphans.push(entry.id);
+    else {
+      await trx
+        .updateTable('planEntries')
+        .set({ dinerIds: toJson(left) })
+        .where('id', '=', entry.id)
+        .execute();
+    }
+  }
+  if (orphans.length > 0) await trx.deleteFrom('planEntries').where('id', 'in', orphans).execute();
+}
+
+/**
  * Only the household's administrator removes members, never the member linked to themselves.
- * Removing a member linked to another account ends that account's membership too.
+ * Removing a member linked to another account ends that account's membership too. Their
+ * restrictions and fixed items go with the row (the database cascades).
  */
 export async function removeMember(
   { trx, changed }: Write,
@@ -153,6 +181,7 @@ export async function removeMember(
   if (member.userId === caller.account.id) {
     throw refusal(403, 'No puedes quitarte a ti del hogar.');
   }
+  await leavePlan(trx, caller.householdId, memberId);
   await trx.deleteFrom('members').where('id', '=', memberId).execute();
   if (member.userId) {
     await trx
