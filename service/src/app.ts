@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
 import { authRoutes } from './auth/routes.ts';
@@ -10,7 +11,7 @@ import { changesRoutes } from './changes/routes.ts';
 import type { Context } from './context.ts';
 import { localToday } from './dates.ts';
 import type { Database } from './db/index.ts';
-import { Refusal } from './errors.ts';
+import { refusal, Refusal } from './errors.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
@@ -64,12 +65,39 @@ const REQUEST_FAULTS: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Faltan los datos de la petición.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Los datos tienen que enviarse como JSON.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'Los datos enviados son demasiado grandes.',
+  FST_ERR_BAD_URL: 'Esa dirección no es válida.',
+  FST_ERR_MAX_PARAM_LENGTH: 'Esa dirección es demasiado larga.',
 };
+
+function requestFault(code: string): string {
+  return REQUEST_FAULTS[code] ?? 'La petición no es válida.';
+}
+
+const NUL_TEXT = 'Los datos llevan un carácter que no se admite.';
+
+/** PostgreSQL cannot store the NUL character, and no text of the app holds one. */
+function holdsNul(value: unknown): boolean {
+  // Walked without recursion: a deeply nested body must not overflow the stack.
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (next.includes('\u0000')) return true;
+    } else if (next !== null && typeof next === 'object') {
+      for (const inner of Object.values(next)) pending.push(inner);
+    }
+  }
+  return false;
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
+    // Paths the router cannot read (bad escapes, over-long ids) are refused in Spanish too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      reply.code(error.statusCode ?? 400).send({ error: requestFault(error.code) });
+    },
   });
   const feed = new ChangeFeed(options.database, options.changesHoldMs ?? 25_000, app.log);
   await feed.start();
@@ -98,11 +126,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (error instanceof Refusal) return reply.code(error.status).send({ error: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const text = REQUEST_FAULTS[error.code] ?? 'La petición no es válida.';
-      return reply.code(status).send({ error: text });
+      return reply.code(status).send({ error: requestFault(error.code) });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'Algo ha fallado en el servicio. Inténtalo de nuevo.' });
+  });
+
+  // Before the household gate, which reads the path's household id from the database.
+  app.addHook('onRequest', async (request) => {
+    if (holdsNul(request.params) || holdsNul(request.query)) throw refusal(400, NUL_TEXT);
+  });
+  app.addHook('preValidation', async (request) => {
+    if (holdsNul(request.body)) throw refusal(400, NUL_TEXT);
   });
 
   await app.register(

@@ -49,6 +49,42 @@ test.each([
   expect(read.body.members).toHaveLength(1);
 });
 
+// PostgreSQL refuses the NUL character, so it must be refused before any query.
+test.each([
+  ['a text', 'POST', 'members', { displayName: 'Le\u0000o' }],
+  ['an id in a list', 'PUT', 'fixed', { memberIds: ['a\u0000b'], meals: { DESAYUNO: [] } }],
+  ['a path id', 'PATCH', 'members/a%00b', { displayName: 'Leo' }],
+  ['a query', 'GET', 'shopping?start=2025-03-03%00', undefined],
+])('a NUL character in %s is refused in Spanish', async (_case, method, path, body) => {
+  const answer = await service.call(method, `/api/households/${householdId}/${path}`, {
+    token,
+    body,
+  });
+  expect(answer).toMatchObject({
+    status: 400,
+    body: { error: 'Los datos llevan un carácter que no se admite.' },
+  });
+  const read = await service.call('GET', `/api/households/${householdId}`, { token });
+  expect(read.body.members).toHaveLength(1);
+});
+
+test('a NUL character in the household id is refused before the gate reads it', async () => {
+  const answer = await service.call('GET', '/api/households/a%00b', { token });
+  expect(answer).toMatchObject({
+    status: 400,
+    body: { error: expect.stringContaining('carácter') },
+  });
+});
+
+test.each([
+  ['a broken escape', '/recipes/%zz', 400, 'Esa dirección no es válida.'],
+  ['an over-long id', `/recipes/${'x'.repeat(120)}`, 414, 'Esa dirección es demasiado larga.'],
+])('a path with %s is refused in Spanish', async (_case, path, status, error) => {
+  const answer = await service.call('GET', `/api/households/${householdId}${path}`, { token });
+  expect(answer).toMatchObject({ status, body: { error } });
+  expect(Object.keys(answer.body)).toEqual(['error']);
+});
+
 test.each([
   ['GET', '/api/nada'],
   ['GET', '/api'],
