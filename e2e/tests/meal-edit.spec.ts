@@ -7,34 +7,8 @@ import {
   signUpWithHousehold,
   type Account,
 } from '../support/household';
+import { dateLabel, dayLabel, iso, mondayOf, plusDays } from '../support/dates';
 
-function iso(moment: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-function plusDays(moment: Date, days: number): Date {
-  const next = new Date(moment);
-  next.setDate(next.getDate() + days);
-  return next;
-}
-const mondayOf = (moment: Date) => plusDays(moment, -((moment.getDay() + 6) % 7));
-const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-const dayLabel = (moment: Date) => `${WEEKDAYS[moment.getDay()]} ${moment.getDate()}`;
-const dateLabel = (moment: Date) => `${dayLabel(moment)} de ${MONTHS[moment.getMonth()]}`;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 type Recipe = {

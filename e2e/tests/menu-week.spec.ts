@@ -7,38 +7,12 @@ import {
   signUpAndJoin,
   signUpWithHousehold,
 } from '../support/household';
+import { dateLabel, iso, mondayOf, plusDays } from '../support/dates';
 
-// The week the app proposes and the day its menu opens on, by this machine's calendar.
-function iso(moment: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
-function plusDays(moment: Date, days: number): Date {
-  const next = new Date(moment);
-  next.setDate(next.getDate() + days);
-  return next;
-}
-const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-const dateLabel = (moment: Date) =>
-  `${WEEKDAYS[moment.getDay()]} ${moment.getDate()} de ${MONTHS[moment.getMonth()]}`;
-
+// The week the app proposes and the day its menu opens on.
 const now = new Date();
 const sunday = now.getDay() === 0;
-const thisMonday = plusDays(now, -((now.getDay() + 6) % 7));
+const thisMonday = mondayOf(now);
 const suggestedMonday = sunday ? plusDays(thisMonday, 7) : thisMonday;
 const chosenDay = sunday ? suggestedMonday : now;
 
