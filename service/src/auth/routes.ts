@@ -41,8 +41,12 @@ const RegisterInput = z.object(
 
 const LoginInput = z.object(
   {
-    email: z.string({ error: 'Escribe tu correo electrónico.' }).max(254),
-    password: z.string({ error: 'Escribe tu contraseña.' }).max(200),
+    email: z
+      .string({ error: 'Escribe tu correo electrónico.' })
+      .max(254, 'Ese correo electrónico es demasiado largo.'),
+    password: z
+      .string({ error: 'Escribe tu contraseña.' })
+      .max(200, 'La contraseña puede tener como mucho 200 caracteres.'),
   },
   { error: NOT_A_RECORD },
 );
