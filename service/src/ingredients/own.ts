@@ -9,18 +9,8 @@ import { joinNames } from '../planning/spanish.ts';
 import { byName, foldName } from './names.ts';
 import { ingredientRecord, type Ingredient } from './store.ts';
 
-export interface IngredientInput {
-  name: string;
-  category: string;
-  allergens: string[];
-  traces: string[];
-  intolerances: string[];
-  intolerancesLow: string[];
-  isMeat: boolean;
-  isPork: boolean;
-  isFish: boolean;
-  isAnimalDerived: boolean;
-}
+/** What a household sends to create or change one of its own ingredients. */
+export type IngredientInput = Omit<Ingredient, 'id' | 'householdId'>;
 
 const TAKEN = 'Ya existe un ingrediente con ese nombre.';
 const UNKNOWN = 'Ese ingrediente no es de tu hogar.';
