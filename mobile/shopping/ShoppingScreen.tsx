@@ -188,6 +188,9 @@ export function ShoppingScreen() {
       setMessage({ week: start, text: toPantryMessage(result) });
     });
 
+  // The share sheet's outcome is never reported, so nothing waits for it.
+  const share = () => shareText(shareMessage(start, groups));
+
   const moveWeek = (days: number) => {
     setStart((week) => addDays(week, days));
     setMessage(null);
@@ -317,11 +320,7 @@ export function ShoppingScreen() {
         {items.length > 0 ? (
           <View style={{ gap: Spacing.two }}>
             {pending > 0 ? (
-              <Button
-                variant="ghost"
-                title="Compartir la lista"
-                onPress={() => shareText(shareMessage(start, groups))}
-              />
+              <Button variant="ghost" title="Compartir la lista" onPress={share} />
             ) : null}
             <ThemedText type="small" themeColor="textSecondary" style={{ textAlign: 'center' }}>
               Mantén pulsado algo para quitarlo de la lista.
