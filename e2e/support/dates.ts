@@ -33,3 +33,8 @@ export const dayLabel = (moment: Date) => `${WEEKDAYS[moment.getDay()]} ${moment
 
 /** "Jueves 31 de diciembre". */
 export const dateLabel = (moment: Date) => `${dayLabel(moment)} de ${MONTHS[moment.getMonth()]}`;
+
+/** The Monday of the week the app proposes: this week, or the next on Sundays. */
+export function suggestedMonday(now = new Date()): Date {
+  return plusDays(mondayOf(now), now.getDay() === 0 ? 7 : 0);
+}

@@ -7,14 +7,13 @@ import {
   signUpAndJoin,
   signUpWithHousehold,
 } from '../support/household';
-import { dateLabel, iso, mondayOf, plusDays } from '../support/dates';
+import { dateLabel, iso, plusDays, suggestedMonday } from '../support/dates';
 
 // The week the app proposes and the day its menu opens on.
 const now = new Date();
 const sunday = now.getDay() === 0;
-const thisMonday = mondayOf(now);
-const suggestedMonday = sunday ? plusDays(thisMonday, 7) : thisMonday;
-const chosenDay = sunday ? suggestedMonday : now;
+const monday = suggestedMonday(now);
+const chosenDay = sunday ? monday : now;
 
 const MEAL_CARD = /^(Desayuno|Comida|Merienda|Cena): /;
 const DANGER = 'rgb(186, 26, 26)';
@@ -48,7 +47,7 @@ test('make the week from home, move through it, and follow a change from another
   await page.getByRole('button', { name: 'Hacer el menú' }).click();
 
   // The menu tab on the suggested week, with the four meals of its day.
-  await expect(page).toHaveURL(new RegExp(`/menu\\?.*start=${iso(suggestedMonday)}`));
+  await expect(page).toHaveURL(new RegExp(`/menu\\?.*start=${iso(monday)}`));
   await expect(
     page.getByText(sunday ? 'La próxima semana' : 'Esta semana', { exact: true }),
   ).toBeVisible();
@@ -64,7 +63,7 @@ test('make the week from home, move through it, and follow a change from another
   await expect(
     page.getByText(sunday ? 'Más adelante' : 'La próxima semana', { exact: true }),
   ).toBeVisible();
-  const mondayAfter = plusDays(suggestedMonday, 7);
+  const mondayAfter = plusDays(monday, 7);
   await expect(page.getByRole('tab', { name: dateLabel(mondayAfter) })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -75,7 +74,7 @@ test('make the week from home, move through it, and follow a change from another
     'aria-selected',
     'true',
   );
-  const sundayOfWeek = plusDays(suggestedMonday, 6);
+  const sundayOfWeek = plusDays(monday, 6);
   await page.getByRole('tab', { name: dateLabel(sundayOfWeek) }).click();
   await expect(page.getByRole('tab', { name: dateLabel(sundayOfWeek) })).toHaveAttribute(
     'aria-selected',

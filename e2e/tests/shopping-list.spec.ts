@@ -1,15 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { iso, suggestedMonday } from '../support/dates';
 import { householdRequest, signInBrowser, signUpWithHousehold } from '../support/household';
-
-// The week the app proposes, by this machine's calendar: this week, or the next on Sundays.
-function suggestedMonday(): string {
-  const now = new Date();
-  const monday = new Date(now);
-  monday.setDate(now.getDate() - ((now.getDay() + 6) % 7) + (now.getDay() === 0 ? 7 : 0));
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${monday.getFullYear()}-${pad(monday.getMonth() + 1)}-${pad(monday.getDate())}`;
-}
 
 const AISLES = [
   ['fruta-verdura', 'Fruta y verdura'],
@@ -60,7 +52,7 @@ test('the week menu makes a list by aisle; ticked items go into the pantry', asy
   request,
 }) => {
   const ana = await signUpWithHousehold(request, 'Ana');
-  const start = suggestedMonday();
+  const start = iso(suggestedMonday());
   await householdRequest(request, ana, 'POST', '/plan/make', { start });
   const { items } = await householdRequest<{ items: Item[] }>(
     request,
@@ -126,7 +118,7 @@ test('an item marked "Siempre hay en casa" leaves the list and stays off it', as
   request,
 }) => {
   const luis = await signUpWithHousehold(request, 'Luis');
-  const start = suggestedMonday();
+  const start = iso(suggestedMonday());
   await householdRequest(request, luis, 'POST', '/plan/make', { start });
   const { items } = await householdRequest<{ items: Item[] }>(
     request,
