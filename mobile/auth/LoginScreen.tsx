@@ -2,15 +2,12 @@ import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { Button, ErrorText, Input, Logo, ThemedText, useTheme } from '@/ui';
 import { VersionTag } from '@/updates/VersionTag';
 
 type Mode = 'signIn' | 'signUp';
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Signs an account in, or registers a new one; the guarded stack moves on by itself. */
 export function LoginScreen() {

@@ -21,6 +21,11 @@ export class ApiError extends Error {
   }
 }
 
+/** The text to show for a failed request or any other failure. */
+export function messageOf(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
 export interface ApiOptions {
   method?: string;
   body?: unknown;

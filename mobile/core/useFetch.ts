@@ -8,7 +8,7 @@ import {
   type SetStateAction,
 } from 'react';
 
-import { api } from './api';
+import { api, messageOf } from './api';
 
 export interface FetchState<T> {
   /** The last good answer; kept when a later load fails. */
@@ -18,10 +18,6 @@ export interface FetchState<T> {
   loading: boolean;
   /** Loads now; a silent load leaves `loading` alone. Never fails. */
   reload(silent?: boolean): Promise<void>;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 /** Loads `path` each time the screen gains focus, and again when the path changes while focused. */

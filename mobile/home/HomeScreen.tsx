@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { addDays, longDateLabel, mondayOf, todayIso } from '@/core/format';
 import type { Household, PlanWeek, ShoppingWeek } from '@/core/records';
@@ -96,7 +97,7 @@ export function HomeScreen() {
       await makeMenu(householdId, { start: suggested });
       openMenu(suggested);
     } catch (failure) {
-      setMakeError(failure instanceof Error ? failure.message : String(failure));
+      setMakeError(messageOf(failure));
     } finally {
       making.current = false;
       setBusy(false);

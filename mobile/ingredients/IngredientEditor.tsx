@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Ingredient } from '@/core/records';
 import { ALLERGENS, INTOLERANCES, SHOPPING_CATEGORIES } from '@/core/vocabulary';
@@ -50,10 +50,6 @@ export type IngredientEditorProps = {
   onSaved: (ingredient: Ingredient) => void;
   onDeleted?: (id: string) => void;
 };
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 const MARK_WORDS: Record<AllergenMark, string> = {
   none: 'no lleva',

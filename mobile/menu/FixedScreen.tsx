@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import type { Household, Member, RecipeSummary } from '@/core/records';
 import { useFetch } from '@/core/useFetch';
@@ -40,10 +40,6 @@ type FixedInput = {
   meals: Partial<Record<FixedSlot, string[]>>;
   replace: boolean;
 };
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 function leave() {
   if (router.canGoBack()) router.back();

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { api, messageOf } from '@/core/api';
 import { dayLabel, todayIso } from '@/core/format';
 import type {
   CookedResult,
@@ -58,10 +58,6 @@ export type MealSheetProps = {
 };
 
 type EntryFields = Omit<PlanEntryInput, 'date' | 'slot'>;
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Edits one meal of one day: its dishes, notes, diners and cooked mark. */
 export function MealSheet({

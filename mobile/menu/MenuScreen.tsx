@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { addDays, longDateLabel, mondayOf, rangeLabel, todayIso } from '@/core/format';
 import type { Household, PlanWeek } from '@/core/records';
@@ -109,7 +110,7 @@ export function MenuScreen() {
       setProblems(answer.problems ?? []);
       await planFetch.reload(true);
     } catch (failure) {
-      setMakeError(failure instanceof Error ? failure.message : String(failure));
+      setMakeError(messageOf(failure));
     } finally {
       making.current = false;
       setBusy(false);

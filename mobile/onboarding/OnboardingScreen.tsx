@@ -2,7 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { api } from '@/core/api';
+import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { CuisineCount } from '@/cuisines/CuisineCount';
 import { CuisinePicker } from '@/cuisines/CuisinePicker';
@@ -10,10 +10,6 @@ import { Button, Card, ErrorText, Input, ThemedText } from '@/ui';
 
 const FIRST_CUISINES = ['casera', 'mediterránea'];
 const CODE_LENGTH = 6;
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** Creates a household, or joins one with its invitation code. */
 export function OnboardingScreen() {

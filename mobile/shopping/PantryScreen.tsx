@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { hasExactName, useIngredients } from '@/core/ingredients';
 import type { CatalogueIngredient, PantryItem } from '@/core/records';
@@ -29,10 +29,6 @@ import { basicsIn, entryLine, foldSearch, groupPantry, searchResults } from './p
 import { QuantityEditor } from './QuantityEditor';
 
 const TOPICS = ['pantry'];
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function PantryScreen() {
   const insets = useSafeAreaInsets();

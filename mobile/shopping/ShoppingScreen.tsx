@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'reac
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/core/api';
+import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { addDays } from '@/core/format';
 import type { ShoppingItem, ShoppingWeek, ToPantryResult } from '@/core/records';
@@ -30,10 +30,6 @@ import { groupItems, shareMessage, shownList, toPantryMessage, weekLine } from '
 import { Ticker, type TickerEvents } from './ticks';
 
 const TOPICS = ['shopping', 'pantry', 'plan', 'recipes', 'household'];
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export function ShoppingScreen() {
   const theme = useTheme();
