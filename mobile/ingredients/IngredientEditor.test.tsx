@@ -18,10 +18,6 @@ jest.mock('@/core/api', () => ({
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 
-/** The requests sent with that method, and to that path when given. */
-const sentWith = (method: string, path?: string) =>
-  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
-
 const alertMock = jest.mocked(showAlert);
 
 function pressAlertButton(text: string) {
@@ -180,7 +176,7 @@ test('deleting asks with the stored name, then reports the id', async () => {
     'Se quitará «Tofu» de la despensa y de las fichas de los comensales.',
   ]);
   await pressAlertButton('Borrar');
-  expect(sentWith('DELETE')).toHaveLength(1);
+  expect(mockService.sentWith('DELETE')).toHaveLength(1);
   expect(onDeleted).toHaveBeenCalledWith('i9');
 });
 

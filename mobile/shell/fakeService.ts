@@ -23,6 +23,10 @@ export function fakeService() {
   return {
     api,
     sent,
+    /** The requests sent with that method, and to that path when given. */
+    sentWith(method: string, path?: string) {
+      return sent.filter((r) => r.method === method && (path === undefined || r.path === path));
+    },
     /** Sets the answer, or a function that gives it (and may throw or wait). */
     answer(key: string, value: Answer) {
       answers.set(key, value);

@@ -14,10 +14,6 @@ jest.mock('@/core/api', () => ({
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 
-/** The requests sent with that method, and to that path when given. */
-const sentWith = (method: string, path?: string) =>
-  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
-
 const OWN = '/households/h1/ingredients';
 const CATALOGUE = '/ingredients?householdId=h1';
 
@@ -54,7 +50,7 @@ async function show(list: Ingredient[], catalogue: unknown = [{ id: 'a', name: '
   mockService.answer(`GET ${CATALOGUE}`, catalogue);
   renderRouter({ index: OwnIngredientsScreen });
   await screen.findByText(/El catálogo de Ollario/);
-  await waitFor(() => expect(sentWith('GET')).toHaveLength(2));
+  await waitFor(() => expect(mockService.sentWith('GET')).toHaveLength(2));
 }
 
 // The editor repeats the field's placeholder and the button's name; the screen's come first.
@@ -132,8 +128,11 @@ test('cancelling the editor keeps the typed name; saving clears it and reloads',
   fireEvent.press(screen.getByLabelText('Sulfitos: no lleva'));
   const save = screen.getAllByRole('button', { name: 'Crear ingrediente' })[1];
   await act(async () => fireEvent.press(save));
-  expect(sentWith('POST')[0].body).toMatchObject({ name: 'Kiwi', allergens: ['SULFITOS'] });
-  await waitFor(() => expect(sentWith('GET')).toHaveLength(4));
+  expect(mockService.sentWith('POST')[0].body).toMatchObject({
+    name: 'Kiwi',
+    allergens: ['SULFITOS'],
+  });
+  await waitFor(() => expect(mockService.sentWith('GET')).toHaveLength(4));
   expect(screen.queryByText(EDITOR)).toBeNull();
   expect(newField().props.value).toBe('');
 });
@@ -150,5 +149,5 @@ test('a card opens the editor on that ingredient', async () => {
   await act(async () => borrar?.onPress?.());
   expect(screen.queryByText('Editar ingrediente')).toBeNull();
   expect(newField().props.value).toBe('kiwi');
-  await waitFor(() => expect(sentWith('GET')).toHaveLength(4));
+  await waitFor(() => expect(mockService.sentWith('GET')).toHaveLength(4));
 });

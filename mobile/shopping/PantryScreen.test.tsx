@@ -15,10 +15,6 @@ jest.mock('@/core/api', () => ({
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 
-/** The requests sent with that method, and to that path when given. */
-const sentWith = (method: string, path?: string) =>
-  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
-
 const PANTRY = '/households/h1/pantry';
 const CATALOGUE = '/ingredients?householdId=h1';
 
@@ -64,8 +60,8 @@ async function show(entries: PantryItem[], catalogue = CATALOGUE_LIST) {
   mockService.answer(`GET ${CATALOGUE}`, () => catalogue);
   renderRouter({ index: PantryScreen });
   await screen.findByText(/Lo que apuntes aquí/);
-  await waitFor(() => expect(sentWith('GET', CATALOGUE)).toHaveLength(1));
-  await waitFor(() => expect(sentWith('GET', PANTRY)).toHaveLength(1));
+  await waitFor(() => expect(mockService.sentWith('GET', CATALOGUE)).toHaveLength(1));
+  await waitFor(() => expect(mockService.sentWith('GET', PANTRY)).toHaveLength(1));
 }
 
 const searchField = () => screen.getByPlaceholderText('Buscar ingrediente: arroz, aceite…');
@@ -110,11 +106,11 @@ test('the search ignores accents, case and blanks, and adds as always there', as
   expect(screen.queryByText('Básicos:')).toBeNull();
   expect(screen.getByText('＋ Azúcar moreno')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('＋ Azúcar')));
-  expect(sentWith('PUT')).toEqual([
+  expect(mockService.sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/azucar`, body: { quantity: null, unit: null } },
   ]);
   expect(searchField().props.value).toBe('');
-  expect(sentWith('GET', PANTRY)).toHaveLength(2);
+  expect(mockService.sentWith('GET', PANTRY)).toHaveLength(2);
 });
 
 test('an own ingredient carries its tag; an exact name already kept says so', async () => {
@@ -143,7 +139,7 @@ test('a name the catalogue lacks is created in the editor and then kept', async 
   expect(screen.getByPlaceholderText('Kiwi, tofu, sobrasada…').props.value).toBe('Tofu');
   fireEvent.press(screen.getByLabelText('Soja: no lleva'));
   await act(async () => fireEvent.press(screen.getByText('Crear ingrediente')));
-  expect(sentWith('PUT')).toEqual([
+  expect(mockService.sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/tofu`, body: { quantity: null, unit: null } },
   ]);
   expect(screen.queryByText('Nuevo ingrediente')).toBeNull();
@@ -166,7 +162,7 @@ test('the quantity editor reads plain decimals and saves the number and unit', a
   fireEvent.changeText(field, ' 2.5 ');
   fireEvent.press(screen.getByText('ml'));
   await act(async () => fireEvent.press(guardar()));
-  expect(sentWith('PUT')).toEqual([
+  expect(mockService.sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/arroz`, body: { quantity: 2.5, unit: 'ml' } },
   ]);
   expect(screen.queryByPlaceholderText('Cantidad (vacío = siempre hay)')).toBeNull();
@@ -178,12 +174,12 @@ test('"Siempre hay" saves no quantity whatever the field holds; "Cancelar" sends
   fireEvent.press(await screen.findByText('Sal'));
   expect(screen.getByPlaceholderText('Cantidad (vacío = siempre hay)').props.value).toBe('');
   fireEvent.press(screen.getByText('Cancelar'));
-  expect(sentWith('PUT')).toHaveLength(0);
+  expect(mockService.sentWith('PUT')).toHaveLength(0);
 
   fireEvent.press(screen.getByText('Sal'));
   fireEvent.changeText(screen.getByPlaceholderText('Cantidad (vacío = siempre hay)'), '4');
   await act(async () => fireEvent.press(screen.getByText('Siempre hay')));
-  expect(sentWith('PUT')[0].body).toEqual({ quantity: null, unit: null });
+  expect(mockService.sentWith('PUT')[0].body).toEqual({ quantity: null, unit: null });
 });
 
 test('a failed save alerts and reloads nothing', async () => {
@@ -198,7 +194,7 @@ test('a failed save alerts and reloads nothing', async () => {
     'Error',
     'La cantidad tiene que ser mayor que 0.',
   );
-  expect(sentWith('GET', PANTRY)).toHaveLength(1);
+  expect(mockService.sentWith('GET', PANTRY)).toHaveLength(1);
   expect(screen.getByText('Siempre hay · tocar para cambiar')).toBeTruthy();
 });
 

@@ -20,10 +20,6 @@ jest.mock('@/menu/week', () => ({ suggestedWeek: () => '2025-03-03' }));
 jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/ui/shareText', () => ({ shareText: jest.fn() }));
 
-/** The requests sent with that method, and to that path when given. */
-const sentWith = (method: string, path?: string) =>
-  mockService.sent.filter((r) => r.method === method && (path === undefined || r.path === path));
-
 const LIST = '/households/h1/shopping?start=2025-03-03';
 const NEXT = '/households/h1/shopping?start=2025-03-10';
 
@@ -58,7 +54,7 @@ async function show(answer: ShoppingWeek) {
   mockService.answer(`GET ${LIST}`, answer);
   renderRouter({ index: ShoppingScreen });
   await screen.findByText('Compra');
-  await waitFor(() => expect(sentWith('GET', LIST)).toHaveLength(1));
+  await waitFor(() => expect(mockService.sentWith('GET', LIST)).toHaveLength(1));
 }
 
 /** The rows in screen order, each named by the one of `names` it shows. */
@@ -142,7 +138,7 @@ test('a tick shows at once, moves the row down and goes to the service', async (
   fireEvent.press(await screen.findByText('Ajo'));
   expect(rowOrder(['Ajo', 'Cebolla'])).toEqual(['Cebolla', 'Ajo']);
   expect(screen.getByText('3 mar – 9 mar · 1 por comprar')).toBeTruthy();
-  expect(sentWith('PATCH')).toEqual([
+  expect(mockService.sentWith('PATCH')).toEqual([
     { method: 'PATCH', path: '/households/h1/shopping/items/1', body: { checked: true } },
   ]);
   await act(async () => undefined);
@@ -160,13 +156,16 @@ test('two quick ticks of one row end as the last tap left them, in order and on 
 
   fireEvent.press(await screen.findByText('Ajo'));
   fireEvent.press(screen.getByText('Ajo'));
-  expect(sentWith('PATCH')).toHaveLength(1);
+  expect(mockService.sentWith('PATCH')).toHaveLength(1);
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
 
   mockService.answer(`GET ${LIST}`, () => stale.promise);
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await act(async () => first.settle(undefined));
-  expect(sentWith('PATCH').map((r) => r.body)).toEqual([{ checked: true }, { checked: false }]);
+  expect(mockService.sentWith('PATCH').map((r) => r.body)).toEqual([
+    { checked: true },
+    { checked: false },
+  ]);
   await act(async () => second.settle(undefined));
   await act(async () => stale.settle(week([item('1', 'Ajo', { checked: true })])));
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
@@ -179,7 +178,7 @@ test('a refused tick shows the error and brings back the service state', async (
   });
   fireEvent.press(await screen.findByText('Ajo'));
   await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'No se ha podido guardar'));
-  await waitFor(() => expect(sentWith('GET', LIST)).toHaveLength(2));
+  await waitFor(() => expect(mockService.sentWith('GET', LIST)).toHaveLength(2));
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
 });
 
@@ -190,13 +189,13 @@ test('adding by hand sends one request for a double tap, then empties the field'
   const plus = screen.getByLabelText('Añadir');
   expect(plus).toBeDisabled();
   fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
-  expect(sentWith('POST')).toHaveLength(0);
+  expect(mockService.sentWith('POST')).toHaveLength(0);
 
   fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), '  Café  ');
   fireEvent.press(screen.getByLabelText('Añadir'));
   fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
   fireEvent.press(screen.getByLabelText('Añadir'));
-  expect(sentWith('POST')).toEqual([
+  expect(mockService.sentWith('POST')).toEqual([
     {
       method: 'POST',
       path: '/households/h1/shopping/items',
@@ -205,7 +204,7 @@ test('adding by hand sends one request for a double tap, then empties the field'
   ]);
   await act(async () => added.settle(undefined));
   expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('');
-  expect(sentWith('GET', LIST)).toHaveLength(2);
+  expect(mockService.sentWith('GET', LIST)).toHaveLength(2);
 });
 
 test('a failed addition keeps the text and says why', async () => {
@@ -219,7 +218,7 @@ test('a failed addition keeps the text and says why', async () => {
     expect(alertMock).toHaveBeenCalledWith('Error', 'El nombre es demasiado largo.'),
   );
   expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('Café');
-  expect(sentWith('GET', LIST)).toHaveLength(1);
+  expect(mockService.sentWith('GET', LIST)).toHaveLength(1);
 });
 
 describe('the long press', () => {
@@ -255,7 +254,7 @@ describe('the long press', () => {
       { method: 'PUT', path: '/households/h1/pantry/ing-ajo', body: {} },
       { method: 'DELETE', path: '/households/h1/shopping/items/1', body: undefined },
     ]);
-    expect(sentWith('GET', LIST)).toHaveLength(2);
+    expect(mockService.sentWith('GET', LIST)).toHaveLength(2);
   });
 
   test('when the pantry write fails nothing more is sent', async () => {
@@ -266,8 +265,8 @@ describe('the long press', () => {
     fireEvent(await screen.findByText('Ajo'), 'longPress');
     await act(async () => alertButton('Siempre hay en casa').onPress?.());
     expect(alertMock).toHaveBeenLastCalledWith('Error', 'Fallo');
-    expect(sentWith('DELETE')).toHaveLength(0);
-    expect(sentWith('GET', LIST)).toHaveLength(1);
+    expect(mockService.sentWith('DELETE')).toHaveLength(0);
+    expect(mockService.sentWith('GET', LIST)).toHaveLength(1);
   });
 });
 
@@ -308,7 +307,7 @@ describe('the cart panel', () => {
     mockService.answer('DELETE /households/h1/shopping/checked?start=2025-03-03', undefined);
     await act(async () => fireEvent.press(screen.getByText('Ya está comprado')));
     expect(screen.queryByText('Quitado de la lista.')).toBeNull();
-    expect(sentWith('DELETE')).toHaveLength(1);
-    expect(sentWith('GET', LIST)).toHaveLength(3);
+    expect(mockService.sentWith('DELETE')).toHaveLength(1);
+    expect(mockService.sentWith('GET', LIST)).toHaveLength(3);
   });
 });
