@@ -7,22 +7,11 @@ import { addDays, dayLabel, todayIso } from '@/core/format';
 import type { CookedUse, Household, Member, PlanEntry, PlanEntryInput } from '@/core/records';
 import type { CourseCode, SlotCode } from '@/core/vocabulary';
 
+import { member } from './fakeService';
 import { MealSheet } from './MealSheet';
 import { conflict, recipe } from './picker.fixtures';
 
 jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
-
-function member(id: string, displayName: string, dissociated = false): Member {
-  return {
-    id,
-    displayName,
-    ageGroup: 'ADULTO',
-    portion: 1,
-    dissociated,
-    restrictions: [],
-    fixedItems: [],
-  };
-}
 
 const ana = member('ana', 'Ana');
 const luis = member('luis', 'Luis');
