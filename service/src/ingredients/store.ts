@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { IngredientTable, Schema } from '../db/schema.ts';
 import { fromFlag, fromJson } from '../db/values.ts';
+import { refusal } from '../errors.ts';
 import { byName } from './names.ts';
 
 /** The `Ingredient` record as the app sees it: the menu rules' marks stay in the service. */
@@ -53,12 +54,20 @@ export async function catalogue(db: Kysely<Schema>, householdId?: string): Promi
   return [...byName(reviewed.map(ingredientRecord)), ...byName(own.map(ingredientRecord))];
 }
 
+export const UNKNOWN_INGREDIENT = 'Ese ingrediente no está en el catálogo ni en tu hogar.';
+
 /** An ingredient the household may name: one of the catalogue or one of its own. */
-export function usableIngredient(db: Kysely<Schema>, householdId: string, ingredientId: string) {
-  return db
+export async function usableIngredient(
+  db: Kysely<Schema>,
+  householdId: string,
+  ingredientId: string,
+) {
+  const ingredient = await db
     .selectFrom('ingredients')
     .select(['id', 'name'])
     .where('id', '=', ingredientId)
     .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
     .executeTakeFirst();
+  if (!ingredient) throw refusal(404, UNKNOWN_INGREDIENT);
+  return ingredient;
 }

@@ -38,13 +38,18 @@ export interface MemberChange {
 /** Portions travel as numbers of one decimal and are kept in tenths. */
 const toTenths = (portion: number) => Math.round(portion * 10);
 
-export function findMember(db: Kysely<Schema>, householdId: string, memberId: string) {
-  return db
+export const UNKNOWN_MEMBER = 'Esa persona no está en este hogar.';
+
+/** A member of the household, or the refusal a stranger's or a missing one gets. */
+export async function findMember(db: Kysely<Schema>, householdId: string, memberId: string) {
+  const member = await db
     .selectFrom('members')
     .select(['id', 'userId'])
     .where('id', '=', memberId)
     .where('householdId', '=', householdId)
     .executeTakeFirst();
+  if (!member) throw refusal(404, UNKNOWN_MEMBER);
+  return member;
 }
 
 /** The household's members in the order they were added. */
@@ -72,7 +77,7 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
 
 async function memberRecord(db: Kysely<Schema>, householdId: string, memberId: string) {
   const member = (await membersOf(db, householdId)).find((one) => one.id === memberId);
-  if (!member) throw refusal(404, 'Esa persona no está en este hogar.');
+  if (!member) throw refusal(404, UNKNOWN_MEMBER);
   return member;
 }
 
@@ -113,9 +118,7 @@ export async function changeMember(
   memberId: string,
   change: MemberChange,
 ): Promise<Member> {
-  if (!(await findMember(trx, householdId, memberId))) {
-    throw refusal(404, 'Esa persona no está en este hogar.');
-  }
+  await findMember(trx, householdId, memberId);
   const portion =
     change.portion ?? (change.ageGroup ? DEFAULT_PORTION[change.ageGroup] : undefined);
   await trx
@@ -177,7 +180,6 @@ export async function removeMember(
     throw refusal(403, 'Solo quien administra el hogar puede quitar a alguien.');
   }
   const member = await findMember(trx, caller.householdId, memberId);
-  if (!member) throw refusal(404, 'Esa persona no está en este hogar.');
   if (member.userId === caller.account.id) {
     throw refusal(403, 'No puedes quitarte a ti del hogar.');
   }

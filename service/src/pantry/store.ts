@@ -75,9 +75,7 @@ export async function setPantryEntry(
   householdId: string,
   entry: PantryFacts,
 ): Promise<void> {
-  if (!(await usableIngredient(write.trx, householdId, entry.ingredientId))) {
-    throw refusal(404, 'Ese ingrediente no está en el catálogo ni en tu hogar.');
-  }
+  await usableIngredient(write.trx, householdId, entry.ingredientId);
   await writePantry(write, householdId, { pantry: [entry] });
   await write.changed(householdId, WRITES.pantryChanged);
 }

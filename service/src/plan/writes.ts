@@ -5,6 +5,7 @@ import { WRITES } from '../changes/topics.ts';
 import { newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { householdFacts } from '../households/facts.ts';
+import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
 import { makeMenu } from '../planning/menu.ts';
 import { addDays } from '../planning/spanish.ts';
@@ -22,7 +23,7 @@ function memberIdsOf(facts: HouseholdFacts): Set<string> {
 function checkMembers(facts: HouseholdFacts, memberIds: string[]) {
   const known = memberIdsOf(facts);
   if (memberIds.some((memberId) => !known.has(memberId))) {
-    throw refusal(404, 'Esa persona no está en este hogar.');
+    throw refusal(404, UNKNOWN_MEMBER);
   }
 }
 

@@ -4,6 +4,7 @@ import type { Context } from '../context.ts';
 import { householdFacts } from '../households/facts.ts';
 import { household } from '../households/gate.ts';
 import { householdWrite } from '../households/lock.ts';
+import { UNKNOWN_INGREDIENT } from '../ingredients/store.ts';
 import { code, codeList, id, NOT_A_RECORD, optionalText, parse, text } from '../input.ts';
 import { COURSES, SLOTS, UNITS } from '../planning/types.ts';
 import { recipeList, recipeRecord } from './records.ts';
@@ -27,7 +28,7 @@ const Line = z.object(
     ingredientId: z
       .string({ error: 'Cada línea lleva el ingrediente (ingredientId).' })
       .min(1, 'Cada línea lleva el ingrediente (ingredientId).')
-      .max(100, 'Ese ingrediente no está en el catálogo ni en tu hogar.'),
+      .max(100, UNKNOWN_INGREDIENT),
     quantity: z
       .number({ error: QUANTITY })
       .positive(QUANTITY)

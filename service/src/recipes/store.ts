@@ -6,7 +6,7 @@ import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { ingredientFacts } from '../ingredients/facts.ts';
 import { foldName } from '../ingredients/names.ts';
-import { ingredientRecord, type Ingredient } from '../ingredients/store.ts';
+import { ingredientRecord, UNKNOWN_INGREDIENT, type Ingredient } from '../ingredients/store.ts';
 import type { Course, RecipeFacts, RecipeLine, Slot, Unit } from '../planning/types.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
@@ -38,7 +38,6 @@ export interface RecipeInput {
 
 const UNKNOWN_RECIPE = 'Esa receta no está en tu recetario.';
 const NOT_OWN = 'Esa receta es del recetario común: guarda una copia tuya para cambiarla.';
-const UNKNOWN_INGREDIENT = 'Ese ingrediente no está en el catálogo ni en tu hogar.';
 
 const spanish = new Intl.Collator('es');
 

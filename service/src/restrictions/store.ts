@@ -65,14 +65,10 @@ export async function addRestriction(
   memberId: string,
   form: RestrictionForm,
 ): Promise<Restriction> {
-  if (!(await findMember(trx, householdId, memberId))) {
-    throw refusal(404, 'Esa persona no está en este hogar.');
-  }
-  let ingredient: Restriction['ingredient'] = null;
-  if (form.ingredientId) {
-    ingredient = (await usableIngredient(trx, householdId, form.ingredientId)) ?? null;
-    if (!ingredient) throw refusal(404, 'Ese ingrediente no está en el catálogo ni en tu hogar.');
-  }
+  await findMember(trx, householdId, memberId);
+  const ingredient = form.ingredientId
+    ? await usableIngredient(trx, householdId, form.ingredientId)
+    : null;
   const restriction: Restriction = {
     id: newId(),
     type: form.type,
@@ -111,9 +107,7 @@ export async function removeRestriction(
   memberId: string,
   restrictionId: string,
 ): Promise<void> {
-  if (!(await findMember(trx, householdId, memberId))) {
-    throw refusal(404, 'Esa persona no está en este hogar.');
-  }
+  await findMember(trx, householdId, memberId);
   const removed = await trx
     .deleteFrom('restrictions')
     .where('id', '=', restrictionId)
