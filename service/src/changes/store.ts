@@ -2,6 +2,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DatabaseKind } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, now, toJson } from '../db/values.ts';
+import { lockHousehold } from '../households/lock.ts';
 import type { Topic } from './topics.ts';
 
 export const CHANNEL = 'ollario_changes';
@@ -18,14 +19,7 @@ export async function recordChange(
   topics: readonly Topic[],
   notice: string,
 ): Promise<void> {
-  if (kind === 'postgres') {
-    await trx
-      .selectFrom('households')
-      .select('id')
-      .where('id', '=', householdId)
-      .forUpdate()
-      .execute();
-  }
+  await lockHousehold(trx, householdId);
   await trx
     .insertInto('changes')
     .values({ householdId, topics: toJson(topics), createdAt: now() })

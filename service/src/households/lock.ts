@@ -1,5 +1,7 @@
+import type { Transaction } from 'kysely';
 import type { ChangeFeed, Write } from '../changes/feed.ts';
 import { isPostgres } from '../db/columns.ts';
+import type { Schema } from '../db/schema.ts';
 
 /**
  * A write that reads the household's plan, list or pantry and changes them from what it read.
@@ -13,14 +15,18 @@ export function householdWrite<T>(
   work: (write: Write) => Promise<T>,
 ): Promise<T> {
   return feed.write(async (write) => {
-    if (isPostgres(write.trx)) {
-      await write.trx
-        .selectFrom('households')
-        .select('id')
-        .where('id', '=', householdId)
-        .forUpdate()
-        .execute();
-    }
+    await lockHousehold(write.trx, householdId);
     return work(write);
   });
+}
+
+/** Holds the household's row until the transaction ends; SQLite needs no lock of its own. */
+export async function lockHousehold(trx: Transaction<Schema>, householdId: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx
+    .selectFrom('households')
+    .select('id')
+    .where('id', '=', householdId)
+    .forUpdate()
+    .execute();
 }
