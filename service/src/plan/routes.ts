@@ -9,12 +9,10 @@ import { householdFacts } from '../households/facts.ts';
 import { household } from '../households/gate.ts';
 import { householdWrite } from '../households/lock.ts';
 import { code, id, NOT_A_RECORD, optionalText, parse } from '../input.ts';
-import { addDays } from '../planning/spanish.ts';
 import { COURSES, SLOTS, type EntryWrite } from '../planning/types.ts';
-import { householdRecipes } from '../recipes/store.ts';
 import { markCooked, unmarkCooked } from './cooked.ts';
 import { planWeekRecord } from './records.ts';
-import { deleteEntry, planEntries } from './store.ts';
+import { deleteEntry, weekEntries } from './store.ts';
 import { makeWeek, saveFixed, writeEntry } from './writes.ts';
 
 const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
@@ -89,10 +87,7 @@ const EntryPath = z.object({ entryId: id });
 
 async function weekRecord(db: Kysely<Schema>, householdId: string, start: string) {
   const { household: record, facts } = await householdFacts(db, householdId);
-  const memberIds = new Set(facts.members.map((member) => member.id));
-  const entries = await planEntries(db, householdId, memberIds, start, addDays(start, 6));
-  const recipeIds = entries.flatMap((entry) => entry.items.map((item) => item.recipeId));
-  const recipes = await householdRecipes(db, householdId, [...new Set(recipeIds)]);
+  const { entries, recipes } = await weekEntries(db, householdId, facts, start);
   return planWeekRecord(start, entries, recipes, record, facts);
 }
 

@@ -4,14 +4,18 @@ import type { PlanEntryTable, Schema } from '../db/schema.ts';
 import { fromJson, newId, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { PantryUse } from '../planning/shopping.ts';
+import { addDays } from '../planning/spanish.ts';
 import type {
   Course,
   EntryWrite,
+  HouseholdFacts,
   PlanChanges,
   PlanDish,
   PlanEntryState,
+  RecipeFacts,
   Slot,
 } from '../planning/types.ts';
+import { householdRecipes } from '../recipes/store.ts';
 
 export interface StoredItem extends PlanDish {
   id: string;
@@ -50,6 +54,20 @@ export async function planEntries(
   if (to !== undefined) query = query.where('date', '<=', to);
   const rows = await query.execute();
   return withItems(db, rows, memberIds);
+}
+
+/** The week's entries, Monday to Sunday, with the recipes they name. */
+export async function weekEntries(
+  db: Kysely<Schema>,
+  householdId: string,
+  facts: HouseholdFacts,
+  weekStart: string,
+): Promise<{ entries: StoredEntry[]; recipes: RecipeFacts[] }> {
+  const memberIds = new Set(facts.members.map((member) => member.id));
+  const entries = await planEntries(db, householdId, memberIds, weekStart, addDays(weekStart, 6));
+  const recipeIds = entries.flatMap((entry) => entry.items.map((item) => item.recipeId));
+  const recipes = await householdRecipes(db, householdId, [...new Set(recipeIds)]);
+  return { entries, recipes };
 }
 
 async function withItems(

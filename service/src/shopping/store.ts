@@ -8,7 +8,7 @@ import { refusal } from '../errors.ts';
 import { householdFacts } from '../households/facts.ts';
 import { foldName } from '../ingredients/names.ts';
 import { pantryFacts, writePantry } from '../pantry/store.ts';
-import { planEntries } from '../plan/store.ts';
+import { weekEntries } from '../plan/store.ts';
 import {
   dismissal,
   planNeeds,
@@ -17,9 +17,7 @@ import {
   type ListedItem,
   type ShoppingLineState,
 } from '../planning/shopping.ts';
-import { addDays } from '../planning/spanish.ts';
 import { UNITS, type PantryFacts, type Unit } from '../planning/types.ts';
-import { householdRecipes } from '../recipes/store.ts';
 
 /** The `ShoppingItem` record. */
 export interface ShoppingItem {
@@ -76,10 +74,7 @@ export async function weekList(
   weekStart: string,
 ): Promise<WeekList> {
   const { facts } = await householdFacts(db, householdId);
-  const memberIds = new Set(facts.members.map((member) => member.id));
-  const entries = await planEntries(db, householdId, memberIds, weekStart, addDays(weekStart, 6));
-  const recipeIds = [...new Set(entries.flatMap((entry) => entry.items.map((i) => i.recipeId)))];
-  const recipes = await householdRecipes(db, householdId, recipeIds);
+  const { entries, recipes } = await weekEntries(db, householdId, facts, weekStart);
   const pantry = await pantryFacts(db, householdId);
   const lineRows = await db
     .selectFrom('shoppingLines')
