@@ -18,9 +18,7 @@ function run(name, command, args, options = {}) {
     stdio: 'inherit',
     env: { ...process.env, ...options.env },
   });
-  const ok = result.status === 0;
-  if (!ok) failures.push(name);
-  return ok;
+  if (result.status !== 0) failures.push(name);
 }
 
 function count(name, file, read) {
@@ -66,9 +64,9 @@ for (const platform of ['web', 'android']) {
   );
 }
 
-const databases = [['sqlite', {}]];
-if (process.env.TEST_DATABASE_URL) databases.push(['postgres', {}]);
-for (const [db, env] of databases) {
+const databases = ['sqlite'];
+if (process.env.TEST_DATABASE_URL) databases.push('postgres');
+for (const db of databases) {
   const report = join(reports, `service-${db}.json`);
   run(
     `service tests (${db})`,
@@ -76,7 +74,7 @@ for (const [db, env] of databases) {
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${report}`],
     {
       cwd: join(root, 'service'),
-      env: { ...env, TEST_DB: db },
+      env: { TEST_DB: db },
     },
   );
   count(`service tests (${db})`, report, jestCounts);
