@@ -7,6 +7,7 @@ import { buildApp, type AppOptions } from '../src/app.ts';
 import { openPostgres, openSqlite, type Database } from '../src/db/index.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
+import { foldName } from '../src/ingredients/names.ts';
 import type { Household } from '../src/households/store.ts';
 
 /** The database the tests run on: TEST_DB=sqlite (the default) or TEST_DB=postgres. */
@@ -111,6 +112,35 @@ export async function startTestService(
       await fresh?.drop();
     },
   };
+}
+
+/** Stores a household's own ingredient straight in the database, with no marks but these. */
+export async function insertOwnIngredient(
+  database: Database,
+  row: { id: string; householdId: string; name: string; allergens?: string[] },
+): Promise<void> {
+  await database.db
+    .insertInto('ingredients')
+    .values({
+      id: row.id,
+      householdId: row.householdId,
+      name: row.name,
+      nameKey: foldName(row.name),
+      category: 'otros',
+      allergens: JSON.stringify(row.allergens ?? []),
+      traces: '[]',
+      intolerances: '[]',
+      intolerancesLow: '[]',
+      isMeat: 0,
+      isPork: 0,
+      isFish: 0,
+      isAnimalDerived: 0,
+      foodGroup: null,
+      alcohol: 0,
+      highSalt: 0,
+      highSugar: 0,
+    })
+    .execute();
 }
 
 async function freshPostgres() {

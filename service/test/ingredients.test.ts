@@ -3,8 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { CATALOGUE_FILE, loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
-import { foldName } from '../src/ingredients/names.ts';
-import { FIXTURE_CATALOGUE, startTestService, type TestService } from './helpers.ts';
+import {
+  FIXTURE_CATALOGUE,
+  insertOwnIngredient,
+  startTestService,
+  type TestService,
+} from './helpers.ts';
 
 let service: TestService;
 beforeAll(async () => {
@@ -54,28 +58,12 @@ describe('the ingredient requests', () => {
       ['propia-1', ours.id, 'Salsa de casa'],
       ['ajena-1', theirs.id, 'Salsa ajena'],
     ]) {
-      await service.database.db
-        .insertInto('ingredients')
-        .values({
-          id,
-          householdId,
-          name,
-          nameKey: foldName(name),
-          category: 'otros',
-          allergens: '["MOSTAZA"]',
-          traces: '[]',
-          intolerances: '[]',
-          intolerancesLow: '[]',
-          isMeat: 0,
-          isPork: 0,
-          isFish: 0,
-          isAnimalDerived: 0,
-          foodGroup: null,
-          alcohol: 0,
-          highSalt: 0,
-          highSugar: 0,
-        })
-        .execute();
+      await insertOwnIngredient(service.database, {
+        id,
+        householdId,
+        name,
+        allergens: ['MOSTAZA'],
+      });
     }
     const answer = await service.call('GET', `/api/ingredients?householdId=${ours.id}`, { token });
     expect(answer.status).toBe(200);

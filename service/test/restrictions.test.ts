@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestService, type TestService } from './helpers.ts';
+import { insertOwnIngredient, startTestService, type TestService } from './helpers.ts';
 
 let service: TestService;
 let token: string;
@@ -131,28 +131,11 @@ describe('what a restriction may name', () => {
 
   test("an unknown ingredient, or another household's own, is refused", async () => {
     const other = await service.newHousehold((await service.signUp()).token);
-    await service.database.db
-      .insertInto('ingredients')
-      .values({
-        id: 'ajena-1',
-        householdId: other.id,
-        name: 'Salsa de la abuela',
-        nameKey: 'salsa de la abuela',
-        category: 'otros',
-        allergens: '[]',
-        traces: '[]',
-        intolerances: '[]',
-        intolerancesLow: '[]',
-        isMeat: 0,
-        isPork: 0,
-        isFish: 0,
-        isAnimalDerived: 0,
-        foodGroup: null,
-        alcohol: 0,
-        highSalt: 0,
-        highSugar: 0,
-      })
-      .execute();
+    await insertOwnIngredient(service.database, {
+      id: 'ajena-1',
+      householdId: other.id,
+      name: 'Salsa de la abuela',
+    });
     for (const ingredientId of ['ajena-1', 'no-existe']) {
       const refused = await add({ type: 'DISGUSTO', severity: 'LEVE', ingredientId });
       expect(refused.status).toBe(404);
