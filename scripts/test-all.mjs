@@ -81,7 +81,7 @@ for (const db of databases) {
 }
 
 const e2eReport = join(reports, 'e2e.json');
-run('e2e tests', 'npx', ['playwright', 'test', '--reporter=list,json', '--pass-with-no-tests'], {
+run('e2e tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
   cwd: join(root, 'e2e'),
   env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
 });
