@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { describePostgres, startTestService, type TestService } from './helpers.ts';
 
@@ -68,6 +69,17 @@ describePostgres('two service processes on one database', () => {
     const written = await otherCall('POST', `${path}/members`, { displayName: 'Leo' });
     expect(written.status).toBe(201);
     expect((await held).body.changed).toEqual(['plan', 'shopping', 'household']);
+  });
+
+  test('connections the database server ends are replaced, and both processes keep answering', async () => {
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+              WHERE datname = current_database() AND pid <> pg_backend_pid()`.execute(
+      service.database.db,
+    );
+    await new Promise((done) => setTimeout(done, 200));
+    expect(other.child.exitCode).toBeNull();
+    expect((await otherCall('GET', path)).status).toBe(200);
+    expect((await service.call('GET', path, { token })).status).toBe(200);
   });
 
   test('the process shuts down cleanly on SIGTERM, answering its waiting polls', async () => {

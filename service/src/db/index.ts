@@ -55,6 +55,9 @@ function reusingStatements(connection: SQLite.Database) {
 
 export function openPostgres(connectionString: string): Database {
   const pool = new pg.Pool({ connectionString, max: 10 });
+  // An idle connection the server ends (a restart, an administrator, a dropped database) is
+  // discarded by the pool and a new one opened on the next query; unheard, it would end the process.
+  pool.on('error', () => {});
   const db = new Kysely<Schema>({
     dialect: new PostgresDialect({ pool }),
     plugins: [new CamelCasePlugin()],
