@@ -29,7 +29,7 @@ export function useLiveUpdates(topics: readonly Topic[], onChange: () => unknown
 
   useFocusEffect(
     useCallback(() => {
-      if (!householdId) return;
+      if (!householdId || topicsKey === '[]') return;
       const watched = new Set<string>(JSON.parse(topicsKey));
       let run = 0;
       let request: AbortController | null = null;
