@@ -11,7 +11,6 @@ export { FONT_FILES, fontFor, Sans, Serif, type FontFace } from './fonts';
 export { Icon } from './Icon';
 export type { IconName } from './iconPaths';
 export { Input } from './Input';
-export { Masonry, Spread } from './layout';
 export { LinkRow } from './LinkRow';
 export { Logo } from './Logo';
 export { Pager } from './Pager';
