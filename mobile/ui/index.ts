@@ -13,6 +13,7 @@ export type { IconName } from './iconPaths';
 export { Input } from './Input';
 export { LinkRow } from './LinkRow';
 export { Logo } from './Logo';
+export { NoticeHost } from './NoticeHost';
 export { Pager } from './Pager';
 export { shareText } from './shareText';
 export { showAlert } from './showAlert';
