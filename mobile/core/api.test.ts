@@ -91,6 +91,23 @@ describe('answers', () => {
     await expect(api('/x')).resolves.toEqual(value);
   });
 
+  test.each([
+    [200, '', 'Error 200'],
+    [200, ' \n', 'Error 200'],
+    [204, '', 'Error 204'],
+  ])('asked to require content, status %i with body %p fails', async (status, body, message) => {
+    fetchMock.mockResolvedValue(answer(status, body));
+    await expect(api('/health', { requireContent: true })).rejects.toMatchObject({
+      status,
+      message,
+    });
+  });
+
+  test('asked to require content, an answer with content is read as always', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{}'));
+    await expect(api('/health', { requireContent: true })).resolves.toEqual({});
+  });
+
   test('a 204 answer is not read', async () => {
     const reply = answer(204);
     fetchMock.mockResolvedValue(reply);

@@ -30,6 +30,8 @@ export interface ApiOptions {
   method?: string;
   body?: unknown;
   signal?: AbortSignal;
+  /** An answer without content is a failure, for requests read only for what they answer. */
+  requireContent?: boolean;
 }
 
 /**
@@ -72,11 +74,12 @@ function errorText(value: unknown, status: number): string {
 
 /**
  * Sends one request to the service. Gives the decoded answer (undefined for 204, an
- * empty record for a body that is not JSON); fails with ApiError, or with the abort
- * itself when the caller aborted.
+ * empty record for a body that is not JSON); fails with ApiError (also for an answer
+ * without content when `requireContent` is set), or with the abort itself when the
+ * caller aborted.
  */
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, signal } = options;
+  const { method = 'GET', body, signal, requireContent = false } = options;
   const headers: Record<string, string> = { 'X-Client-Id': CLIENT_ID };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -93,8 +96,12 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     throw new ApiError(0, NO_CONNECTION);
   }
 
+  const success = response.status >= 200 && response.status <= 299;
+  if (success && requireContent && text.trim() === '') {
+    throw new ApiError(response.status, `Error ${response.status}`);
+  }
   if (response.status === 204) return undefined as T;
   const value = decode(text);
-  if (response.status >= 200 && response.status <= 299) return value as T;
+  if (success) return value as T;
   throw new ApiError(response.status, errorText(value, response.status));
 }

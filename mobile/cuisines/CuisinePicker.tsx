@@ -5,7 +5,7 @@ import { Icon, ThemedText, useTheme } from '@/ui';
 
 import { pressCuisine } from './choice';
 
-export type CuisineCardProps = {
+type CuisineCardProps = {
   label: string;
   icon: string;
   description: string;
@@ -16,7 +16,7 @@ export type CuisineCardProps = {
   onPress: () => void;
 };
 
-export function CuisineCard({
+function CuisineCard({
   label,
   icon,
   description,

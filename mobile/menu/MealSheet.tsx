@@ -41,7 +41,7 @@ import {
   slotLabel,
   usedLines,
   type PickRequest,
-} from './mealSheet';
+} from './sheetRules';
 import { RecipePicker } from './RecipePicker';
 
 export type MealSheetProps = {

@@ -20,7 +20,7 @@ const SWIPE = 60;
 const WIDE = 720;
 
 /** Grows its content in from 0.4 of its size with a spring that overshoots a little. */
-export function Grow({ children }: { children: ReactNode }) {
+function Grow({ children }: { children: ReactNode }) {
   const value = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const spring = Animated.spring(value, {
@@ -37,7 +37,7 @@ export function Grow({ children }: { children: ReactNode }) {
 }
 
 /** A card's sticker on its disc. */
-export function Burst({ item, core }: { item: NewsItem; core: string }) {
+function Burst({ item, core }: { item: NewsItem; core: string }) {
   return (
     <Grow>
       <View

@@ -6,7 +6,7 @@ import { KeyboardAvoidingView } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import { NewsModal } from '@/news/NewsModal';
-import { AlertHost, Colors, FONT_FILES } from '@/ui';
+import { AlertHost, Colors, FONT_FILES, NoticeHost } from '@/ui';
 import { UpdateBanner } from '@/updates/UpdateBanner';
 
 import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
@@ -44,6 +44,7 @@ export function RootLayout() {
         </KeyboardAvoidingView>
         <UpdateBanner />
         <NewsModal />
+        <NoticeHost />
         <AlertHost />
       </AuthProvider>
     </ThemeProvider>

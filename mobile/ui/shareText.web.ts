@@ -1,5 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { showNotice } from './notice';
+
 async function share(message: string): Promise<void> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     try {
@@ -10,7 +12,8 @@ async function share(message: string): Promise<void> {
       if ((error as { name?: unknown } | null)?.name === 'AbortError') return;
     }
   }
-  await Clipboard.setStringAsync(message);
+  // Without a sheet the text goes to the clipboard, which shows nothing by itself.
+  if (await Clipboard.setStringAsync(message)) showNotice('Copiado');
 }
 
 /** The browser's share when it has one, else the clipboard; the outcome is never reported. */

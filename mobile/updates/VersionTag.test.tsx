@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { api, ApiError } from '@/core/api';
 import { Colors } from '@/ui';
 
 import { onOpenNews } from './newsOpener';
@@ -11,7 +10,10 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.17.0' } },
 }));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
+
+// The health request runs through the real client, so what it makes of each answer counts too.
+const fetchMock = jest.fn();
+global.fetch = fetchMock;
 
 const mockAuth = { householdId: 'h1' as string | null };
 jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
@@ -24,19 +26,21 @@ jest.mock('./ota', () => ({
   fetchUpdate: jest.fn(),
 }));
 
-const health = jest.mocked(api);
 const search = jest.mocked(fetchUpdate);
 const MISMATCH = 'La app y el servidor no tienen la misma versión.';
 
 beforeEach(() => {
-  health.mockReset();
+  fetchMock.mockReset();
   search.mockReset();
   mockAuth.householdId = 'h1';
   mockOta.canUpdate = true;
 });
 
+const reply = (status: number, body: string) => async () => ({ status, text: async () => body });
+const json = (value: unknown) => reply(200, JSON.stringify(value));
+
 async function shown(answer: () => Promise<unknown>) {
-  health.mockImplementation(answer);
+  fetchMock.mockImplementation(answer);
   render(<VersionTag />);
   await act(async () => {});
 }
@@ -46,8 +50,9 @@ function versionLine() {
 }
 
 test('the same version: secondary colour, no warning', async () => {
-  await shown(async () => ({ version: '1.17.0' }));
-  expect(health).toHaveBeenCalledWith('/health');
+  await shown(json({ version: '1.17.0' }));
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  expect(fetchMock.mock.calls[0][0]).toBe('/health');
   expect(versionLine()).toHaveTextContent('Ollario v1.17.0 · servidor v1.17.0');
   expect(versionLine()).toHaveStyle({ color: Colors.light.textSecondary });
   expect(screen.queryByText(MISMATCH)).toBeNull();
@@ -61,7 +66,7 @@ test.each([
   [{ version: '1.17' }, 'servidor v1.17'],
   [{ version: '1.17.1' }, 'servidor v1.17.1'],
 ])('a server answering %j is a mismatch: "%s" in the warning colour', async (answer, text) => {
-  await shown(async () => answer);
+  await shown(json(answer));
   expect(versionLine()).toHaveTextContent(`Ollario v1.17.0 · ${text}`, { exact: false });
   expect(versionLine()).toHaveStyle({ color: Colors.light.warning });
   expect(screen.getByText(MISMATCH)).toBeTruthy();
@@ -69,9 +74,11 @@ test.each([
 });
 
 test.each([
-  ['no connection', () => Promise.reject(new ApiError(0, 'sin red'))],
-  ['an error status', () => Promise.reject(new ApiError(500, 'Error 500'))],
-  ['no content', async () => undefined],
+  ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ['an error status', reply(500, '{"error":"Algo ha fallado."}')],
+  ['a 200 without content', reply(200, '')],
+  ['a 204', reply(204, '')],
+  ['a body of null', reply(200, 'null')],
 ])('%s: "servidor sin conexión", no warning', async (_case, answer) => {
   await shown(answer);
   expect(versionLine()).toHaveTextContent('Ollario v1.17.0 · servidor sin conexión');
@@ -79,7 +86,7 @@ test.each([
 });
 
 test('while the request runs: "servidor …", no warning', () => {
-  health.mockReturnValue(new Promise(() => {}));
+  fetchMock.mockReturnValue(new Promise(() => {}));
   render(<VersionTag />);
   expect(versionLine()).toHaveTextContent('Ollario v1.17.0 · servidor …');
   expect(screen.queryByText(MISMATCH)).toBeNull();
@@ -87,7 +94,7 @@ test('while the request runs: "servidor …", no warning', () => {
 
 test('without updates the mismatch shows without "Buscar mejoras"', async () => {
   mockOta.canUpdate = false;
-  await shown(async () => ({ version: '1.16.0' }));
+  await shown(json({ version: '1.16.0' }));
   expect(screen.getByText(MISMATCH)).toBeTruthy();
   expect(screen.queryByText('Buscar mejoras')).toBeNull();
 });
@@ -95,19 +102,19 @@ test('without updates the mismatch shows without "Buscar mejoras"', async () => 
 test('"Ver novedades" shows only with a household, and opens the news', async () => {
   const open = jest.fn();
   const clear = onOpenNews(open);
-  await shown(async () => ({ version: '1.17.0' }));
+  await shown(json({ version: '1.17.0' }));
   fireEvent.press(screen.getByRole('button', { name: 'Ver novedades' }));
   expect(open).toHaveBeenCalledTimes(1);
   clear();
 
   screen.unmount();
   mockAuth.householdId = null;
-  await shown(async () => ({ version: '1.17.0' }));
+  await shown(json({ version: '1.17.0' }));
   expect(screen.queryByText('Ver novedades')).toBeNull();
 });
 
 test('the update search reports each outcome and can be tried again', async () => {
-  await shown(async () => ({ version: '1.16.0' }));
+  await shown(json({ version: '1.16.0' }));
   let finish!: (found: boolean) => void;
   search.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
   fireEvent.press(screen.getByText('Buscar mejoras'));

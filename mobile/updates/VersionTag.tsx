@@ -18,7 +18,7 @@ export function VersionTag() {
 
   useEffect(() => {
     let shown = true;
-    api('/health').then(
+    api('/health', { requireContent: true }).then(
       (answer) => shown && setServer(serverStateOf(answer)),
       () => shown && setServer({ kind: 'offline' }),
     );
