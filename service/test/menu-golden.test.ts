@@ -1,5 +1,7 @@
 // A temporary check while the menu maker is reshaped: the week it makes for the test family on
 // the shipped book, with a fixed seed, must stay exactly the one recorded before.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
 import { loadCatalogue } from '../src/ingredients/catalogue.ts';
 import { foldName } from '../src/ingredients/names.ts';
@@ -8,6 +10,8 @@ import { makeMenu } from '../src/planning/menu.ts';
 import type { IngredientFacts, MemberFacts, RecipeFacts } from '../src/planning/types.ts';
 import { loadRecipeBook } from '../src/recipes/book.ts';
 import { NEXT_MONDAY, TODAY } from './kitchen.ts';
+
+const RECORDED = resolve(import.meta.dirname, 'fixtures/menu-golden-week.json');
 
 const entries = loadCatalogue();
 const catalogue = new Map<string, IngredientFacts>(
@@ -59,7 +63,7 @@ const household = {
   members: FAMILY,
 };
 
-test('the family week on the shipped book, and made again from midweek, are the ones recorded', async () => {
+test('the family week on the shipped book, and made again from midweek, are the ones recorded', () => {
   const first = makeMenu({
     household,
     recipes,
@@ -84,7 +88,5 @@ test('the family week on the shipped book, and made again from midweek, are the 
   });
   expect(first.writes.length).toBeGreaterThan(0);
   expect(again.deletes.length).toBeGreaterThan(0);
-  await expect(`${JSON.stringify({ first, again }, null, 2)}\n`).toMatchFileSnapshot(
-    './fixtures/menu-golden-week.json',
-  );
+  expect({ first, again }).toEqual(JSON.parse(readFileSync(RECORDED, 'utf8')));
 });
