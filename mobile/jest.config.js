@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // The shared contract's tests run here too, under the same transform.
+  roots: ['<rootDir>', '<rootDir>/../contract'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/.expo/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',

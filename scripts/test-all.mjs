@@ -40,6 +40,7 @@ const playwrightCounts = (r) => ({
   failed: r.stats?.unexpected ?? 0,
 });
 
+run('typecheck contract', 'npx', ['tsc', '--noEmit', '-p', 'contract']);
 run('typecheck mobile', 'npx', ['tsc', '--noEmit', '-p', 'mobile']);
 run('typecheck service', 'npx', ['tsc', '--noEmit', '-p', 'service']);
 run('typecheck e2e', 'npx', ['tsc', '--noEmit', '-p', 'e2e']);

@@ -1,19 +1,5 @@
 // Dates as the app names them, by this machine's calendar (the browser runs on the same clock).
-const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
+import { dayLabel as dayLabelOf, longDateLabel } from '@ollario/contract';
 
 export function iso(moment: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
@@ -29,10 +15,10 @@ export function plusDays(moment: Date, days: number): Date {
 export const mondayOf = (moment: Date) => plusDays(moment, -((moment.getDay() + 6) % 7));
 
 /** "Jueves 31", as the day strip and the meal sheet write a day. */
-export const dayLabel = (moment: Date) => `${WEEKDAYS[moment.getDay()]} ${moment.getDate()}`;
+export const dayLabel = (moment: Date) => dayLabelOf(iso(moment));
 
 /** "Jueves 31 de diciembre". */
-export const dateLabel = (moment: Date) => `${dayLabel(moment)} de ${MONTHS[moment.getMonth()]}`;
+export const dateLabel = (moment: Date) => longDateLabel(iso(moment));
 
 /** The Monday of the week the app proposes: this week, or the next on Sundays. */
 export function suggestedMonday(now = new Date()): Date {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import type { Household } from '@/core/records';
+import type { Household } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
 import { Button, Card, ErrorText, ThemedText } from '@/ui';
 import { VersionTag } from '@/updates/VersionTag';

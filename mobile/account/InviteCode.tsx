@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { Household } from '@/core/records';
+import type { Household } from '@ollario/contract';
 import { Icon, shareText, ThemedText, useTheme } from '@/ui';
 
 const COPIED_MS = 1500;

@@ -153,3 +153,20 @@ describe('no answer', () => {
     expect(failure).not.toBeInstanceOf(ApiError);
   });
 });
+
+test.each([
+  ['h1', 'm1', '/households/h1/members/m1'],
+  ['../admin', 'm1', '/households/..%2Fadmin/members/m1'],
+  ['h1', 'm1?x=1#y', '/households/h1/members/m1%3Fx%3D1%23y'],
+  ['h 1', 'ñu/2', '/households/h%201/members/%C3%B1u%2F2'],
+])('apiPath puts %p and %p into the path encoded', (householdId, memberId, path) => {
+  const { apiPath } = loadApi('http://localhost:8080/api');
+  expect(apiPath`/households/${householdId}/members/${memberId}`).toBe(path);
+});
+
+test('apiPath encodes query values too', () => {
+  const { apiPath } = loadApi('http://localhost:8080/api');
+  expect(apiPath`/households/${'h1'}/plan?start=${'2025-03-03&x=1'}`).toBe(
+    '/households/h1/plan?start=2025-03-03%26x%3D1',
+  );
+});

@@ -32,6 +32,18 @@ export interface ApiOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * A service path with every value put into it percent-encoded, so that an id from a link can
+ * never step out of its place in the path or the query.
+ */
+export function apiPath(parts: TemplateStringsArray, ...values: (string | number)[]): string {
+  return parts.reduce(
+    (path, part, index) =>
+      index === 0 ? part : `${path}${encodeURIComponent(String(values[index - 1]))}${part}`,
+    '',
+  );
+}
+
 let token: string | null = null;
 
 export function setApiToken(value: string | null): void {

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { api, ApiError } from './api';
 import { AuthProvider, useAuth } from './auth';
-import type { User } from './records';
+import type { User } from '@ollario/contract';
 
 const mockStore = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { api, setApiToken } from './api';
-import type { User } from './records';
+import type { User } from '@ollario/contract';
 import { tokenStorage } from './tokenStorage';
 
 const TOKEN_KEY = 'ollario.token';

@@ -1,5 +1,5 @@
 import { useAuth } from './auth';
-import type { CatalogueIngredient } from './records';
+import type { CatalogueIngredient } from '@ollario/contract';
 import { useFetch, type FetchState } from './useFetch';
 
 /** The reviewed catalogue together with the household's own ingredients, loaded on focus. */

@@ -112,20 +112,51 @@ test('each focus loads again, and losing focus does not cancel a load', async ()
   ]);
 });
 
-test('a new path keeps the earlier answer until its own arrives; no path loads nothing', async () => {
+test('a new path shows no answer until its own arrives; no path loads nothing', async () => {
   const pending = deferAnswers();
   const { result, rerender } = renderFetch('/households/h1/plan?start=2025-03-03');
   await act(async () => pending[0].resolve({ week: '2025-03-03' }));
 
   rerender({ path: '/households/h1/plan?start=2025-03-10' });
   expect(pending[1].path).toBe('/households/h1/plan?start=2025-03-10');
-  expect(result.current).toMatchObject({ data: { week: '2025-03-03' }, loading: true });
+  expect(result.current).toMatchObject({ data: null, loading: true });
   await act(async () => pending[1].resolve({ week: '2025-03-10' }));
   expect(result.current.data).toEqual({ week: '2025-03-10' });
 
   rerender({ path: null });
   expect(pending).toHaveLength(2);
-  expect(result.current.data).toEqual({ week: '2025-03-10' });
+  expect(result.current.data).toBeNull();
+});
+
+test('only the newest load of the shown path reaches the screen', async () => {
+  const pending = deferAnswers();
+  const { result, rerender } = renderFetch('/households/h1/plan?start=2025-03-03');
+  rerender({ path: '/households/h1/plan?start=2025-03-10' });
+  rerender({ path: '/households/h1/plan?start=2025-03-03' });
+  expect(pending.map((load) => load.path.slice(-10))).toEqual([
+    '2025-03-03',
+    '2025-03-10',
+    '2025-03-03',
+  ]);
+  // The week left behind answers last, and an older load of the shown week answers late.
+  await act(async () => pending[2].resolve({ week: 'newest' }));
+  await act(async () => pending[1].resolve({ week: '2025-03-10' }));
+  await act(async () => pending[0].resolve({ week: 'older' }));
+  expect(result.current).toMatchObject({ data: { week: 'newest' }, loading: false });
+
+  act(() => void result.current.reload(true));
+  act(() => void result.current.reload(true));
+  await act(async () => pending[4].resolve({ week: 'last asked' }));
+  await act(async () => pending[3].resolve({ week: 'first asked' }));
+  expect(result.current.data).toEqual({ week: 'last asked' });
+});
+
+test('a load left behind by a path that went away ends the loading', async () => {
+  const pending = deferAnswers();
+  const { result, rerender } = renderFetch('/households/h1/pantry');
+  rerender({ path: null });
+  await act(async () => pending[0].resolve({ week: 'late' }));
+  expect(result.current).toMatchObject({ data: null, loading: false });
 });
 
 test('an answer that arrives after the screen closed updates nothing', async () => {

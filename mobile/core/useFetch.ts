@@ -1,31 +1,36 @@
 import { useFocusEffect } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
 
 import { api, messageOf } from './api';
 
 export interface FetchState<T> {
-  /** The last good answer; kept when a later load fails. */
+  /** The newest good answer for the current path; kept when a later load fails. */
   data: T | null;
-  setData: Dispatch<SetStateAction<T | null>>;
+  /** Changes the shown answer of the current path (a change made on screen before its reload). */
+  setData(next: SetStateAction<T | null>): void;
   error: string | null;
   loading: boolean;
   /** Loads now; a silent load leaves `loading` alone. Never fails. */
   reload(silent?: boolean): Promise<void>;
 }
 
-/** Loads `path` each time the screen gains focus, and again when the path changes while focused. */
+interface Shown<T> {
+  path: string | null | undefined;
+  data: T | null;
+  error: string | null;
+}
+
+/**
+ * Loads `path` each time the screen gains focus, and again when the path changes while focused.
+ * Only the newest load's answer is shown, and only while its path is still the current one: a
+ * late answer of an older load or of another path (a week no longer on screen) is dropped.
+ */
 export function useFetch<T>(path: string | null | undefined): FetchState<T> {
-  const [data, setData] = useState<T | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [shown, setShown] = useState<Shown<T>>({ path, data: null, error: null });
   const [loading, setLoading] = useState(false);
-  // Loads are not cancelled on blur, but an answer that comes after the screen closed is dropped.
+  const latest = useRef(0);
+  const currentPath = useRef(path);
+  currentPath.current = path;
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -38,16 +43,22 @@ export function useFetch<T>(path: string | null | undefined): FetchState<T> {
   const reload = useCallback(
     async (silent = false) => {
       if (!path) return;
+      const load = ++latest.current;
       if (!silent) setLoading(true);
+      let next: Shown<T>;
       try {
-        const answer = await api<T>(path);
-        if (!mounted.current) return;
-        setData(answer);
-        setError(null);
+        next = { path, data: await api<T>(path), error: null };
       } catch (failure) {
-        if (!mounted.current) return;
-        setError(messageOf(failure));
+        next = { path, data: null, error: messageOf(failure) };
       }
+      if (!mounted.current || load !== latest.current) return;
+      if (currentPath.current !== path) {
+        setLoading(false);
+        return;
+      }
+      setShown((before) =>
+        next.error !== null && before.path === path ? { ...before, error: next.error } : next,
+      );
       setLoading(false);
     },
     [path],
@@ -59,5 +70,23 @@ export function useFetch<T>(path: string | null | undefined): FetchState<T> {
     }, [reload]),
   );
 
-  return { data, setData, error, loading, reload };
+  const setData = useCallback(
+    (value: SetStateAction<T | null>) =>
+      setShown((before) => {
+        const base = before.path === currentPath.current ? before.data : null;
+        const data =
+          typeof value === 'function' ? (value as (old: T | null) => T | null)(base) : value;
+        return { path: currentPath.current, data, error: before.error };
+      }),
+    [],
+  );
+
+  const current = shown.path === path;
+  return {
+    data: current ? shown.data : null,
+    setData,
+    error: current ? shown.error : null,
+    loading,
+    reload,
+  };
 }

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
+import type { Topic } from '@ollario/contract';
 
 import { api, ApiError } from './api';
 import { useLiveUpdates } from './useLiveUpdates';
@@ -55,10 +56,10 @@ function setAppState(state: AppStateStatus) {
 
 const FEED = '/households/h1/changes';
 
-function renderFeed(topics: string[] = ['plan', 'recipes', 'household']) {
+function renderFeed(topics: Topic[] = ['plan', 'recipes', 'household']) {
   const onChange = jest.fn();
   const view = renderHook(
-    (props: { topics: string[]; onChange: () => void }) =>
+    (props: { topics: Topic[]; onChange: () => void }) =>
       useLiveUpdates(props.topics, props.onChange),
     { initialProps: { topics, onChange } },
   );

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { api } from './api';
 import { useAuth } from './auth';
-import type { ChangesResult } from './records';
+import type { ChangesResult, Topic } from '@ollario/contract';
 
 const RETRY_MS = 5000;
 
@@ -17,7 +17,7 @@ function isFeedAnswer(value: unknown): value is ChangesResult {
  * Follows the service's change feed while the screen has focus and the app is in the
  * foreground, and calls `onChange` when one of `topics` changed.
  */
-export function useLiveUpdates(topics: readonly string[], onChange: () => unknown): void {
+export function useLiveUpdates(topics: readonly Topic[], onChange: () => unknown): void {
   const { householdId } = useAuth();
   const latestOnChange = useRef(onChange);
   useLayoutEffect(() => {
@@ -29,7 +29,7 @@ export function useLiveUpdates(topics: readonly string[], onChange: () => unknow
 
   useFocusEffect(
     useCallback(() => {
-      if (!householdId) return;
+      if (!householdId || topicsKey === '[]') return;
       const watched = new Set<string>(JSON.parse(topicsKey));
       let run = 0;
       let request: AbortController | null = null;

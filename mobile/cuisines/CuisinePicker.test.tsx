@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CUISINES } from '@/core/vocabulary';
+import { CUISINES } from '@ollario/contract';
 
 import { CuisineCount } from './CuisineCount';
 import { CuisinePicker } from './CuisinePicker';

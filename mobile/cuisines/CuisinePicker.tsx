@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { CUISINES } from '@/core/vocabulary';
+import { CUISINES } from '@ollario/contract';
 import { Icon, ThemedText, useTheme } from '@/ui';
 
 import { pressCuisine } from './choice';

@@ -1,4 +1,4 @@
-import { CUISINES } from '@/core/vocabulary';
+import { CUISINES } from '@ollario/contract';
 
 import { cuisinesText, pressCuisine } from './choice';
 

@@ -1,4 +1,4 @@
-import { CUISINES } from '@/core/vocabulary';
+import { CUISINES } from '@ollario/contract';
 
 /** Names in running text: ", " between them and " y " before the last. */
 function joined(labels: string[]): string {

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { api, ApiError } from '@/core/api';
-import type { PlanEntry, ShoppingItem } from '@/core/records';
+import type { PlanEntry, ShoppingItem } from '@ollario/contract';
 import { fakeService, member, planEntry } from '@/menu/fakeService';
 import { MenuScreen } from '@/menu/MenuScreen';
 import { openMenu } from '@/menu/week';

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { addDays, longDateLabel, mondayOf, todayIso } from '@/core/format';
-import type { Household, PlanWeek, ShoppingWeek } from '@/core/records';
+import { addDays, longDateLabel, mondayOf, todayIso } from '@ollario/contract';
+import type { Household, PlanWeek, ShoppingWeek } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
 import { useLiveUpdates } from '@/core/useLiveUpdates';
-import { SLOTS } from '@/core/vocabulary';
+import { SLOTS } from '@ollario/contract';
 import { dishLines } from '@/menu/view';
 import { makeMenu, openMenu, suggestedWeek } from '@/menu/week';
 import {
@@ -35,7 +35,7 @@ import {
   SLOT_HEADINGS,
 } from './moment';
 
-const TOPICS = ['plan', 'shopping', 'pantry', 'recipes', 'household'];
+const TOPICS = ['plan', 'shopping', 'pantry', 'recipes', 'household'] as const;
 
 // The hero panel keeps its own colours whatever the palette.
 const HERO = { fill: '#1B3254', main: '#FDF9F1', secondary: '#CBD5E4', disc: '#24406A' };

@@ -1,4 +1,4 @@
-import type { PlanEntry } from '@/core/records';
+import type { PlanEntry } from '@ollario/contract';
 import { member, planEntry } from '@/menu/fakeService';
 
 import {

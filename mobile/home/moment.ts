@@ -1,5 +1,5 @@
-import type { PlanEntry, ShoppingWeek } from '@/core/records';
-import { slotHasCourses, type SlotCode } from '@/core/vocabulary';
+import type { PlanEntry, ShoppingWeek } from '@ollario/contract';
+import { slotHasCourses, type SlotCode } from '@ollario/contract';
 
 export const SLOT_HEADINGS: Readonly<Record<SlotCode, string>> = {
   DESAYUNO: 'Para desayunar',

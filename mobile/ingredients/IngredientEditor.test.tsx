@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
-import type { Ingredient } from '@/core/records';
+import type { Ingredient } from '@ollario/contract';
 import { fakeService, held } from '@/shell/fakeService';
 import { showAlert } from '@/ui/showAlert';
 

@@ -11,8 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import type { Ingredient } from '@/core/records';
-import { ALLERGENS, INTOLERANCES, SHOPPING_CATEGORIES } from '@/core/vocabulary';
+import type { Ingredient } from '@ollario/contract';
+import { ALLERGENS, INTOLERANCES, SHOPPING_CATEGORIES } from '@ollario/contract';
 import {
   AllergenIcon,
   Button,

@@ -1,4 +1,4 @@
-import type { Ingredient } from '@/core/records';
+import type { Ingredient } from '@ollario/contract';
 
 import { capitalized, inputOf, openForm, setLevel, tapAllergen } from './form';
 

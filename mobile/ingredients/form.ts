@@ -1,5 +1,5 @@
-import type { Ingredient, IngredientInput } from '@/core/records';
-import type { AllergenCode, IntoleranceCode } from '@/core/vocabulary';
+import type { Ingredient, IngredientInput } from '@ollario/contract';
+import type { AllergenCode, IntoleranceCode } from '@ollario/contract';
 
 export type OriginFlag = 'isMeat' | 'isPork' | 'isFish' | 'isAnimalDerived';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { api, ApiError, type ApiOptions } from '@/core/api';
-import type { FixedItem, Household, Member } from '@/core/records';
+import type { FixedItem, Household, Member } from '@ollario/contract';
 import { Colors } from '@/ui';
 
 import { FixedScreen } from './FixedScreen';

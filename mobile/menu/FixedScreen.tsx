@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import type { Household, Member, RecipeSummary } from '@/core/records';
+import type { Household, Member, RecipeSummary } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
 import {
   Button,

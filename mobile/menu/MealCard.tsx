@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import type { PlanEntry } from '@/core/records';
-import type { SlotCode } from '@/core/vocabulary';
+import type { PlanEntry } from '@ollario/contract';
+import type { SlotCode } from '@ollario/contract';
 import { MealColors, Senal, ThemedText, useTheme } from '@/ui';
 
 import { MealTab } from './MealTab';

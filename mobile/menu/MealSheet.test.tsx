@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { api, ApiError, type ApiOptions } from '@/core/api';
-import { addDays, dayLabel, todayIso } from '@/core/format';
-import type { CookedUse, Household, Member, PlanEntry, PlanEntryInput } from '@/core/records';
-import type { CourseCode, SlotCode } from '@/core/vocabulary';
+import { addDays, dayLabel, todayIso } from '@ollario/contract';
+import type { CookedUse, Household, Member, PlanEntry, PlanEntryInput } from '@ollario/contract';
+import type { CourseCode, SlotCode } from '@ollario/contract';
 
 import { member } from './fakeService';
 import { MealSheet } from './MealSheet';

@@ -4,16 +4,16 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, messageOf } from '@/core/api';
-import { dayLabel, todayIso } from '@/core/format';
+import { dayLabel, todayIso } from '@ollario/contract';
 import type {
   CookedResult,
   Household,
   PlanEntry,
   PlanEntryInput,
   RecipeSummary,
-} from '@/core/records';
+} from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
-import { COURSES, QUICK_NOTES, slotHasCourses, type SlotCode } from '@/core/vocabulary';
+import { COURSES, QUICK_NOTES, slotHasCourses, type SlotCode } from '@ollario/contract';
 import {
   Button,
   Card,

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { SlotCode } from '@/core/vocabulary';
+import type { SlotCode } from '@ollario/contract';
 import { MealColors } from '@/ui';
 
 /** The slot's colour strip along the left edge of what holds it. */

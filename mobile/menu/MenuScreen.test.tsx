@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, type AlertButton } from 'react-native';
 
 import { api, ApiError } from '@/core/api';
-import type { PlanEntry } from '@/core/records';
+import type { PlanEntry } from '@ollario/contract';
 import { Colors } from '@/ui';
 
 import { fakeService, member, planEntry } from './fakeService';

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { addDays, longDateLabel, mondayOf, rangeLabel, todayIso } from '@/core/format';
-import type { Household, PlanWeek } from '@/core/records';
+import { addDays, longDateLabel, mondayOf, rangeLabel, todayIso } from '@ollario/contract';
+import type { Household, PlanWeek } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
 import { useLiveUpdates } from '@/core/useLiveUpdates';
-import { SLOTS, type SlotCode } from '@/core/vocabulary';
+import { SLOTS, type SlotCode } from '@ollario/contract';
 import {
   BottomTabInset,
   Button,
@@ -39,7 +39,7 @@ import {
   weekName,
 } from './weekView';
 
-const TOPICS = ['plan', 'recipes', 'household'];
+const TOPICS = ['plan', 'recipes', 'household'] as const;
 
 type OpenSheet = { date: string; slot: SlotCode };
 

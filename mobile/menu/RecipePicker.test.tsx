@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { CourseCode, SlotCode } from '@/core/vocabulary';
+import type { CourseCode, SlotCode } from '@ollario/contract';
 
 import type { PickerRecipe } from './picker';
 import { conflict, recipe } from './picker.fixtures';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import type { CourseCode, SlotCode } from '@/core/vocabulary';
+import type { CourseCode, SlotCode } from '@ollario/contract';
 import {
   AllergenBadges,
   Button,

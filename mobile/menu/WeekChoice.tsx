@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { addDays, mondayOf, rangeLabel, todayIso } from '@/core/format';
+import { addDays, mondayOf, rangeLabel, todayIso } from '@ollario/contract';
 import { ThemedText, useTheme } from '@/ui';
 
 export type WeekChoiceProps = {

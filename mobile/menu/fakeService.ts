@@ -1,7 +1,7 @@
 // A stand-in for the planning service in screen tests: answers the requests the menu and
 // home screens send, records them, and lets a test push a change-feed signal.
 import { ApiError, type ApiOptions } from '@/core/api';
-import { addDays } from '@/core/format';
+import { addDays } from '@ollario/contract';
 import type {
   Household,
   MakeMenuResult,
@@ -9,8 +9,8 @@ import type {
   PlanEntry,
   PlanWeek,
   ShoppingWeek,
-} from '@/core/records';
-import type { SlotCode } from '@/core/vocabulary';
+} from '@ollario/contract';
+import type { SlotCode } from '@ollario/contract';
 
 export type Sent = { method: string; path: string; body?: unknown };
 

@@ -1,4 +1,4 @@
-import type { Member } from '@/core/records';
+import type { Member } from '@ollario/contract';
 
 import { changedSlots, keptQuestion, personOf, storedList, WHOLE_HOUSEHOLD } from './fixed';
 

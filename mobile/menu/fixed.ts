@@ -1,4 +1,4 @@
-import type { Member, RecipeSummary } from '@/core/records';
+import type { Member, RecipeSummary } from '@ollario/contract';
 
 export type FixedSlot = 'DESAYUNO' | 'MERIENDA';
 

@@ -1,8 +1,10 @@
 import { formatQuantity } from '@/core/format';
-import type { CookedUse, Household, Member, PlanEntry, PlanEntryInput } from '@/core/records';
-import { SLOTS, slotHasCourses, type CourseCode, type SlotCode } from '@/core/vocabulary';
+import type { CookedUse, Household, Member, PlanEntry, PlanEntryInput } from '@ollario/contract';
+import { SLOTS, slotHasCourses, type CourseCode, type SlotCode } from '@ollario/contract';
 
-import { entriesInView, splitMembers, type View } from './view';
+import type { View } from '@ollario/contract';
+
+import { entriesInView, splitMembers } from './view';
 
 export type Dish = PlanEntryInput['items'][number];
 

@@ -1,4 +1,4 @@
-import type { Conflict } from '@/core/records';
+import type { Conflict } from '@ollario/contract';
 
 import type { PickerRecipe } from './picker';
 

@@ -1,11 +1,11 @@
-import type { Conflict, RecipeSummary } from '@/core/records';
+import type { Conflict, RecipeSummary } from '@ollario/contract';
 import {
   COMMON_TAG,
   conflictsIn,
   FULL_TAG,
   type CourseCode,
   type SlotCode,
-} from '@/core/vocabulary';
+} from '@ollario/contract';
 
 export type PickerRecipe = Pick<
   RecipeSummary,

@@ -1,4 +1,4 @@
-import type { Household, Member, PlanEntry } from '@/core/records';
+import type { Household, Member, PlanEntry } from '@ollario/contract';
 
 import { dishLines, entriesInView, servedInView, splitMembers } from './view';
 

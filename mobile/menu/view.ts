@@ -1,7 +1,11 @@
-import type { Household, Member, PlanEntry } from '@/core/records';
-
-/** A view is a dieter's member id, or null for the household view. */
-export type View = string | null;
+import {
+  entriesInView as shownInView,
+  servedInView as servedIn,
+  type Household,
+  type Member,
+  type PlanEntry,
+  type View,
+} from '@ollario/contract';
 
 type ViewedEntry = Pick<PlanEntry, 'variant' | 'diners'>;
 
@@ -18,19 +22,18 @@ export function splitMembers(household: Pick<Household, 'members'> | null | unde
   };
 }
 
+const viewed = (entry: ViewedEntry) => ({
+  variant: entry.variant,
+  dinerIds: entry.diners.map((diner) => diner.id),
+});
+
 /** The entries of one day and slot that a view shows, lowest variant first. */
 export function entriesInView<T extends ViewedEntry>(
   entries: readonly T[],
   view: View,
   otherIds: readonly string[],
 ): T[] {
-  const shown = entries.filter((entry) =>
-    view
-      ? entry.diners.some((diner) => diner.id === view)
-      : entry.diners.length === 0 || entry.diners.some((diner) => otherIds.includes(diner.id)),
-  );
-  // Array sort is stable, so equal variants keep their order.
-  return [...shown].sort((a, b) => a.variant - b.variant);
+  return shownInView(entries, view, otherIds, viewed);
 }
 
 /** Whether a meal counts as served in a view, given the entries that view shows. */
@@ -39,12 +42,7 @@ export function servedInView(
   view: View,
   otherIds: readonly string[],
 ): boolean {
-  if (entries.length === 0) return false;
-  if (view) return true;
-  if (entries.some((entry) => entry.variant === 0)) return true;
-  return otherIds.every((id) =>
-    entries.some((entry) => entry.diners.some((diner) => diner.id === id)),
-  );
+  return servedIn(entries.map(viewed), view, otherIds);
 }
 
 /** The dishes' names of an entry, then its note; empty texts are left out. */

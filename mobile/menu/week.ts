@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 
 import { api } from '@/core/api';
-import { addDays, mondayOf, todayIso } from '@/core/format';
-import type { MakeMenuRequest, MakeMenuResult } from '@/core/records';
+import { addDays, mondayOf, todayIso } from '@ollario/contract';
+import type { MakeMenuRequest, MakeMenuResult } from '@ollario/contract';
 
 /** The week to plan: this week, or the next one on a Sunday. */
 export function suggestedWeek(): string {

@@ -1,5 +1,5 @@
-import type { Member, PlanEntry } from '@/core/records';
-import type { SlotCode } from '@/core/vocabulary';
+import type { Member, PlanEntry } from '@ollario/contract';
+import type { SlotCode } from '@ollario/contract';
 
 import {
   completeLabel,

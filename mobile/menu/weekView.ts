@@ -1,8 +1,10 @@
-import { addDays } from '@/core/format';
-import type { Household, MakeMenuRequest, Member, PlanEntry } from '@/core/records';
-import { SLOTS, slotHasCourses, type SlotCode } from '@/core/vocabulary';
+import { addDays } from '@ollario/contract';
+import type { Household, MakeMenuRequest, Member, PlanEntry } from '@ollario/contract';
+import { SLOTS, slotHasCourses, type SlotCode } from '@ollario/contract';
 
-import { entriesInView, servedInView, splitMembers, type View } from './view';
+import type { View } from '@ollario/contract';
+
+import { entriesInView, servedInView, splitMembers } from './view';
 import { isWeekStart } from './week';
 
 /** The switcher's value for the household view. */

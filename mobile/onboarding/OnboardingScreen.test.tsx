@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core/api';
-import type { User } from '@/core/records';
+import type { User } from '@ollario/contract';
 
 import { OnboardingScreen } from './OnboardingScreen';
 

@@ -1,5 +1,5 @@
 import { ApiError, type ApiOptions } from '@/core/api';
-import type { Household, User } from '@/core/records';
+import type { Household, User } from '@ollario/contract';
 
 type Answer = unknown | (() => unknown);
 

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { formatShoppingQuantity } from '@/core/format';
-import type { ShoppingItem } from '@/core/records';
+import type { ShoppingItem } from '@ollario/contract';
 import { Spacing, ThemedText, useTheme } from '@/ui';
 
 export type ItemRowProps = {

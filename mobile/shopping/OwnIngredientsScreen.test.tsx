@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import type { Ingredient } from '@/core/records';
+import type { Ingredient } from '@ollario/contract';
 import { showAlert } from '@/ui/showAlert';
 
 import { fakeService, held } from '@/shell/fakeService';

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { useIngredients } from '@/core/ingredients';
-import type { Ingredient } from '@/core/records';
+import type { Ingredient } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
-import { categoryInfo } from '@/core/vocabulary';
+import { categoryInfo } from '@ollario/contract';
 import { IngredientEditor } from '@/ingredients/IngredientEditor';
 import {
   AllergenBadges,

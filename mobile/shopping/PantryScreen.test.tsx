@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
-import type { CatalogueIngredient, Ingredient, PantryItem } from '@/core/records';
+import type { CatalogueIngredient, Ingredient, PantryItem } from '@ollario/contract';
 import { showAlert } from '@/ui/showAlert';
 
 import { fakeService, held } from '@/shell/fakeService';

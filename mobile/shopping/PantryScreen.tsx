@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { hasExactName, useIngredients } from '@/core/ingredients';
-import type { CatalogueIngredient, PantryItem } from '@/core/records';
+import type { CatalogueIngredient, PantryItem } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
 import { useLiveUpdates } from '@/core/useLiveUpdates';
-import type { Unit } from '@/core/vocabulary';
+import type { Unit } from '@ollario/contract';
 import { CreateIngredientRow } from '@/ingredients/CreateIngredientRow';
 import { IngredientEditor } from '@/ingredients/IngredientEditor';
 import { OwnTag } from '@/ingredients/OwnTag';
@@ -28,7 +28,7 @@ import {
 import { basicsIn, entryLine, foldSearch, groupPantry, searchResults } from './pantry';
 import { QuantityEditor } from './QuantityEditor';
 
-const TOPICS = ['pantry'];
+const TOPICS = ['pantry'] as const;
 
 export function PantryScreen() {
   const insets = useSafeAreaInsets();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { PantryItem } from '@/core/records';
-import { UNITS, type Unit } from '@/core/vocabulary';
+import type { PantryItem } from '@ollario/contract';
+import { UNITS, type Unit } from '@ollario/contract';
 import { Button, Chip, Input, Spacing, ThemedText } from '@/ui';
 
 import { quantityText, readQuantity } from './pantry';

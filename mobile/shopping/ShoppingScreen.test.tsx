@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { RefreshControl } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import type { ShoppingItem, ShoppingWeek } from '@/core/records';
+import type { ShoppingItem, ShoppingWeek } from '@ollario/contract';
 import { shareText } from '@/ui/shareText';
 import { showAlert } from '@/ui/showAlert';
 

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { addDays } from '@/core/format';
-import type { ShoppingItem, ShoppingWeek, ToPantryResult } from '@/core/records';
+import { addDays } from '@ollario/contract';
+import type { ShoppingItem, ShoppingWeek, ToPantryResult } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
 import { useLiveUpdates } from '@/core/useLiveUpdates';
 import { suggestedWeek } from '@/menu/week';
@@ -29,7 +29,7 @@ import { ItemRow } from './ItemRow';
 import { groupItems, shareMessage, shownList, toPantryMessage, weekLine } from './list';
 import { Ticker, type TickerEvents } from './ticks';
 
-const TOPICS = ['shopping', 'pantry', 'plan', 'recipes', 'household'];
+const TOPICS = ['shopping', 'pantry', 'plan', 'recipes', 'household'] as const;
 
 export function ShoppingScreen() {
   const theme = useTheme();

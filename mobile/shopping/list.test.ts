@@ -1,4 +1,4 @@
-import type { ShoppingItem } from '@/core/records';
+import type { ShoppingItem } from '@ollario/contract';
 
 import { groupItems, shareMessage, shownList, toPantryMessage, weekLine } from './list';
 

@@ -1,6 +1,7 @@
-import { formatShoppingQuantity, rangeLabel } from '@/core/format';
-import type { ShoppingItem, ShoppingWeek, ToPantryResult } from '@/core/records';
-import { categoryInfo, SHOPPING_CATEGORIES } from '@/core/vocabulary';
+import { rangeLabel } from '@ollario/contract';
+import { formatShoppingQuantity } from '@/core/format';
+import type { ShoppingItem, ShoppingWeek, ToPantryResult } from '@ollario/contract';
+import { categoryInfo, SHOPPING_CATEGORIES } from '@ollario/contract';
 
 export interface ItemGroup {
   code: string;

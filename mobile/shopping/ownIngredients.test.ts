@@ -1,4 +1,4 @@
-import type { Ingredient } from '@/core/records';
+import type { Ingredient } from '@ollario/contract';
 
 import { factsLine, newNameCheck, stripeRole, usesLine } from './ownIngredients';
 

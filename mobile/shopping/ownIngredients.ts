@@ -1,5 +1,5 @@
 import { hasExactName } from '@/core/ingredients';
-import type { Ingredient } from '@/core/records';
+import type { Ingredient } from '@ollario/contract';
 
 type Facts = Pick<
   Ingredient,

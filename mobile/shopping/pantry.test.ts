@@ -1,4 +1,4 @@
-import type { PantryItem } from '@/core/records';
+import type { PantryItem } from '@ollario/contract';
 
 import {
   basicsIn,

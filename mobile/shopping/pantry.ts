@@ -1,7 +1,7 @@
 import { formatQuantity } from '@/core/format';
 import { normalizeText } from '@/core/ingredients';
-import type { PantryItem } from '@/core/records';
-import { categoryInfo, SHOPPING_CATEGORIES } from '@/core/vocabulary';
+import type { PantryItem } from '@ollario/contract';
+import { categoryInfo, SHOPPING_CATEGORIES } from '@ollario/contract';
 
 export const PANTRY_BASICS = [
   'Sal',

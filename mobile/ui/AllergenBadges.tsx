@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { allergenInfo } from '@/core/vocabulary';
+import { allergenInfo } from '@ollario/contract';
 
 import { AllergenIcon } from './AllergenIcon';
 import { ThemedText } from './ThemedText';

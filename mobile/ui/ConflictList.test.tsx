@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { Conflict } from '@/core/records';
+import type { Conflict } from '@ollario/contract';
 
 import { ConflictList } from './ConflictList';
 import { Colors } from './theme';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { Conflict } from '@/core/records';
+import type { Conflict } from '@ollario/contract';
 
 import { ThemedText } from './ThemedText';
 

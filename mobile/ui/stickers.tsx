@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles pictures only through require(). */
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { SlotCode } from '@/core/vocabulary';
+import type { SlotCode } from '@ollario/contract';
 
 export const STICKERS = {
   agua: require('../assets/pegatinas/agua.png'),

@@ -1,4 +1,4 @@
-import type { SlotCode } from '@/core/vocabulary';
+import type { SlotCode } from '@ollario/contract';
 
 export const Colors = {
   light: {

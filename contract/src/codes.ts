@@ -1,4 +1,6 @@
-import type { Conflict, Recipe } from './records';
+// The codes the app and the service exchange, with the Spanish texts the app shows for them.
+// Shop categories and cuisines keep their accents, in NFC, the form every code is compared in.
+import type { Conflict, Recipe } from './records.ts';
 
 export const ALLERGENS = [
   {
@@ -150,11 +152,12 @@ export const SLOTS = [
 
 export type SlotCode = (typeof SLOTS)[number]['code'];
 
+/** `portion` is the share of an adult's serving a member of the group eats by default. */
 export const AGE_GROUPS = [
-  { code: 'ADULTO', label: 'Adulto' },
-  { code: 'ADOLESCENTE', label: 'Adolescente' },
-  { code: 'NINO', label: 'Niño/a' },
-  { code: 'BEBE', label: 'Bebé' },
+  { code: 'ADULTO', label: 'Adulto', portion: 1 },
+  { code: 'ADOLESCENTE', label: 'Adolescente', portion: 1 },
+  { code: 'NINO', label: 'Niño/a', portion: 0.6 },
+  { code: 'BEBE', label: 'Bebé', portion: 0.3 },
 ] as const;
 
 export type AgeGroupCode = (typeof AGE_GROUPS)[number]['code'];
@@ -271,8 +274,24 @@ export const CUISINES = [
 export type CuisineCode = (typeof CUISINES)[number]['code'];
 export type CuisineInfo = (typeof CUISINES)[number];
 
+export const RESTRICTION_TYPES = ['ALERGIA', 'INTOLERANCIA', 'DIETA', 'DISGUSTO'] as const;
+
+export type RestrictionType = (typeof RESTRICTION_TYPES)[number];
+
+/** The household's administrator; any other role gives no right to remove members. */
+export const ADMIN_ROLE = 'ADMIN';
+export const MEMBER_ROLE = 'MIEMBRO';
+
 export const COMMON_TAG = 'común';
 export const FULL_TAG = 'completo';
+export const DRINK_TAG = 'bebida';
+
+/** The codes of a table, in its order, as a list a validator can take. */
+export function codesOf<const T extends readonly { code: string }[]>(
+  table: T,
+): [T[number]['code'], ...T[number]['code'][]] {
+  return table.map((row) => row.code) as [T[number]['code'], ...T[number]['code'][]];
+}
 
 export function allergenInfo(code: string): AllergenInfo | undefined {
   return ALLERGENS.find((row) => row.code === code);

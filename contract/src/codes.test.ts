@@ -1,4 +1,4 @@
-import type { Conflict } from './records';
+import type { Conflict } from './records.ts';
 import {
   allergenInfo,
   categoryInfo,
@@ -6,7 +6,7 @@ import {
   cuisineOf,
   slotHasCourses,
   SHOPPING_CATEGORIES,
-} from './vocabulary';
+} from './codes.ts';
 
 test('look-ups of codes in and outside the tables', () => {
   expect(allergenInfo('SESAMO')?.label).toBe('Sésamo');

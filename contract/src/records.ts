@@ -11,7 +11,9 @@ import type {
   SlotCode,
   SuitabilityCode,
   Unit,
-} from './vocabulary';
+  RestrictionType,
+} from './codes.ts';
+import type { Topic } from './topics.ts';
 
 export interface Membership {
   household: { id: string; name: string };
@@ -47,8 +49,6 @@ export interface Member {
   restrictions: Restriction[];
   fixedItems: FixedItem[];
 }
-
-export type RestrictionType = 'ALERGIA' | 'INTOLERANCIA' | 'DIETA' | 'DISGUSTO';
 
 export interface Restriction {
   id: string;
@@ -222,7 +222,7 @@ export type IngredientInput = Pick<
 
 export interface ChangesResult {
   cursor: string;
-  changed: string[];
+  changed: Topic[];
 }
 
 export interface MakeMenuRequest {

@@ -1,0 +1,5 @@
+export * from './codes.ts';
+export * from './dates.ts';
+export * from './records.ts';
+export * from './topics.ts';
+export * from './view.ts';
