@@ -1,5 +1,5 @@
 // Writes members' new fixed breakfasts and snacks into the meals planned from today on.
-import { fixedRecipeIds } from './menu.ts';
+import { fixedRecipeIds } from './menu/context.ts';
 import type { FixedSlot, MemberFacts, PlanChanges, PlanDish, PlanEntryState } from './types.ts';
 
 export interface FixedMealsInput {

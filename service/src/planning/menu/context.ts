@@ -1,0 +1,81 @@
+// The context every stage of the menu maker reads: who the menu is for, which days it plans and
+// the book in this week's order.
+import { seededRandom, shuffled } from '../random.ts';
+import { weekDates } from '../spanish.ts';
+import type {
+  FixedSlot,
+  HouseholdFacts,
+  MemberFacts,
+  PlanEntryState,
+  RecipeFacts,
+  Slot,
+} from '../types.ts';
+
+export interface MakeMenuInput {
+  household: HouseholdFacts;
+  /** Every recipe the household can plan: the common book and its own. */
+  recipes: RecipeFacts[];
+  /** Every entry already planned in the week. */
+  entries: PlanEntryState[];
+  weekStart: string;
+  today: string;
+  /** Change the dishes from today on; otherwise only fill the meals that are missing. */
+  replace?: boolean;
+  /** Only these members; absent: the whole household. */
+  memberIds?: string[];
+  /** Mixed with the household and the week, so weeks differ even with one seed. */
+  seed: string;
+}
+
+export interface MenuContext {
+  input: MakeMenuInput;
+  household: HouseholdFacts;
+  membersById: Map<string, MemberFacts>;
+  /** Members not on a personal diet: those the household's view shows. */
+  otherIds: string[];
+  /** The members the menu is made for, in the household's order. */
+  targets: MemberFacts[];
+  targetIds: Set<string>;
+  recipesById: Map<string, RecipeFacts>;
+  /** The days of the week from today on: the only ones planned. */
+  days: string[];
+  /** The book in one shuffled order per week; every pool keeps it, so ties fall differently. */
+  book: RecipeFacts[];
+  /** Orders member ids as the household lists its members. */
+  byOrder(a: string, b: string): number;
+}
+
+export type MealSlot = 'COMIDA' | 'CENA';
+export const isMealSlot = (slot: Slot): slot is MealSlot => slot === 'COMIDA' || slot === 'CENA';
+export const isFixedSlot = (slot: Slot): slot is FixedSlot => !isMealSlot(slot);
+
+export function hasTag(recipe: RecipeFacts, tag: string): boolean {
+  return recipe.tags.some((own) => own.normalize('NFC') === tag);
+}
+
+export function fixedRecipeIds(member: MemberFacts, slot: FixedSlot): string[] {
+  return member.fixedItems.filter((item) => item.slot === slot).map((item) => item.recipe.id);
+}
+
+export function menuContext(input: MakeMenuInput): MenuContext {
+  const { household, weekStart, today } = input;
+  const random = seededRandom(`${input.seed}|${household.id}|${weekStart}`);
+  const members = household.members;
+  const order = new Map(members.map((member, index) => [member.id, index]));
+  const others = members.filter((member) => !member.dissociated);
+  const targets = input.memberIds
+    ? others.filter((member) => input.memberIds!.includes(member.id))
+    : others;
+  return {
+    input,
+    household,
+    membersById: new Map(members.map((member) => [member.id, member])),
+    otherIds: others.map((member) => member.id),
+    targets,
+    targetIds: new Set(targets.map((member) => member.id)),
+    recipesById: new Map(input.recipes.map((recipe) => [recipe.id, recipe])),
+    days: weekDates(weekStart).filter((date) => date >= today),
+    book: shuffled(input.recipes, random),
+    byOrder: (a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0),
+  };
+}
