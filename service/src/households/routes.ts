@@ -9,9 +9,9 @@ import {
   changeSettings,
   createHousehold,
   joinHousehold,
-  readHousehold,
   type HouseholdSettings,
-} from './store.ts';
+} from './actions.ts';
+import { readHousehold } from './records.ts';
 
 const cuisines = codeList(codesOf(CUISINES), {
   notAList: 'Las cocinas van en una lista.',

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { code, codeList, id, NOT_A_RECORD, parse, text } from '../input.ts';
 import {
   addOwnIngredient,
@@ -12,6 +11,7 @@ import {
   ownIngredients,
   type IngredientInput,
 } from './own.ts';
+import { householdWrite } from '../households/actions.ts';
 
 const SHORT_NAME = 'El nombre del ingrediente tiene que tener al menos 2 caracteres.';
 const allergens = codeList(codesOf(ALLERGENS), {

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { code, id, NOT_A_RECORD, parse, text } from '../input.ts';
 import { addMember, changeMember, removeMember } from './store.ts';
+import { householdWrite } from '../households/actions.ts';
 
 const displayName = text(40, {
   missing: 'Escribe el nombre de la persona.',
