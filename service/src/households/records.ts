@@ -2,7 +2,7 @@ import type { DinnerAvoidCode, Household } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
-import { membersOf } from '../members/store.ts';
+import { membersOf } from '../members/records.ts';
 
 export async function readHousehold(db: Kysely<Schema>, householdId: string): Promise<Household> {
   const row = await db

@@ -4,8 +4,8 @@ import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { household } from '../households/gate.ts';
 import { code, id, NOT_A_RECORD, parse, text } from '../input.ts';
-import { addMember, changeMember, removeMember } from './store.ts';
 import { householdWrite } from '../households/actions.ts';
+import { addMember, changeMember, removeMember } from './actions.ts';
 
 const displayName = text(40, {
   missing: 'Escribe el nombre de la persona.',
