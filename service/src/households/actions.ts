@@ -7,8 +7,8 @@ import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { isUniqueViolation, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { lockHousehold } from './store.ts';
 import { insertMember } from '../members/actions.ts';
+import { lockHousehold } from './store.ts';
 
 /**
  * A write that reads the household's plan, list or pantry and changes them from what it read.

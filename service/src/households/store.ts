@@ -1,7 +1,7 @@
-import type { Transaction, Kysely } from 'kysely';
-import type { Schema } from '../db/schema.ts';
-import { isPostgres } from '../db/columns.ts';
 import type { Household } from '@ollario/contract';
+import type { Kysely, Transaction } from 'kysely';
+import { isPostgres } from '../db/columns.ts';
+import type { Schema } from '../db/schema.ts';
 import type { HouseholdFacts, MemberFacts, RestrictionFacts } from '../planning/types.ts';
 import { readHousehold } from './records.ts';
 

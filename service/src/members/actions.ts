@@ -2,8 +2,8 @@ import {
   ADMIN_ROLE,
   AGE_GROUPS,
   type AgeGroupCode,
-  type Topic,
   type Member,
+  type Topic,
 } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
@@ -12,8 +12,8 @@ import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { CheckedHousehold } from '../households/gate.ts';
-import { findMember } from './store.ts';
 import { memberRecord } from './records.ts';
+import { findMember } from './store.ts';
 
 function defaultPortion(ageGroup: AgeGroupCode): number {
   return AGE_GROUPS.find((row) => row.code === ageGroup)?.portion ?? 1;

@@ -3,8 +3,8 @@ import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
 import { fixedItemsOf } from '../plan/fixed-items.ts';
-import { UNKNOWN_MEMBER } from './store.ts';
 import { restrictionsOf } from '../restrictions/records.ts';
+import { UNKNOWN_MEMBER } from './store.ts';
 
 /** The household's members in the order they were added. */
 export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {

@@ -1,10 +1,10 @@
-import { codesOf, AGE_GROUPS } from '@ollario/contract';
+import { AGE_GROUPS, codesOf } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { code, id, NOT_A_RECORD, parse, text } from '../input.ts';
-import { householdWrite } from '../households/actions.ts';
 import { addMember, changeMember, removeMember } from './actions.ts';
 
 const displayName = text(40, {

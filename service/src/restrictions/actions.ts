@@ -1,17 +1,17 @@
 import type {
-  Restriction,
   AllergenCode,
   DietCode,
   IntoleranceCode,
+  Restriction,
   RestrictionType,
   SeverityCode,
 } from '@ollario/contract';
-import { WRITES } from '../changes/topics.ts';
 import type { Write } from '../changes/feed.ts';
+import { WRITES } from '../changes/topics.ts';
 import { isUniqueViolation, newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { findMember } from '../members/store.ts';
 import { usableIngredient } from '../ingredients/store.ts';
+import { findMember } from '../members/store.ts';
 
 /** A restriction as it will be stored, in one of the allowed forms. */
 export interface RestrictionForm {

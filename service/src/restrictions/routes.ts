@@ -1,12 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import type { Context } from '../context.ts';
-import { household } from '../households/gate.ts';
-import { code, id, NOT_A_RECORD, parse } from '../input.ts';
-import { addRestriction, removeRestriction, type RestrictionForm } from './actions.ts';
 import {
-  codesOf,
   ALLERGENS,
+  codesOf,
   DIETS,
   INTOLERANCE_LEVELS,
   INTOLERANCES,
@@ -14,7 +8,13 @@ import {
   type RestrictionType,
   type SeverityCode,
 } from '@ollario/contract';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
+import { household } from '../households/gate.ts';
+import { code, id, NOT_A_RECORD, parse } from '../input.ts';
+import { addRestriction, removeRestriction, type RestrictionForm } from './actions.ts';
 
 type Subject = 'allergen' | 'intolerance' | 'diet' | 'ingredient';
 

@@ -12,7 +12,7 @@ import { monday } from '../input.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromFlag, newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { foldName } from '../ingredients/names.ts';
+import { foldName } from '../names.ts';
 import { pantryFacts, writePantry } from '../pantry/store.ts';
 import { weekEntries } from '../plan/store.ts';
 import {
