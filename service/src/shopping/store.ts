@@ -1,30 +1,31 @@
 import {
-  UNITS,
-  type Unit,
   type ShoppingItem,
   type ShoppingWeek,
   type ToPantryResult,
+  type Unit,
+  UNITS,
 } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
-import { monday } from '../input.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromFlag, newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
+import { householdFacts } from '../households/store.ts';
+import { monday } from '../input.ts';
 import { foldName } from '../names.ts';
-import { pantryFacts, writePantry } from '../pantry/store.ts';
+import { writePantry } from '../pantry/actions.ts';
+import { pantryFacts } from '../pantry/store.ts';
 import { weekEntries } from '../plan/store.ts';
 import {
   dismissal,
+  type ListedItem,
   planNeeds,
+  type ShoppingLineState,
   shoppingList,
   storeBought,
-  type ListedItem,
-  type ShoppingLineState,
 } from '../planning/shopping.ts';
 import type { PantryFacts } from '../planning/types.ts';
-import { householdFacts } from '../households/store.ts';
 
 interface ManualItem {
   id: string;
