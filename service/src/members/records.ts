@@ -2,7 +2,7 @@ import type { AgeGroupCode, Member } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
-import { fixedItemsOf } from '../plan/fixed-items.ts';
+import { fixedItemsOf } from '../plan/records.ts';
 import { restrictionsOf } from '../restrictions/records.ts';
 import { UNKNOWN_MEMBER } from './store.ts';
 
