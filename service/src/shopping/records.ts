@@ -1,5 +1,5 @@
 import type { ShoppingItem, ShoppingWeek } from '@ollario/contract';
-import { plannedId, WeekList } from './store.ts';
+import { plannedId, type WeekList } from './store.ts';
 
 /** The `ShoppingWeek` record. */
 export function shoppingWeekRecord(weekStart: string, list: WeekList) {
