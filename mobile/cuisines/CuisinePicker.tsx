@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { CUISINES } from '@ollario/contract';
-import { Icon, ThemedText, useTheme } from '@/ui';
+import { Icon, ThemedText, useTheme, White } from '@/ui';
 
 import { pressCuisine } from './choice';
 
@@ -90,7 +90,7 @@ function CuisineCard({ label, icon, description, on, all, disabled, onPress }: C
             : { borderWidth: 1.5, borderColor: theme.outline }),
         }}
       >
-        {on ? <Icon name="check" size={14} color="#FFFFFF" /> : null}
+        {on ? <Icon name="check" size={14} color={White} /> : null}
       </View>
     </Pressable>
   );

@@ -16,6 +16,7 @@ import {
   BottomTabInset,
   Button,
   ErrorText,
+  HeroColors,
   MEAL_ART,
   MealColors,
   Pegatina,
@@ -36,9 +37,6 @@ import {
 } from './moment';
 
 const TOPICS = ['plan', 'shopping', 'pantry', 'recipes', 'household'] as const;
-
-// The hero panel keeps its own colours whatever the palette.
-const HERO = { fill: '#1B3254', main: '#FDF9F1', secondary: '#CBD5E4', disc: '#24406A' };
 
 /** An answer counts only for the week it was asked for. */
 function forWeek<T extends { weekStart: string }>(answer: T | null, monday: string): T | null {
@@ -124,7 +122,7 @@ export function HomeScreen() {
 
       <View
         style={{
-          backgroundColor: HERO.fill,
+          backgroundColor: HeroColors.fill,
           borderRadius: 24,
           padding: 20,
           gap: 12,
@@ -139,13 +137,15 @@ export function HomeScreen() {
             width: 180,
             height: 180,
             borderRadius: 90,
-            backgroundColor: HERO.disc,
+            backgroundColor: HeroColors.disc,
           }}
         />
-        <ThemedText type="small" style={{ color: HERO.secondary }}>
+        <ThemedText type="small" style={{ color: HeroColors.secondary }}>
           {longDateLabel(today)}
         </ThemedText>
-        <ThemedText style={{ color: HERO.main, fontSize: 31, lineHeight: 38, fontWeight: '800' }}>
+        <ThemedText
+          style={{ color: HeroColors.main, fontSize: 31, lineHeight: 38, fontWeight: '800' }}
+        >
           {greeting}
         </ThemedText>
 
@@ -158,7 +158,7 @@ export function HomeScreen() {
           >
             <Pegatina name={MEAL_ART[slot]} size={68} />
             <View style={{ flex: 1, gap: 6 }}>
-              <ThemedText type="smallBold" style={{ color: HERO.secondary }}>
+              <ThemedText type="smallBold" style={{ color: HeroColors.secondary }}>
                 {SLOT_HEADINGS[slot]}
               </ThemedText>
               {now.slice(0, 3).map((entry) => {
@@ -166,7 +166,7 @@ export function HomeScreen() {
                 return (
                   <View key={entry.id}>
                     {now.length > 1 && diners ? (
-                      <ThemedText type="small" style={{ color: HERO.secondary }}>
+                      <ThemedText type="small" style={{ color: HeroColors.secondary }}>
                         {diners}
                       </ThemedText>
                     ) : null}
@@ -176,7 +176,7 @@ export function HomeScreen() {
                         <ThemedText
                           key={index}
                           style={{
-                            color: HERO.main,
+                            color: HeroColors.main,
                             fontWeight: '700',
                             ...(now.length === 1
                               ? { fontSize: 19, lineHeight: 25 }
@@ -194,7 +194,9 @@ export function HomeScreen() {
         ) : null}
 
         {loaded && now.length === 0 ? (
-          <ThemedText style={{ color: HERO.main, fontSize: 20, lineHeight: 27, fontWeight: '700' }}>
+          <ThemedText
+            style={{ color: HeroColors.main, fontSize: 20, lineHeight: 27, fontWeight: '700' }}
+          >
             {made ? `No hay ${slotWord} en el menú de hoy.` : `¿Qué comemos ${weekWords}?`}
           </ThemedText>
         ) : null}
@@ -205,7 +207,7 @@ export function HomeScreen() {
             title="Hacer el menú"
             loading={busy}
             onPress={() => void make()}
-            style={{ backgroundColor: HERO.main, alignSelf: 'stretch' }}
+            style={{ backgroundColor: HeroColors.main, alignSelf: 'stretch' }}
           />
         ) : null}
       </View>

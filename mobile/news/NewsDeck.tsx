@@ -10,7 +10,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { Button, Pegatina, ThemedText, useTheme } from '@/ui';
+import { Button, Pegatina, Scrims, ThemedText, useTheme } from '@/ui';
 
 import { NEWS_TONES, type NewsItem } from './news';
 
@@ -126,7 +126,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
       <View
         style={{
           flex: 1,
-          backgroundColor: 'rgba(2,18,40,0.62)',
+          backgroundColor: Scrims.news,
           alignItems: 'center',
           justifyContent: 'center',
           padding: 20,

@@ -2,7 +2,7 @@ import { Modal, Pressable, View } from 'react-native';
 
 import { chooseAlertButton, useCurrentAlert, type AlertButton } from './alertQueue';
 import { ThemedText } from './ThemedText';
-import { useTheme } from './theme';
+import { Scrims, useTheme } from './theme';
 
 // The platform's alert closes with "OK" when it is given no buttons; ours does the same.
 const CLOSE_ONLY: AlertButton[] = [{ text: 'OK' }];
@@ -32,7 +32,7 @@ export function AlertHost() {
           alignItems: 'center',
           justifyContent: 'center',
           padding: 24,
-          backgroundColor: 'rgba(28,28,23,0.45)',
+          backgroundColor: Scrims.alert,
         }}
       >
         <View

@@ -20,10 +20,16 @@ export { showAlert } from './showAlert';
 export { categoryArt, MEAL_ART, Pegatina, Senal, STICKERS, type StickerName } from './stickers';
 export { Switcher, type SwitcherOption } from './Switcher';
 export {
+  AllergenMarks,
   BottomTabInset,
   Colors,
+  HeroColors,
   MealColors,
+  NewsToneColors,
+  Scrims,
+  Shadows,
   Spacing,
+  White,
   useColorScheme,
   useTheme,
   type ColorRole,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomTabInset, Spacing, ThemedText, useTheme } from '@/ui';
+import { BottomTabInset, Shadows, Spacing, ThemedText, useTheme, White } from '@/ui';
 
 import { CAN_UPDATE, fetchUpdate, restartIntoUpdate, useUpdatePending } from './ota';
 
@@ -58,7 +58,7 @@ function PendingUpdateBanner() {
         borderRadius: 16,
         backgroundColor: theme.text,
         elevation: 6,
-        shadowColor: '#000',
+        shadowColor: Shadows.banner,
         shadowOpacity: 0.2,
         shadowRadius: 8,
         shadowOffset: { width: 0, height: 3 },
@@ -99,7 +99,7 @@ function PendingUpdateBanner() {
           (pressed || restarting) && { opacity: 0.7 },
         ]}
       >
-        <ThemedText style={{ color: '#fff', fontSize: 15, lineHeight: 20, fontWeight: '700' }}>
+        <ThemedText style={{ color: White, fontSize: 15, lineHeight: 20, fontWeight: '700' }}>
           Actualizar
         </ThemedText>
       </Pressable>
