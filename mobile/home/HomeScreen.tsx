@@ -175,13 +175,12 @@ export function HomeScreen() {
                       .map((line, index) => (
                         <ThemedText
                           key={index}
-                          style={{
-                            color: HeroColors.main,
-                            fontWeight: '700',
-                            ...(now.length === 1
-                              ? { fontSize: 19, lineHeight: 25 }
-                              : { fontSize: 16, lineHeight: 22 }),
-                          }}
+                          type="cardTitle"
+                          style={[
+                            { color: HeroColors.main },
+                            // A single meal gets the room for larger dish names.
+                            now.length === 1 && { fontSize: 19, lineHeight: 25 },
+                          ]}
                         >
                           {line}
                         </ThemedText>

@@ -167,18 +167,12 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
 
           <View style={[{ padding: 24, gap: 16 }, wide ? { flex: 1 } : { flexShrink: 1 }]}>
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <ThemedText
-                themeColor="accent"
-                style={{ flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '700' }}
-              >
+              <ThemedText type="smallBold" themeColor="accent" style={{ flex: 1 }}>
                 Novedades
               </ThemedText>
               {last ? null : (
                 <Pressable accessibilityRole="button" hitSlop={12} onPress={onClose}>
-                  <ThemedText
-                    themeColor="textSecondary"
-                    style={{ fontSize: 14, lineHeight: 20, fontWeight: '600' }}
-                  >
+                  <ThemedText type="smallBold" themeColor="textSecondary">
                     Saltar
                   </ThemedText>
                 </Pressable>
@@ -203,9 +197,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
                 >
                   {item.title}
                 </ThemedText>
-                <ThemedText themeColor="textSecondary" style={{ fontSize: 16, lineHeight: 24 }}>
-                  {item.text}
-                </ThemedText>
+                <ThemedText themeColor="textSecondary">{item.text}</ThemedText>
               </View>
               {link ? (
                 <Pressable
@@ -217,10 +209,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
                     pressed && { opacity: 0.6 },
                   ]}
                 >
-                  <ThemedText
-                    themeColor="accent"
-                    style={{ fontSize: 16, lineHeight: 22, fontWeight: '700' }}
-                  >
+                  <ThemedText type="cardTitle" themeColor="accent">
                     {`${link.label} →`}
                   </ThemedText>
                 </Pressable>

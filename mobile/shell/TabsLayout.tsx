@@ -40,12 +40,8 @@ export function TabsLayout() {
             ),
             tabBarLabel: ({ focused, color, children }) => (
               <ThemedText
-                style={{
-                  color: String(color),
-                  fontSize: 12,
-                  lineHeight: 16,
-                  fontWeight: focused ? '700' : '400',
-                }}
+                type={focused ? 'captionBold' : 'caption'}
+                style={{ color: String(color) }}
               >
                 {children}
               </ThemedText>

@@ -46,9 +46,7 @@ export function AlertHost() {
             backgroundColor: theme.surface,
           }}
         >
-          <ThemedText style={{ fontSize: 18, lineHeight: 24, fontWeight: '700' }}>
-            {alert.title}
-          </ThemedText>
+          <ThemedText type="heading">{alert.title}</ThemedText>
           {alert.message ? (
             <ThemedText themeColor="textSecondary">{alert.message}</ThemedText>
           ) : null}
@@ -65,8 +63,8 @@ export function AlertHost() {
                 ]}
               >
                 <ThemedText
+                  type="defaultBold"
                   themeColor={button.style === 'destructive' ? 'danger' : 'accent'}
-                  style={{ fontWeight: '700' }}
                 >
                   {button.text}
                 </ThemedText>

@@ -77,10 +77,7 @@ function PendingUpdateBanner() {
           onPress={() => setDismissed(true)}
           style={{ alignSelf: 'flex-start' }}
         >
-          <ThemedText
-            themeColor="background"
-            style={{ fontSize: 13, lineHeight: 18, opacity: 0.75 }}
-          >
+          <ThemedText type="note" themeColor="background" style={{ opacity: 0.75 }}>
             Más tarde
           </ThemedText>
         </Pressable>
