@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -13,15 +12,14 @@ import { SLOTS } from '@ollario/contract';
 import { dishLines } from '@/menu/view';
 import { makeMenu, openMenu, suggestedWeek } from '@/menu/week';
 import {
-  BottomTabInset,
   Button,
   ErrorText,
   HeroColors,
   MEAL_ART,
   MealColors,
   Pegatina,
+  Screen,
   ThemedText,
-  useTheme,
 } from '@/ui';
 
 import { IndexRow } from './IndexRow';
@@ -44,9 +42,7 @@ function forWeek<T extends { weekStart: string }>(answer: T | null, monday: stri
 }
 
 export function HomeScreen() {
-  const theme = useTheme();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { householdId, me } = useAuth();
   const [busy, setBusy] = useState(false);
   const [makeError, setMakeError] = useState<string | null>(null);
@@ -103,14 +99,9 @@ export function HomeScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={{
-        paddingTop: insets.top + 12,
-        paddingHorizontal: 16,
-        paddingBottom: BottomTabInset + 24,
-        gap: 16,
-      }}
+    <Screen
+      kind="tab"
+      contentStyle={{ paddingTop: 12, paddingHorizontal: 16, gap: 16 }}
       refreshControl={
         <RefreshControl
           refreshing={loaded && thisPlanFetch.loading}
@@ -241,6 +232,6 @@ export function HomeScreen() {
           onPress={() => router.navigate('/household')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }

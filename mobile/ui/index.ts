@@ -15,6 +15,7 @@ export { LinkRow } from './LinkRow';
 export { Logo } from './Logo';
 export { NoticeHost } from './NoticeHost';
 export { Pager } from './Pager';
+export { Screen, type ScreenKind } from './Screen';
 export { shareText } from './shareText';
 export { showAlert } from './showAlert';
 export { categoryArt, MEAL_ART, Pegatina, Senal, STICKERS, type StickerName } from './stickers';
