@@ -1,4 +1,4 @@
-import type { PantryItem, Unit } from '@ollario/contract';
+import type { PantryItem } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { ingredientRecord } from '../ingredients/records.ts';
@@ -18,7 +18,7 @@ export async function pantryItems(db: Kysely<Schema>, householdId: string): Prom
     ingredientId: row.id,
     ingredient: ingredientRecord(row),
     quantity: row.quantity,
-    unit: row.unit as Unit | null,
+    unit: row.unit,
   }));
   return byName(items).map(({ name: _name, ...item }) => item satisfies PantryItem);
 }

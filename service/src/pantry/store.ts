@@ -1,4 +1,3 @@
-import type { Unit } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import type { PantryFacts } from '../planning/types.ts';
@@ -9,5 +8,5 @@ export async function pantryFacts(db: Kysely<Schema>, householdId: string): Prom
     .select(['ingredientId', 'quantity', 'unit'])
     .where('householdId', '=', householdId)
     .execute();
-  return rows.map((row) => ({ ...row, unit: row.unit as Unit | null }));
+  return rows;
 }

@@ -276,7 +276,7 @@ export async function setCooked(
     .updateTable('planEntries')
     .set({
       cookedAt: cooked?.at ?? null,
-      cookedUse: cooked ? JSON.stringify(cooked.use) : null,
+      cookedUse: cooked ? toJson(cooked.use) : null,
     })
     .where('id', '=', entryId)
     .execute();

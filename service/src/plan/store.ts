@@ -1,4 +1,3 @@
-import type { CourseCode, SlotCode } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { PlanEntryTable, Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
@@ -80,21 +79,21 @@ async function withItems(
   const byEntry = new Map<string, StoredItem[]>();
   for (const item of items) {
     const list = byEntry.get(item.entryId) ?? [];
-    list.push({ id: item.id, recipeId: item.recipeId, course: item.course as CourseCode | null });
+    list.push({ id: item.id, recipeId: item.recipeId, course: item.course });
     byEntry.set(item.entryId, list);
   }
   return rows
     .map((row): StoredEntry => ({
       id: row.id,
       date: row.date,
-      slot: row.slot as SlotCode,
+      slot: row.slot,
       variant: row.variant,
       dinerIds: fromJson(row.dinerIds).filter((id) => memberIds.has(id)),
       items: byEntry.get(row.id) ?? [],
       note: row.note,
       cooked: row.cookedAt !== null,
       cookedAt: row.cookedAt,
-      cookedUse: row.cookedUse ? (JSON.parse(row.cookedUse) as PantryUse[]) : null,
+      cookedUse: row.cookedUse ? fromJson(row.cookedUse) : null,
     }))
     .sort(
       (a, b) =>

@@ -1,4 +1,4 @@
-import type { CourseCode, Ingredient, SlotCode, Unit } from '@ollario/contract';
+import type { Ingredient } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
@@ -78,7 +78,7 @@ export async function householdRecipes(
       ingredient: facts,
       record,
       quantity: row.quantity,
-      unit: row.unit as Unit | null,
+      unit: row.unit,
     });
     byRecipe.set(row.recipeId, list);
   }
@@ -91,8 +91,8 @@ export async function householdRecipes(
     servings: row.servings,
     prepMinutes: row.prepMinutes,
     steps: row.steps,
-    mealTypes: fromJson(row.mealTypes) as SlotCode[],
-    courses: fromJson(row.courses) as CourseCode[],
+    mealTypes: fromJson(row.mealTypes),
+    courses: fromJson(row.courses),
     satiety: row.satiety,
     tags: fromJson(row.tags),
     ingredients: byRecipe.get(row.id) ?? [],

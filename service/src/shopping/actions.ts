@@ -1,13 +1,13 @@
 import type { ToPantryResult, Unit } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
-import { fromFlag, newId, toFlag } from '../db/values.ts';
+import { newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { dismissal, type ListedItem, storeBought } from '../planning/shopping.ts';
 import type { PantryFacts } from '../planning/types.ts';
-import { GONE, type ManualItem, readPlannedId, weekList } from './store.ts';
+import { GONE, type ManualItem, manualItemOf, readPlannedId, weekList } from './store.ts';
 
 async function setLine(
   { trx }: Write,
@@ -54,7 +54,7 @@ async function findItem(write: Write, householdId: string, itemId: string): Prom
     .where('id', '=', itemId)
     .executeTakeFirst();
   if (!row) throw refusal(404, GONE);
-  return { kind: 'manual', item: { ...row, checked: fromFlag(row.checked) } };
+  return { kind: 'manual', item: manualItemOf(row) };
 }
 
 /** Adds a hand-written item; a name the catalogue or the household knows takes its aisle. */

@@ -1,7 +1,7 @@
 import { type Unit, UNITS } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
-import { fromFlag } from '../db/values.ts';
+import { type Flag, fromFlag } from '../db/values.ts';
 import { householdFacts } from '../households/store.ts';
 import { monday } from '../input.ts';
 import { pantryFacts } from '../pantry/store.ts';
@@ -50,6 +50,11 @@ export function readPlannedId(id: string) {
   return { weekStart, ingredientId, unit: (unit || null) as Unit | null };
 }
 
+/** The one reading of a hand-written item's row, whichever of its columns were selected. */
+export function manualItemOf<T extends { checked: Flag }>(row: T) {
+  return { ...row, checked: fromFlag(row.checked) };
+}
+
 /** The week's list as the plan, the pantry and the household's own additions make it now. */
 export async function weekList(
   db: Kysely<Schema>,
@@ -66,7 +71,7 @@ export async function weekList(
     .where('weekStart', '=', weekStart)
     .execute();
   const lines: ShoppingLineState[] = lineRows.map((row) => {
-    const unit = (row.unitKey || null) as Unit | null;
+    const unit = row.unitKey || null;
     return {
       id: plannedId(weekStart, { ingredientId: row.ingredientId, unit }),
       ingredientId: row.ingredientId,
@@ -85,7 +90,7 @@ export async function weekList(
     .execute();
   return {
     planned: list.items,
-    manual: manualRows.map((row) => ({ ...row, checked: fromFlag(row.checked) })),
+    manual: manualRows.map(manualItemOf),
     fromPantry: list.fromPantry,
     pantry,
   };
