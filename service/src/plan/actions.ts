@@ -160,8 +160,10 @@ export async function unmarkCooked(write: Write, householdId: string, entryId: s
   return { used: usedRecord(change.used) } satisfies CookedResult;
 }
 
+// The statements the writes above share; each write names its own topics.
+
 /** The members' fixed items of each slot given become exactly its list. */
-export async function saveFixedItems(
+async function saveFixedItems(
   { trx }: Write,
   memberIds: string[],
   meals: Partial<Record<FixedSlot, string[]>>,
@@ -185,7 +187,7 @@ const keyOf = (one: { date: string; slot: string; variant: number }) =>
   `${one.date}|${one.slot}|${one.variant}`;
 
 /** Applies the rules' changes: the deletes first, then each write by its date, slot and variant. */
-export async function applyPlanChanges(
+async function applyPlanChanges(
   { trx }: Write,
   householdId: string,
   changes: PlanChanges,
@@ -267,7 +269,7 @@ export async function deleteEntry({ trx, changed }: Write, householdId: string, 
 }
 
 /** Sets or clears an entry's cooked mark, with what it took from the pantry. */
-export async function setCooked(
+async function setCooked(
   { trx }: Write,
   entryId: string,
   cooked: { at: string; use: PantryUse[] } | null,

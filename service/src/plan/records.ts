@@ -8,7 +8,7 @@ import type { FixedSlot, HouseholdFacts, RecipeFacts } from '../planning/types.t
 import { type StoredEntry, weekEntries } from './store.ts';
 
 /** The `PlanWeek` record: `weekStart` is the week asked for, as it was asked. */
-export function planWeekRecord(
+function planWeekRecord(
   weekStart: string,
   entries: StoredEntry[],
   recipes: RecipeFacts[],

@@ -1,3 +1,4 @@
+import { SLOTS } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { PlanEntryTable, Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
@@ -21,9 +22,7 @@ export interface StoredEntry extends PlanEntryState {
 
 export const UNKNOWN_ENTRY = 'Esa comida no está en el menú.';
 
-const SLOT_ORDER = new Map<string, number>(
-  ['DESAYUNO', 'COMIDA', 'MERIENDA', 'CENA'].map((slot, index) => [slot, index]),
-);
+const SLOT_ORDER = new Map<string, number>(SLOTS.map((row, index) => [row.code, index]));
 
 /**
  * The household's entries from `from` to `to` (both included; no `to`: every later one), in

@@ -28,12 +28,12 @@ function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
   } satisfies RecipeSummary & Pick<Recipe, 'householdId' | 'servings'>;
 }
 
-export function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
+function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
   return recipes.map((recipe) => listRecord(recipe, recipeFields(recipe, household)));
 }
 
 /** One recipe; `householdId` is always there, and exactly null for the common book. */
-export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
+function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
   const fields = recipeFields(recipe, household);
   return {
     ...listRecord(recipe, fields),
