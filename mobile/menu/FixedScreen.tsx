@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import type { Household, Member, RecipeSummary } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
+import { useHousehold } from '@/core/requests/household';
+import { saveFixed } from '@/core/requests/plan';
+import { useRecipes } from '@/core/requests/recipes';
+import { useAction } from '@/core/useAction';
+import type { FixedInput, Member } from '@ollario/contract';
 import {
   Button,
   ErrorText,
@@ -35,12 +37,6 @@ import {
 import { FixedCard } from './FixedCard';
 import { RecipePicker } from './RecipePicker';
 
-type FixedInput = {
-  memberIds: string[];
-  meals: Partial<Record<FixedSlot, string[]>>;
-  replace: boolean;
-};
-
 function leave() {
   if (router.canGoBack()) router.back();
   else router.replace('/');
@@ -51,14 +47,22 @@ export function FixedScreen() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { householdId, me } = useAuth();
-  const base = `/households/${householdId}`;
-  const household = useFetch<Household>(householdId ? base : null);
-  const recipes = useFetch<RecipeSummary[]>(householdId ? `${base}/recipes` : null);
+  const household = useHousehold({ live: false });
+  const recipes = useRecipes({ live: false });
 
   const [chosen, setChosen] = useState<string | null>(null);
   const [unsaved, setUnsaved] = useState<UnsavedLists>({});
   const [picking, setPicking] = useState<FixedSlot | null>(null);
-  const [saving, setSaving] = useState(false);
+  // One save at a time: a second tap on "Guardar" while one runs does nothing.
+  const saving = useAction();
+  const replacing = useAction();
+
+  useEffect(() => {
+    if (saving.error) showAlert('No se ha guardado', saving.error);
+  }, [saving.error]);
+  useEffect(() => {
+    if (replacing.error) showAlert('No se han cambiado', replacing.error);
+  }, [replacing.error]);
 
   if (!household.data || !recipes.data) {
     const failure = household.data ? recipes.error : (household.error ?? recipes.error);
@@ -95,40 +99,33 @@ export function FixedScreen() {
   const setList = (slot: FixedSlot, list: string[]) =>
     setUnsaved((lists) => ({ ...lists, [slot]: list }));
 
-  const save = async () => {
+  const save = () => {
     if (changed.length === 0) {
       leave();
       return;
     }
+    if (!householdId) return;
     const meals: FixedInput['meals'] = {};
     for (const slot of changed) meals[slot] = unsaved[slot];
-    const body: FixedInput = { memberIds: targetIds, meals, replace: false };
-    setSaving(true);
-    let kept: number;
-    try {
-      const answer = await api<{ kept?: number | null }>(`${base}/fixed`, { method: 'PUT', body });
-      kept = answer?.kept ?? 0;
-    } catch (failure) {
-      showAlert('No se ha guardado', messageOf(failure));
-      return;
-    } finally {
-      setSaving(false);
-    }
-    if (!kept) {
-      leave();
-      return;
-    }
-    showAlert('Guardado', keptQuestion(kept), [
-      { text: 'Dejar como están', style: 'cancel', onPress: leave },
-      {
-        text: 'Cambiarlas',
-        onPress: () =>
-          void api(`${base}/fixed`, { method: 'PUT', body: { ...body, replace: true } }).then(
-            leave,
-            (failure: unknown) => showAlert('No se han cambiado', messageOf(failure)),
-          ),
-      },
-    ]);
+    const input: FixedInput = { memberIds: targetIds, meals, replace: false };
+    void saving.run(async () => {
+      const kept = (await saveFixed(householdId, input))?.kept ?? 0;
+      if (!kept) {
+        leave();
+        return;
+      }
+      showAlert('Guardado', keptQuestion(kept), [
+        { text: 'Dejar como están', style: 'cancel', onPress: leave },
+        {
+          text: 'Cambiarlas',
+          onPress: () =>
+            void replacing.run(async () => {
+              await saveFixed(householdId, { ...input, replace: true });
+              leave();
+            }),
+        },
+      ]);
+    });
   };
 
   const pickingMeal = MEALS.find((meal) => meal.slot === picking);
@@ -214,8 +211,8 @@ export function FixedScreen() {
       >
         <Button
           title={changed.length > 0 ? 'Guardar' : 'Listo'}
-          loading={saving}
-          onPress={() => void save()}
+          loading={saving.busy}
+          onPress={save}
         />
       </View>
     </ThemedView>

@@ -1,18 +1,13 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, messageOf } from '@/core/api';
+import { putPlanEntry, removePlanEntry, setCooked } from '@/core/requests/plan';
+import { useRecipes } from '@/core/requests/recipes';
+import { useAction } from '@/core/useAction';
 import { dayLabel, todayIso } from '@ollario/contract';
-import type {
-  CookedResult,
-  Household,
-  PlanEntry,
-  PlanEntryInput,
-  RecipeSummary,
-} from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
+import type { Household, PlanEntry, PlanEntryInput } from '@ollario/contract';
 import { COURSES, QUICK_NOTES, slotHasCourses, type SlotCode } from '@ollario/contract';
 import {
   Button,
@@ -72,53 +67,34 @@ export function MealSheet({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [pick, setPick] = useState<PickRequest | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The state above draws the spinner; this ref turns away a second change at once.
-  const running = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const base = `/households/${household.id}`;
+  // One change at a time: a second one while the first runs is dropped.
+  const change = useAction();
+  const { busy, error } = change;
   // Asked for again each time the picker opens; the last list stays meanwhile.
-  const recipes = useFetch<RecipeSummary[]>(pick ? `${base}/recipes` : null);
+  const recipes = useRecipes({ live: false, enabled: Boolean(pick) });
 
   const values = sheetValues(entries, household, view);
   const { shown, shared, unserved, withDishes, allCooked, blank } = values;
   const label = slotLabel(slot);
   const courses = slotHasCourses(slot);
 
-  async function run(requests: () => Promise<void>, afterRequests?: () => void) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const run = (requests: () => Promise<void>, afterRequests?: () => void) =>
+    void change.run(async () => {
       await requests();
       afterRequests?.();
       await onChanged();
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
-
-  const put = (fields: EntryFields) => {
-    const body: PlanEntryInput = { date, slot, ...fields };
-    void run(async () => {
-      await api(`${base}/plan`, { method: 'PUT', body });
     });
-  };
+
+  const put = (fields: EntryFields) =>
+    run(() => putPlanEntry(household.id, { date, slot, ...fields }));
 
   const toggleCooked = () =>
-    void run(async () => {
+    run(async () => {
       const marking = !allCooked;
       const targets = marking ? withDishes.filter((entry) => !entry.cookedAt) : withDishes;
       const lines: string[] = [];
       for (const entry of targets) {
-        const answer = await api<CookedResult>(`${base}/plan/${entry.id}/cooked`, {
-          method: marking ? 'POST' : 'DELETE',
-        });
+        const answer = await setCooked(household.id, entry.id, marking);
         lines.push(...usedLines(answer?.used));
       }
       if (lines.length > 0) showAlert('Descontado de la despensa', lines.join('\n'));
@@ -131,10 +107,8 @@ export function MealSheet({
         text: 'Quitar',
         style: 'destructive',
         onPress: () =>
-          void run(async () => {
-            for (const entry of [...shown].reverse()) {
-              await api(`${base}/plan/${entry.id}`, { method: 'DELETE' });
-            }
+          run(async () => {
+            for (const entry of [...shown].reverse()) await removePlanEntry(household.id, entry.id);
           }, onClose),
       },
     ]);

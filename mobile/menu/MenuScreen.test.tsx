@@ -257,7 +257,7 @@ test('the change feed reloads the menu silently', async () => {
   await waitFor(() => expect(service.feedIsOpen()).toBe(true));
   plan.entries = days(...REST_OF_WEEK);
   plan.household.members = [ana, lucia];
-  await act(async () => service.signal('plan'));
+  await act(async () => service.signal('plan', 'household'));
   expect(await screen.findByRole('button', { name: 'Comida: Lentejas comida' })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Lucía' })).toBeOnTheScreen();
 });

@@ -1,14 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useHousehold } from '@/core/requests/household';
+import { makeMenu, usePlanWeek } from '@/core/requests/plan';
+import { useAction } from '@/core/useAction';
 import { addDays, longDateLabel, mondayOf, rangeLabel, todayIso } from '@ollario/contract';
-import type { Household, PlanWeek } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
-import { useLiveUpdates } from '@/core/useLiveUpdates';
 import { SLOTS, type SlotCode } from '@ollario/contract';
 import {
   BottomTabInset,
@@ -25,7 +24,7 @@ import {
 
 import { MealCard } from './MealCard';
 import { MealSheet } from './MealSheet';
-import { makeMenu, suggestedWeek } from './week';
+import { suggestedWeek } from './week';
 import {
   completeLabel,
   DAY_INITIALS,
@@ -38,8 +37,6 @@ import {
   viewFor,
   weekName,
 } from './weekView';
-
-const TOPICS = ['plan', 'recipes', 'household'] as const;
 
 type OpenSheet = { date: string; slot: SlotCode };
 
@@ -55,27 +52,22 @@ export function MenuScreen() {
   const [day, setDay] = useState(() => dayFor(params.start ?? thisMonday, today));
   const [requested, setRequested] = useState<string | null>(params.person ?? null);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [makeError, setMakeError] = useState<string | null>(null);
-  const [problems, setProblems] = useState<string[]>([]);
+  const making = useAction();
+  // The week the last make was for, and what it left without a dish: both belong to that week
+  // and are dropped when another week is shown.
+  const [makeWeek, setMakeWeek] = useState<string | null>(null);
+  const [made, setMade] = useState<{ week: string; problems: string[] } | null>(null);
   const [lastAt, setLastAt] = useState(params.at);
   const [firstLoadChecked, setFirstLoadChecked] = useState(false);
-  // State updates land after the tap; the ref keeps a second tap from starting a second make.
-  const making = useRef(false);
 
-  const base = householdId ? `/households/${householdId}` : null;
-  const planFetch = useFetch<PlanWeek>(base && `${base}/plan?start=${weekStart}`);
-  const householdFetch = useFetch<Household>(base);
-  useLiveUpdates(TOPICS, () => {
-    void planFetch.reload(true);
-    void householdFetch.reload(true);
-  });
+  const planFetch = usePlanWeek(weekStart);
+  const householdFetch = useHousehold();
 
   const showWeek = (start: string) => {
     setWeekStart(start);
     setDay(dayFor(start, todayIso()));
-    setProblems([]);
-    setMakeError(null);
+    setMade(null);
+    setMakeWeek(null);
   };
 
   // Each openMenu carries a new `at`; only then are its week and view applied again.
@@ -99,29 +91,29 @@ export function MenuScreen() {
     if (week.notMade && params.at === undefined && suggested > weekStart) showWeek(suggested);
   }
 
-  const make = async (replace: boolean) => {
-    if (!householdId || making.current) return;
-    making.current = true;
-    setBusy(true);
-    setMakeError(null);
-    setProblems([]);
-    try {
-      const answer = await makeMenu(householdId, makeRequest(weekStart, replace, choice));
-      setProblems(answer.problems ?? []);
-      await planFetch.reload(true);
-    } catch (failure) {
-      setMakeError(messageOf(failure));
-    } finally {
-      making.current = false;
-      setBusy(false);
-    }
+  const busy = making.busy;
+  const makeError = makeWeek === weekStart ? making.error : null;
+  const problems = made?.week === weekStart ? made.problems : [];
+
+  const make = (replace: boolean) => {
+    if (!householdId) return;
+    const week = weekStart;
+    const request = makeRequest(week, replace, choice);
+    const reloadWeek = planFetch.reload;
+    void making.run(async () => {
+      setMakeWeek(week);
+      setMade(null);
+      const answer = await makeMenu(householdId, request);
+      setMade({ week, problems: answer.problems ?? [] });
+      await reloadWeek(true);
+    });
   };
 
   const remake = () => {
     const { title, message } = remakeQuestion(choice.viewName, weekStart, today);
     showAlert(title, message, [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Hacer otro menú', onPress: () => void make(true) },
+      { text: 'Hacer otro menú', onPress: () => make(true) },
     ]);
   };
 
@@ -267,7 +259,7 @@ export function MenuScreen() {
                 <Button
                   title="Hacer el menú"
                   loading={busy}
-                  onPress={() => void make(false)}
+                  onPress={() => make(false)}
                   style={{ minWidth: 260, maxWidth: 420, alignSelf: 'stretch' }}
                 />
               </>
@@ -297,7 +289,7 @@ export function MenuScreen() {
             <Button
               title={completeLabel(week.missingMeals)}
               loading={busy}
-              onPress={() => void make(false)}
+              onPress={() => make(false)}
             />
           ) : (
             <Button
