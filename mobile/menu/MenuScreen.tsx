@@ -1,33 +1,24 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { useHousehold } from '@/core/requests/household';
 import { makeMenu, usePlanWeek } from '@/core/requests/plan';
 import { useAction } from '@/core/useAction';
-import { addDays, longDateLabel, mondayOf, rangeLabel, todayIso } from '@ollario/contract';
+import { mondayOf, todayIso } from '@ollario/contract';
 import { SLOTS, type SlotCode } from '@ollario/contract';
-import {
-  BottomTabInset,
-  Button,
-  Card,
-  ErrorText,
-  Pegatina,
-  Senal,
-  Switcher,
-  ThemedText,
-  showAlert,
-  useTheme,
-} from '@/ui';
+import { BottomTabInset, ErrorText, showAlert, useTheme } from '@/ui';
 
-import { MealCard } from './MealCard';
+import { DayMeals } from './DayMeals';
+import { EmptyWeek } from './EmptyWeek';
 import { MealSheet } from './MealSheet';
 import { suggestedWeek } from './week';
+import { WeekActions } from './WeekActions';
+import { WeekBanners } from './WeekBanners';
+import { WeekHeader } from './WeekHeader';
 import {
-  completeLabel,
-  DAY_INITIALS,
   dayFor,
   HOUSE_VIEW,
   makeRequest,
@@ -35,7 +26,6 @@ import {
   remakeQuestion,
   summarizeWeek,
   viewFor,
-  weekName,
 } from './weekView';
 
 type OpenSheet = { date: string; slot: SlotCode };
@@ -121,84 +111,17 @@ export function MenuScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.background, paddingTop: insets.top }}>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 12 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <View style={{ flex: 1 }}>
-            <ThemedText type="small" themeColor="textSecondary">
-              {weekName(weekStart, thisMonday)}
-            </ThemedText>
-            <ThemedText style={{ fontSize: 25, lineHeight: 31, fontWeight: '800' }}>
-              {rangeLabel(weekStart)}
-            </ThemedText>
-          </View>
-          <Button
-            variant="icon"
-            title="‹"
-            accessibilityLabel="Semana anterior"
-            onPress={() => showWeek(addDays(weekStart, -7))}
-          />
-          <Button
-            variant="icon"
-            title="›"
-            accessibilityLabel="Semana siguiente"
-            onPress={() => showWeek(addDays(weekStart, 7))}
-          />
-        </View>
-
-        <View
-          accessibilityRole="tablist"
-          style={{ flexDirection: 'row', justifyContent: 'space-between' }}
-        >
-          {week.days.map((date, index) => {
-            const chosen = date === day;
-            const isToday = date === today;
-            const initialColor = chosen ? '#fff' : isToday ? theme.ribbon : theme.textSecondary;
-            const numberColor = chosen
-              ? '#fff'
-              : week.blockedDays.has(date)
-                ? theme.danger
-                : isToday
-                  ? theme.ribbon
-                  : theme.text;
-            return (
-              <Pressable
-                key={date}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                accessibilityLabel={longDateLabel(date)}
-                onPress={() => setDay(date)}
-                style={{
-                  alignItems: 'center',
-                  minWidth: 42,
-                  paddingVertical: 6,
-                  borderRadius: 14,
-                  backgroundColor: chosen ? theme.accent : undefined,
-                  opacity: !chosen && date < today ? 0.5 : 1,
-                }}
-              >
-                <ThemedText
-                  style={{ fontSize: 12, lineHeight: 16, fontWeight: '700', color: initialColor }}
-                >
-                  {DAY_INITIALS[index]}
-                </ThemedText>
-                <ThemedText
-                  style={{ fontSize: 18, lineHeight: 23, fontWeight: '800', color: numberColor }}
-                >
-                  {String(Number(date.slice(8)))}
-                </ThemedText>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        {choice.options ? (
-          <Switcher
-            value={choice.view ?? HOUSE_VIEW}
-            options={choice.options}
-            onChange={chooseView}
-          />
-        ) : null}
-      </View>
+      <WeekHeader
+        weekStart={weekStart}
+        thisMonday={thisMonday}
+        today={today}
+        day={day}
+        week={week}
+        choice={choice}
+        onWeek={showWeek}
+        onDay={setDay}
+        onView={chooseView}
+      />
 
       <ScrollView
         contentContainerStyle={{
@@ -216,89 +139,36 @@ export function MenuScreen() {
       >
         <ErrorText>{makeError ?? planFetch.error}</ErrorText>
 
-        {week.firstBlockedDay ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => week.firstBlockedDay && setDay(week.firstBlockedDay)}
-          >
-            <Card tone="danger">
-              <ThemedText type="smallBold" themeColor="danger">
-                <Senal tipo="prohibido" />
-                {` Hay un plato que alguien no puede comer: ${longDateLabel(week.firstBlockedDay).toLowerCase()}. Tócalo para cambiarlo.`}
-              </ThemedText>
-            </Card>
-          </Pressable>
-        ) : null}
-
-        {problems.length > 0 ? (
-          <Card tone="warning">
-            <ThemedText type="smallBold">Alguna comida se ha quedado sin plato</ThemedText>
-            {problems.slice(0, 3).map((problem, index) => (
-              <ThemedText key={index} type="small">
-                {problem}
-              </ThemedText>
-            ))}
-          </Card>
-        ) : null}
+        <WeekBanners
+          firstBlockedDay={week.firstBlockedDay}
+          problems={problems}
+          onBlockedDay={setDay}
+        />
 
         {loaded && (week.notMade || noWeekLeft) ? (
-          <View style={{ alignItems: 'center', gap: 12, paddingVertical: 16 }}>
-            <Pegatina name="calendario" size={96} />
-            <ThemedText
-              style={{ fontSize: 22, lineHeight: 28, fontWeight: '800', textAlign: 'center' }}
-            >
-              {week.remainingDays.length === 0
-                ? 'Esa semana no hubo menú'
-                : 'Esta semana no tiene menú'}
-            </ThemedText>
-            {week.remainingDays.length > 0 ? (
-              <>
-                <ThemedText themeColor="textSecondary" style={{ textAlign: 'center' }}>
-                  Lo hacemos con las alergias, las dietas y los gustos de tu casa.
-                </ThemedText>
-                <Button
-                  title="Hacer el menú"
-                  loading={busy}
-                  onPress={() => make(false)}
-                  style={{ minWidth: 260, maxWidth: 420, alignSelf: 'stretch' }}
-                />
-              </>
-            ) : null}
-          </View>
+          <EmptyWeek
+            hasDaysLeft={week.remainingDays.length > 0}
+            busy={busy}
+            onMake={() => make(false)}
+          />
         ) : null}
 
         {loaded && !noWeekLeft && (!week.notMade || dayHasEntries) ? (
-          <View style={{ gap: 10 }}>
-            <ThemedText style={{ fontSize: 17, lineHeight: 22, fontWeight: '800' }}>
-              {longDateLabel(day)}
-              {day === today ? <ThemedText themeColor="ribbon"> · hoy</ThemedText> : null}
-            </ThemedText>
-            {SLOTS.map((slot) => (
-              <MealCard
-                key={slot.code}
-                slot={slot}
-                list={week.shown(day, slot.code)}
-                onPress={() => setSheet({ date: day, slot: slot.code })}
-              />
-            ))}
-          </View>
+          <DayMeals
+            day={day}
+            today={today}
+            shown={week.shown}
+            onOpen={(slot) => setSheet({ date: day, slot })}
+          />
         ) : null}
 
         {loaded && week.remainingDays.length > 0 && !week.notMade ? (
-          week.missingMeals > 0 ? (
-            <Button
-              title={completeLabel(week.missingMeals)}
-              loading={busy}
-              onPress={() => make(false)}
-            />
-          ) : (
-            <Button
-              variant="ghost"
-              title={busy ? 'Haciendo otro menú…' : 'Hacer otro menú'}
-              disabled={busy}
-              onPress={remake}
-            />
-          )
+          <WeekActions
+            missingMeals={week.missingMeals}
+            busy={busy}
+            onComplete={() => make(false)}
+            onRemake={remake}
+          />
         ) : null}
       </ScrollView>
 
