@@ -61,7 +61,7 @@ export function EntryCard({
             onPress={() => onRecipe(item.recipe.id)}
             style={{ flex: 1 }}
           >
-            <ThemedText style={{ fontWeight: '700' }}>{item.recipe.name}</ThemedText>
+            <ThemedText type="defaultBold">{item.recipe.name}</ThemedText>
             <ThemedText
               type="small"
               themeColor="accent"

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { useHousehold } from '@/core/requests/household';
@@ -13,11 +12,13 @@ import {
   Button,
   ErrorText,
   Icon,
+  Screen,
   showAlert,
   Spacing,
   ThemedText,
   ThemedView,
   useTheme,
+  White,
 } from '@/ui';
 
 import {
@@ -45,7 +46,6 @@ function leave() {
 /** Each member's, or the whole household's, breakfast and snack of every day. */
 export function FixedScreen() {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const { householdId, me } = useAuth();
   const household = useHousehold({ live: false });
   const recipes = useRecipes({ live: false });
@@ -150,8 +150,9 @@ export function FixedScreen() {
     );
   }
 
+  // The save bar stays under the list; the screen keeps it clear of the navigation bar.
   return (
-    <ThemedView style={{ flex: 1 }}>
+    <Screen scroll={false}>
       <ScrollView contentContainerStyle={{ padding: Spacing.three, gap: Spacing.three }}>
         <ThemedText themeColor="textSecondary">
           Elige lo que se toma siempre y se apunta solo todos los días, también en la compra. Si un
@@ -203,7 +204,6 @@ export function FixedScreen() {
       <View
         style={{
           padding: Spacing.three,
-          paddingBottom: Spacing.three + insets.bottom,
           borderTopWidth: 1,
           borderColor: theme.border,
           backgroundColor: theme.background,
@@ -215,7 +215,7 @@ export function FixedScreen() {
           onPress={save}
         />
       </View>
-    </ThemedView>
+    </Screen>
   );
 }
 
@@ -263,21 +263,16 @@ function PersonPill({
         }}
       >
         {member ? (
-          <ThemedText
-            style={{
-              fontSize: 14,
-              lineHeight: 18,
-              fontWeight: '700',
-              color: chosen ? '#fff' : ink,
-            }}
-          >
+          <ThemedText type="label" style={{ color: chosen ? White : ink }}>
             {member.displayName.charAt(0).toUpperCase()}
           </ThemedText>
         ) : (
-          <Icon name="groups" size={18} color={chosen ? '#fff' : ink} />
+          <Icon name="groups" size={18} color={chosen ? White : ink} />
         )}
       </View>
-      <ThemedText style={{ color: ink, fontWeight: chosen ? '700' : '500' }}>{name}</ThemedText>
+      <ThemedText type={chosen ? 'defaultBold' : 'default'} style={{ color: ink }}>
+        {name}
+      </ThemedText>
     </Pressable>
   );
 }

@@ -8,7 +8,7 @@ import { useRecipes } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
 import { dayLabel, slotHasCourses } from '@ollario/contract';
 import type { Household, PlanEntry, SlotCode } from '@ollario/contract';
-import { ErrorText, showAlert, Spacing, useTheme } from '@/ui';
+import { ErrorText, Scrims, showAlert, Spacing, useTheme } from '@/ui';
 
 import { EmptyMeal } from './EmptyMeal';
 import { EntryCard } from './EntryCard';
@@ -136,7 +136,7 @@ export function MealSheet({
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(28,28,23,0.45)' }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: Scrims.alert }]}
         />
         <View
           role="dialog"

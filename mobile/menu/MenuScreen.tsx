@@ -9,7 +9,7 @@ import { makeMenu, usePlanWeek } from '@/core/requests/plan';
 import { useAction } from '@/core/useAction';
 import { mondayOf, todayIso } from '@ollario/contract';
 import { SLOTS, type SlotCode } from '@ollario/contract';
-import { BottomTabInset, ErrorText, showAlert, useTheme } from '@/ui';
+import { BottomTabInset, ErrorText, showAlert, Spacing, useTheme } from '@/ui';
 
 import { DayMeals } from './DayMeals';
 import { EmptyWeek } from './EmptyWeek';
@@ -127,7 +127,7 @@ export function MenuScreen() {
         contentContainerStyle={{
           paddingHorizontal: 16,
           paddingTop: 4,
-          paddingBottom: BottomTabInset + 24,
+          paddingBottom: BottomTabInset + Spacing.four,
           gap: 10,
         }}
         refreshControl={

@@ -28,7 +28,7 @@ export function SheetHeader({ slot, label, heading, busy, onClose }: SheetHeader
     >
       <Pegatina name={MEAL_ART[slot]} size={40} />
       <View style={{ flex: 1 }}>
-        <ThemedText style={{ fontSize: 24, lineHeight: 30, fontWeight: '800' }}>{label}</ThemedText>
+        <ThemedText type="title">{label}</ThemedText>
         <ThemedText type="small" themeColor="textSecondary">
           {heading}
         </ThemedText>

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { addDays, longDateLabel, rangeLabel } from '@ollario/contract';
-import { Button, Switcher, ThemedText, useTheme } from '@/ui';
+import { Button, Switcher, ThemedText, useTheme, White } from '@/ui';
 
 import { DAY_INITIALS, HOUSE_VIEW, weekName, type ViewChoice, type WeekSummary } from './weekView';
 
@@ -80,9 +80,9 @@ function DayStrip({
       {week.days.map((date, index) => {
         const chosen = date === day;
         const isToday = date === today;
-        const initialColor = chosen ? '#fff' : isToday ? theme.ribbon : theme.textSecondary;
+        const initialColor = chosen ? White : isToday ? theme.ribbon : theme.textSecondary;
         const numberColor = chosen
-          ? '#fff'
+          ? White
           : week.blockedDays.has(date)
             ? theme.danger
             : isToday
@@ -104,9 +104,7 @@ function DayStrip({
               opacity: !chosen && date < today ? 0.5 : 1,
             }}
           >
-            <ThemedText
-              style={{ fontSize: 12, lineHeight: 16, fontWeight: '700', color: initialColor }}
-            >
+            <ThemedText type="captionBold" style={{ color: initialColor }}>
               {DAY_INITIALS[index]}
             </ThemedText>
             <ThemedText
