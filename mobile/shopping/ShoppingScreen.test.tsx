@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { router, Stack } from 'expo-router';
 import { RefreshControl } from 'react-native';
 
 import { ApiError } from '@/core/api';
@@ -309,5 +310,97 @@ describe('the cart panel', () => {
     expect(screen.queryByText('Quitado de la lista.')).toBeNull();
     expect(mockService.sentWith('DELETE')).toHaveLength(1);
     expect(mockService.sentWith('GET', LIST)).toHaveLength(3);
+  });
+});
+
+describe('actions that meet other actions, loads and week changes', () => {
+  test('an action ending after a week change leaves the new week on screen', async () => {
+    await show(week([item('1', 'Ajo')]));
+    const removed = held();
+    mockService.answer('DELETE /households/h1/shopping/items/1', () => removed.promise);
+    fireEvent(await screen.findByText('Ajo'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+
+    const next = held<ShoppingWeek>();
+    mockService.answer(`GET ${NEXT}`, () => next.promise);
+    fireEvent.press(screen.getByLabelText('Semana siguiente'));
+    await act(async () => removed.settle(undefined));
+    await act(async () =>
+      next.settle({ weekStart: '2025-03-10', items: [item('9', 'Pan', { category: 'otros' })] }),
+    );
+    expect(await screen.findByText('Pan')).toBeTruthy();
+    expect(screen.getByText('10 mar – 16 mar · 1 por comprar')).toBeTruthy();
+    // The week left behind is not asked for again.
+    expect(mockService.sentWith('GET', LIST)).toHaveLength(1);
+  });
+
+  test('a removal tapped while an addition runs waits its turn instead of being lost', async () => {
+    await show(week([item('1', 'Ajo')]));
+    const added = held();
+    mockService.answer('POST /households/h1/shopping/items', () => added.promise);
+    mockService.answer('DELETE /households/h1/shopping/items/1', undefined);
+    fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), 'Café');
+    fireEvent.press(screen.getByLabelText('Añadir'));
+    expect(screen.getByLabelText('Añadir')).toBeBusy();
+
+    fireEvent(screen.getByText('Ajo'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+    // The same tap once more is not a second removal.
+    act(() => alertButton('Quitar').onPress?.());
+    expect(mockService.sentWith('DELETE')).toHaveLength(0);
+
+    await act(async () => added.settle(undefined));
+    await waitFor(() => expect(mockService.sentWith('DELETE')).toHaveLength(1));
+    expect(mockService.sent.filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual([
+      'POST',
+      'DELETE',
+    ]);
+    await waitFor(() => expect(screen.getByLabelText('Añadir')).not.toBeBusy());
+  });
+
+  test('a failed action in the queue says why and lets the next one run', async () => {
+    await show(week([item('1', 'Ajo'), item('2', 'Cebolla')]));
+    const first = held();
+    mockService.answer('DELETE /households/h1/shopping/items/1', () => first.promise);
+    mockService.answer('DELETE /households/h1/shopping/items/2', undefined);
+    fireEvent(await screen.findByText('Ajo'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+    fireEvent(screen.getByText('Cebolla'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+
+    await act(async () => first.fail(new ApiError(500, 'No se ha podido quitar')));
+    expect(alertMock).toHaveBeenCalledWith('Error', 'No se ha podido quitar');
+    await waitFor(() => expect(mockService.sentWith('DELETE')).toHaveLength(2));
+  });
+
+  test('the field keeps what was typed while the addition was out', async () => {
+    await show(week([]));
+    const added = held();
+    mockService.answer('POST /households/h1/shopping/items', () => added.promise);
+    const field = () => screen.getByPlaceholderText('Papel de cocina, café…');
+    fireEvent.changeText(field(), 'Café');
+    fireEvent.press(screen.getByLabelText('Añadir'));
+    fireEvent.changeText(field(), 'Café Leche');
+    await act(async () => added.settle(undefined));
+    expect(field().props.value).toBe('Leche');
+    expect(mockService.sentWith('POST')[0].body).toEqual({ start: '2025-03-03', name: 'Café' });
+  });
+
+  test('a load on focus that started before a tick was answered does not undo it', async () => {
+    mockService.answer(`GET ${LIST}`, week([item('1', 'Ajo')]));
+    renderRouter({ _layout: () => <Stack />, index: ShoppingScreen, other: () => null });
+    const patched = held();
+    mockService.answer('PATCH /households/h1/shopping/items/1', () => patched.promise);
+    fireEvent.press(await screen.findByText('Ajo'));
+
+    const stale = held<ShoppingWeek>();
+    mockService.answer(`GET ${LIST}`, () => stale.promise);
+    act(() => router.push('/other'));
+    act(() => router.back());
+    await waitFor(() => expect(mockService.sentWith('GET', LIST)).toHaveLength(2));
+
+    await act(async () => patched.settle(undefined));
+    await act(async () => stale.settle(week([item('1', 'Ajo')])));
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
   });
 });
