@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { useHousehold } from '@/core/requests/household';
-import { Button, Card, ErrorText, ThemedText } from '@/ui';
+import { Button, Card, ErrorText, Screen, ThemedText } from '@/ui';
 import { VersionTag } from '@/updates/VersionTag';
 
 import { InviteCode } from './InviteCode';
@@ -15,7 +15,7 @@ export function AccountScreen() {
   const { data: household, error } = useHousehold({ live: false });
 
   return (
-    <ScrollView contentContainerStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}>
+    <Screen contentStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}>
       <ErrorText>{error}</ErrorText>
 
       <View style={{ gap: 8 }}>
@@ -43,6 +43,6 @@ export function AccountScreen() {
         />
         <VersionTag />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
