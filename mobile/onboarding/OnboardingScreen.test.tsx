@@ -123,3 +123,10 @@ test('a refusal shows its message, reloads nothing and keeps what was typed', as
   expect(refresh).not.toHaveBeenCalled();
   expect(code).toHaveDisplayValue('ZZZZZZ');
 });
+
+test('"Cerrar sesión" signs out', () => {
+  const signOut = jest.fn();
+  start({ signOut });
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+  expect(signOut).toHaveBeenCalled();
+});
