@@ -90,7 +90,7 @@ export function Toggle({ label, allergen, on, onPress, kind }: ToggleProps) {
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       hitSlop={4}
       onPress={onPress}
       style={({ pressed }) => ({
