@@ -110,8 +110,10 @@ test('a new household names its people on the setup step, and its tastes shape t
         (await householdRequest<{ dinnerAvoid: string[] }>(request, ana, 'GET', '')).dinnerAvoid,
     )
     .toEqual(['LEGUMBRES']);
-  await page.getByText('Tipo de cocina').click();
+  await page.getByText('Tipo de cocina', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Listo' })).toBeVisible();
+  // "Todas" clears the cuisines chosen when the household was made.
+  await page.getByRole('checkbox', { name: /^Todas:/ }).click();
   await page.getByRole('checkbox', { name: /^Italiana:/ }).click();
   await page.getByRole('button', { name: 'Guardar preferencias' }).click();
   await expect(page.getByText('Italiana', { exact: true })).toBeVisible();
