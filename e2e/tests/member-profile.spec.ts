@@ -41,7 +41,7 @@ test('a member’s profile takes a nut allergy, a dislike, an own food and a new
   await page.goto('/');
 
   await page.getByRole('tab', { name: 'Casa' }).click();
-  await page.getByRole('button', { name: /^Lucía/ }).click();
+  await page.getByRole('button', { name: /^Lucía, / }).click();
   await expect(page.getByRole('heading', { name: 'Lucía' })).toBeVisible();
   await page.getByRole('button', { name: 'Más ajustes: edad, gustos y otras alergias' }).click();
 

@@ -17,9 +17,11 @@ export function Person({ member, isMe }: PersonProps) {
   const theme = useTheme();
   const router = useRouter();
   const name = isMe ? `${member.displayName} (tú)` : member.displayName;
+  const summary = memberSummary(member);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${name}, ${summary}`}
       onPress={() => router.push({ pathname: '/member/[id]', params: { id: member.id } })}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -50,7 +52,7 @@ export function Person({ member, isMe }: PersonProps) {
       <View style={{ flex: 1 }}>
         <ThemedText style={{ fontWeight: '700' }}>{name}</ThemedText>
         <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
-          {memberSummary(member)}
+          {summary}
         </ThemedText>
       </View>
       <ThemedText themeColor="textSecondary">›</ThemedText>
