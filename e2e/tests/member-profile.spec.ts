@@ -56,6 +56,7 @@ test('a member’s profile takes a nut allergy, a dislike, an own food and a new
   await page.getByPlaceholder('Otro alimento…').fill('kiwi dorado');
   await page.getByRole('button', { name: 'Crear el ingrediente kiwi dorado' }).click();
   await page.getByRole('button', { name: 'Crear ingrediente' }).click();
+  await page.getByRole('button', { name: 'Sí, no lleva' }).click();
   await expect(page.getByText('Kiwi dorado ! ✕', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Otro alimento…')).toHaveValue('');
   // The other search offers the new food at once.

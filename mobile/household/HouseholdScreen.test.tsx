@@ -19,7 +19,7 @@ function open(members = [member('m-ana', 'Ana', { user: { id: 'u1' } })]) {
 }
 
 test('lists the members in the service order, with " (tú)" and their summaries', async () => {
-  open([
+  const view = open([
     member('m-leo', 'leo', {
       restrictions: [{ id: 'r1', type: 'ALERGIA', severity: 'GRAVE', allergen: 'GLUTEN' }],
     }),
@@ -38,7 +38,7 @@ test('lists the members in the service order, with " (tú)" and their summaries'
 
   fireEvent.press(screen.getByText('leo'));
   expect(await screen.findByText('Perfil')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/member/m-leo');
+  expect(view.getPathname()).toBe('/member/m-leo');
 });
 
 test('before the first load: "Casa", no members, no form, the four link rows', async () => {

@@ -23,6 +23,7 @@ const routes = {
 };
 
 let service: FakeService;
+let view: ReturnType<typeof renderScreen>;
 
 function open(restrictions: Restriction[] = [], cuisines: string[] = []) {
   service = fakeService();
@@ -35,7 +36,7 @@ function open(restrictions: Restriction[] = [], cuisines: string[] = []) {
     recipeSummary('Flan', { courses: ['POSTRE'], inBook: true }),
     recipeSummary('Fuera', { courses: ['SEGUNDO'], inBook: false }),
   ]);
-  renderScreen(routes, { url: '/setup', service });
+  view = renderScreen(routes, { url: '/setup', service });
   return state;
 }
 
@@ -67,7 +68,7 @@ test('the heading, a card per member with its switches, and the book count', asy
 
   fireEvent.press(screen.getByRole('button', { name: 'Más detalle' }));
   expect(await screen.findByText('Perfil')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/member/m-ana');
+  expect(view.getPathname()).toBe('/member/m-ana');
 });
 
 test('adds a member, reloading the household and then the book', async () => {
@@ -169,5 +170,5 @@ test('"Listo, ir al menú" puts the menu in place of the step', async () => {
   open();
   fireEvent.press(screen.getByRole('button', { name: 'Listo, ir al menú' }));
   expect(await screen.findByText('Menú')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/menu');
+  expect(view.getPathname()).toBe('/menu');
 });
