@@ -1,29 +1,21 @@
-import { RefreshControl, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RefreshControl, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { useHousehold } from '@/core/requests/household';
-import { BottomTabInset, Card, ErrorText, LinkRow, ThemedText, useTheme } from '@/ui';
+import { Card, ErrorText, LinkRow, Screen, ThemedText } from '@/ui';
 
 import { AddPerson } from './AddPerson';
 import { Person } from './Person';
 
 /** The "Casa" tab: who eats at home, and the way to the household's other screens. */
 export function HouseholdScreen() {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const { householdId, me } = useAuth();
   const { data: household, error, loading, reload } = useHousehold();
 
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={{
-        paddingTop: insets.top + 12,
-        paddingHorizontal: 16,
-        paddingBottom: BottomTabInset + 24,
-        gap: 12,
-      }}
+    <Screen
+      kind="tab"
+      contentStyle={{ paddingTop: 12, paddingHorizontal: 16, gap: 12 }}
       keyboardShouldPersistTaps="handled"
       refreshControl={
         <RefreshControl
@@ -77,6 +69,6 @@ export function HouseholdScreen() {
           href="/account"
         />
       </Card>
-    </ScrollView>
+    </Screen>
   );
 }

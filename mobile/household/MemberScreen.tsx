@@ -1,6 +1,5 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -23,7 +22,7 @@ import {
   type RestrictionInput,
   type SeverityCode,
 } from '@ollario/contract';
-import { Button, Card, ErrorText, showAlert, ThemedText, useTheme } from '@/ui';
+import { Button, Card, ErrorText, Screen, showAlert, ThemedText } from '@/ui';
 
 import {
   allergenRestriction,
@@ -54,7 +53,6 @@ function Notice() {
 
 /** One member's food profile: quick switches, and under "Más ajustes" everything else. */
 export function MemberScreen() {
-  const theme = useTheme();
   const router = useRouter();
   const { id } = useLocalSearchParams<{ id: string }>();
   const { householdId, me } = useAuth();
@@ -81,13 +79,10 @@ export function MemberScreen() {
 
   if (!householdId || !member) {
     return (
-      <ScrollView
-        style={{ flex: 1, backgroundColor: theme.background }}
-        contentContainerStyle={{ padding: 16 }}
-      >
+      <Screen contentStyle={{ padding: 16 }}>
         <Stack.Screen options={{ title: 'Perfil alimentario' }} />
         <ErrorText>{error}</ErrorText>
-      </ScrollView>
+      </Screen>
     );
   }
 
@@ -147,11 +142,7 @@ export function MemberScreen() {
   const removable = role === ADMIN_ROLE && member.user?.id !== me?.id;
 
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={{ padding: 16, gap: 14, paddingBottom: 40 }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen contentStyle={{ padding: 16, gap: 14 }} keyboardShouldPersistTaps="handled">
       <Stack.Screen options={{ title: member.displayName }} />
       <ErrorText>{error}</ErrorText>
       <PersonalDietCard
@@ -186,7 +177,7 @@ export function MemberScreen() {
       ) : (
         <Notice />
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 

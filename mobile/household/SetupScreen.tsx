@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -8,7 +8,7 @@ import { addMember, useHousehold } from '@/core/requests/household';
 import { useRecipes } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
 import type { AgeGroupCode } from '@ollario/contract';
-import { Button, Card, Input, showAlert, ThemedText, useTheme } from '@/ui';
+import { Button, Card, Input, Screen, showAlert, ThemedText, useTheme } from '@/ui';
 
 import { AgeChips } from './AgeChips';
 import { bookCount } from './book';
@@ -16,7 +16,6 @@ import { QuickRestrictions } from './QuickRestrictions';
 
 /** The step after a household is made: who eats at home and what each must avoid. */
 export function SetupScreen() {
-  const theme = useTheme();
   const router = useRouter();
   const { householdId } = useAuth();
   const householdFetch = useHousehold({ live: false });
@@ -31,11 +30,7 @@ export function SetupScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={{ padding: 16, gap: 14, paddingBottom: 40 }}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen contentStyle={{ padding: 16, gap: 14 }} keyboardShouldPersistTaps="handled">
       <View style={{ gap: 4 }}>
         <ThemedText type="smallBold" themeColor="accent">
           PASO 2 DE 2
@@ -86,7 +81,7 @@ export function SetupScreen() {
         subtitle="Allí se hace con un solo toque"
         onPress={() => router.replace('/menu')}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 

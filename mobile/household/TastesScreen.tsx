@@ -1,18 +1,17 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { changeSettings, useHousehold } from '@/core/requests/household';
 import { cuisinesText } from '@/cuisines';
 import { DINNER_AVOID, type DinnerAvoidCode } from '@ollario/contract';
-import { Card, Chip, ErrorText, LinkRow, showAlert, ThemedText, useTheme } from '@/ui';
+import { Card, Chip, ErrorText, LinkRow, Screen, showAlert, ThemedText } from '@/ui';
 
 import { fixedItemsText, toggleDinnerAvoid } from './tastes';
 import { useLatestSave } from './useLatestSave';
 
 /** What the household has chosen for every menu; the foods to avoid at dinner change here. */
 export function TastesScreen() {
-  const theme = useTheme();
   const { householdId } = useAuth();
   const { data: household, setData, error, reload } = useHousehold({ live: false });
 
@@ -35,10 +34,7 @@ export function TastesScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={{ padding: 16, gap: 14, paddingBottom: 40 }}
-    >
+    <Screen contentStyle={{ padding: 16, gap: 14 }}>
       <ThemedText themeColor="textSecondary">
         Se tiene en cuenta cada vez que haces un menú.
       </ThemedText>
@@ -81,6 +77,6 @@ export function TastesScreen() {
           </Card>
         </>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
