@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { fakeService, household, member, renderScreen, withHousehold } from '@/test';
+import { White } from '@/ui';
 
 import { HouseholdScreen } from './HouseholdScreen';
 
@@ -76,7 +77,7 @@ test('adds a member, then shows it from the reload with the form closed and rese
 
   fireEvent.press(screen.getByRole('button', { name: 'Añadir a alguien' }));
   expect(screen.getByPlaceholderText('Nombre').props.value).toBe('');
-  expect(screen.getByText('Adulto')).toHaveStyle({ color: '#fff' });
+  expect(screen.getByText('Adulto')).toHaveStyle({ color: White });
 });
 
 test('a failed addition keeps the form open with what was typed; "Cancelar" keeps it too', async () => {
@@ -91,7 +92,7 @@ test('a failed addition keeps the form open with what was typed; "Cancelar" keep
   fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Añadir a alguien' }));
   expect(screen.getByPlaceholderText('Nombre').props.value).toBe('Ana');
-  expect(screen.getByText('Bebé')).toHaveStyle({ color: '#fff' });
+  expect(screen.getByText('Bebé')).toHaveStyle({ color: White });
   expect(screen.getByText('Ese nombre ya está.')).toBeOnTheScreen();
 });
 

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { Pegatina, ThemedText, useTheme } from '@/ui';
+import { Pegatina, ThemedText, useTheme, White } from '@/ui';
 
 export type PersonalDietCardProps = { name: string; active: boolean; onPress: () => void };
 
@@ -42,7 +42,7 @@ export function PersonalDietCard({ name, active, onPress }: PersonalDietCardProp
           backgroundColor: tone,
         }}
       >
-        <ThemedText type="smallBold" style={{ color: '#fff' }}>
+        <ThemedText type="smallBold" style={{ color: White }}>
           {active ? 'Ver' : 'Elegir'}
         </ThemedText>
       </View>

@@ -10,7 +10,7 @@ import {
   type Restriction,
   type SeverityCode,
 } from '@ollario/contract';
-import { Card, Chip, showAlert, ThemedText, useTheme } from '@/ui';
+import { Card, Chip, showAlert, ThemedText, useTheme, White } from '@/ui';
 
 import type { AllergyChoice } from './forms';
 import { allergenBehind, dietBehind, dislikes, foodAllergies } from './lookup';
@@ -191,13 +191,13 @@ export function IntoleranceCard({ current, onSet }: IntoleranceCardProps) {
                         backgroundColor: chosen ? theme.warning : theme.surface,
                       }}
                     >
-                      <ThemedText type="smallBold" style={chosen ? { color: '#fff' } : undefined}>
+                      <ThemedText type="smallBold" style={chosen ? { color: White } : undefined}>
                         {level.label}
                       </ThemedText>
                       <ThemedText
                         type="small"
                         themeColor="textSecondary"
-                        style={chosen ? { color: '#fff' } : undefined}
+                        style={chosen ? { color: White } : undefined}
                       >
                         {level.hint}
                       </ThemedText>

@@ -13,6 +13,7 @@ import {
   withHousehold,
   type FakeService,
 } from '@/test';
+import { White } from '@/ui';
 
 import { CuisinesScreen } from './CuisinesScreen';
 import { TastesScreen } from './TastesScreen';
@@ -37,7 +38,7 @@ function open(url: string, fields: Parameters<typeof household>[0] = {}) {
 
 const patches = () => service.sentWith('PATCH').map((request) => request.body);
 const isSelected = (label: string) =>
-  [screen.getByText(label).props.style].flat(Infinity).some((s) => s?.color === '#fff');
+  [screen.getByText(label).props.style].flat(Infinity).some((s) => s?.color === White);
 
 describe('tastes', () => {
   test('the rows name the cuisines and each member’s fixed items', async () => {
