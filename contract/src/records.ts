@@ -28,6 +28,11 @@ export interface User {
   memberships: Membership[];
 }
 
+/** The answer to signing in or registering: the bearer token of the new session. */
+export interface SignInResult {
+  token: string;
+}
+
 export interface Household {
   id: string;
   name: string;
