@@ -33,6 +33,11 @@ export interface SignInResult {
   token: string;
 }
 
+/** The answer of GET /health. */
+export interface HealthResult {
+  version: string;
+}
+
 export interface Household {
   id: string;
   name: string;

@@ -12,6 +12,7 @@ import { isUniqueViolation, newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { usableIngredient } from '../ingredients/store.ts';
 import { findMember } from '../members/store.ts';
+import { restrictionRecord } from './records.ts';
 
 /** A restriction as it will be stored, in one of the allowed forms. */
 export interface RestrictionForm {
@@ -35,15 +36,7 @@ export async function addRestriction(
   const ingredient = form.ingredientId
     ? await usableIngredient(trx, householdId, form.ingredientId)
     : null;
-  const restriction: Restriction = {
-    id: newId(),
-    type: form.type,
-    severity: form.severity,
-    allergen: form.allergen,
-    intolerance: form.intolerance,
-    diet: form.diet,
-    ingredient,
-  };
+  const restriction = restrictionRecord(newId(), form, ingredient);
   try {
     await trx
       .insertInto('restrictions')
