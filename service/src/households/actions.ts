@@ -57,6 +57,18 @@ async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
   }
 }
 
+/**
+ * Gives the household a new invitation code: the old one stops working, so someone removed with
+ * it in hand cannot come back.
+ */
+export async function rotateInviteCode(trx: Kysely<Schema>, householdId: string): Promise<void> {
+  await trx
+    .updateTable('households')
+    .set({ inviteCode: await unusedInviteCode(trx) })
+    .where('id', '=', householdId)
+    .execute();
+}
+
 /** The account that creates a household is its administrator and its first member. */
 export async function createHousehold(
   write: Write,

@@ -36,7 +36,26 @@ export async function addRestriction(
   const ingredient = form.ingredientId
     ? await usableIngredient(trx, householdId, form.ingredientId)
     : null;
-  const restriction = restrictionRecord(newId(), form, ingredient);
+  // A digestive intolerance has one level: a new one replaces the old in this same write, so a
+  // level change never leaves the member without it.
+  const replaced = form.intolerance
+    ? await trx
+        .selectFrom('restrictions')
+        .select('id')
+        .where('memberId', '=', memberId)
+        .where('intolerance', '=', form.intolerance)
+        .executeTakeFirst()
+    : undefined;
+  const restriction = restrictionRecord(replaced?.id ?? newId(), form, ingredient);
+  if (replaced) {
+    await trx
+      .updateTable('restrictions')
+      .set({ type: form.type, severity: form.severity, subject: form.subject })
+      .where('id', '=', replaced.id)
+      .execute();
+    await changed(householdId, WRITES.restrictionAdded);
+    return restriction;
+  }
   try {
     await trx
       .insertInto('restrictions')

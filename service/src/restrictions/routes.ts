@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { code, id, NOT_A_RECORD, parse } from '../input.ts';
 import { addRestriction, removeRestriction, type RestrictionForm } from './actions.ts';
@@ -90,7 +91,8 @@ export async function restrictionRoutes(app: FastifyInstance, { feed }: Context)
     const { householdId } = household(request);
     const { memberId } = parse(MemberPath, request.params);
     const form = restrictionForm(parse(RestrictionInput, request.body));
-    const restriction = await feed.write((write) =>
+    // Two posts of one intolerance at once must not both find it missing.
+    const restriction = await householdWrite(feed, householdId, (write) =>
       addRestriction(write, householdId, memberId, form),
     );
     return reply.code(201).send(restriction);
