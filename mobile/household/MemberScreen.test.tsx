@@ -67,6 +67,8 @@ async function openSettings(leo: Partial<Member> = {}, options = {}) {
   fireEvent.press(
     await screen.findByRole('button', { name: 'Más ajustes: edad, gustos y otras alergias' }),
   );
+  // The searches' catalogue comes in.
+  await act(async () => undefined);
   service.sent.length = 0;
 }
 
