@@ -304,6 +304,21 @@ export interface CookedResult {
   used?: CookedUse[] | null;
 }
 
+/** The body of PUT /households/{householdId}/fixed. */
+export interface FixedInput {
+  /** The members whose lists change, in household order. */
+  memberIds: string[];
+  /** Only the changed slots, each its recipe ids in display order; [] clears the slot. */
+  meals: Partial<Record<FixedItem['slot'], string[]>>;
+  /** Also replace the planned meals that already held something else. */
+  replace: boolean;
+}
+
+export interface FixedResult {
+  /** The planned meals that held something else and were left as they were. */
+  kept?: number | null;
+}
+
 export interface ShoppingWeek {
   weekStart: string;
   items: ShoppingItem[];

@@ -38,7 +38,7 @@ const WRONG_FORM: Record<RestrictionType, string> = {
   DISGUSTO: 'Lo que no gusta es un ingrediente, con nivel LEVE.',
 };
 
-export const RestrictionInput = z.object(
+const RestrictionInput = z.object(
   {
     type: code(RESTRICTION_TYPES, 'El tipo es ALERGIA, INTOLERANCIA, DIETA o DISGUSTO.'),
     severity: code(codesOf(INTOLERANCE_LEVELS), 'El nivel es LEVE, MODERADA o GRAVE.').nullish(),
@@ -50,7 +50,7 @@ export const RestrictionInput = z.object(
   { error: NOT_A_RECORD },
 );
 
-export function restrictionForm(input: z.output<typeof RestrictionInput>): RestrictionForm {
+function restrictionForm(input: z.output<typeof RestrictionInput>): RestrictionForm {
   const subjects = (
     [
       ['allergen', input.allergen],
