@@ -9,17 +9,15 @@ import {
   type RecipeFilters,
 } from './filters';
 
-const recipe = {
+const book: Parameters<typeof matchesFilters>[0] = {
   name: 'Lentejas con chorizo',
   description: 'Un guiso de invierno',
   inBook: true,
-  mealTypes: ['COMIDA', 'CENA'] as const,
-  suitable: ['SIN_GLUTEN', 'SIN_HUEVO'] as const,
+  mealTypes: ['COMIDA', 'CENA'],
+  suitable: ['SIN_GLUTEN', 'SIN_HUEVO'],
   tags: ['italiana', 'mediterránea', 'común'],
 };
-type Case = [string, Partial<typeof recipe>, Partial<RecipeFilters>, boolean];
-
-const book = { ...recipe, mealTypes: [...recipe.mealTypes], suitable: [...recipe.suitable] };
+type Case = [string, Partial<typeof book>, Partial<RecipeFilters>, boolean];
 
 test.each<Case>([
   ['no filters', {}, {}, true],
@@ -47,11 +45,9 @@ test.each<Case>([
   ['query nowhere', {}, { q: 'arroz' }, false],
   ['accents count: no accent in the query', { name: 'Limón al horno' }, { q: 'limon' }, false],
   ['accents count: accent in the query', { name: 'Limón al horno' }, { q: 'LIMÓN' }, true],
-  ['no description: name alone', { description: null as never }, { q: 'guiso' }, false],
+  ['no description: name alone', { description: null }, { q: 'guiso' }, false],
 ])('%s', (_, change, filters, expected) => {
-  expect(matchesFilters({ ...book, ...change } as never, { ...NO_FILTERS, ...filters })).toBe(
-    expected,
-  );
+  expect(matchesFilters({ ...book, ...change }, { ...NO_FILTERS, ...filters })).toBe(expected);
 });
 
 test('chips come in the fixed order, suits in the table order, and each removes itself', () => {
