@@ -16,15 +16,7 @@ type CuisineCardProps = {
   onPress: () => void;
 };
 
-function CuisineCard({
-  label,
-  icon,
-  description,
-  on,
-  all,
-  disabled,
-  onPress,
-}: CuisineCardProps) {
+function CuisineCard({ label, icon, description, on, all, disabled, onPress }: CuisineCardProps) {
   const theme = useTheme();
   const look = on
     ? { borderWidth: 2, borderColor: theme.accent, backgroundColor: theme.accentSoft }

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { todayIso } from '@ollario/contract';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -9,7 +10,6 @@ import { authRoutes } from './auth/routes.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { changesRoutes } from './changes/routes.ts';
 import type { Context } from './context.ts';
-import { localToday } from './dates.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
 import { healthRoutes } from './health/routes.ts';
@@ -111,7 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       loginFailuresPerMinute: options.loginFailuresPerMinute ?? 10,
       authRequestsPerMinute: options.authRequestsPerMinute ?? 30,
     },
-    today: options.today ?? localToday,
+    today: options.today ?? todayIso,
   };
 
   if (options.allowedOrigins?.length) {

@@ -1,8 +1,8 @@
+import type { Household } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import type { HouseholdFacts, MemberFacts, RestrictionFacts } from '../planning/types.ts';
-import type { FoodGroup } from '../vocabulary.ts';
-import { readHousehold, type Household } from './store.ts';
+import { readHousehold } from './store.ts';
 
 /** The household as the planning rules read it, beside the record the app reads. */
 export async function householdFacts(
@@ -23,7 +23,7 @@ export async function householdFacts(
     facts: {
       id: household.id,
       cuisines: household.cuisines,
-      dinnerAvoid: household.dinnerAvoid as FoodGroup[],
+      dinnerAvoid: household.dinnerAvoid,
       members,
     },
   };

@@ -1,3 +1,4 @@
+import { ADMIN_ROLE, MEMBER_ROLE, type DinnerAvoidCode, type Household } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/store.ts';
 import type { Write } from '../changes/feed.ts';
@@ -5,19 +6,8 @@ import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, isUniqueViolation, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { insertMember, membersOf, type Member } from '../members/store.ts';
-import { ADMIN_ROLE, MEMBER_ROLE } from '../vocabulary.ts';
+import { insertMember, membersOf } from '../members/store.ts';
 import { newInviteCode, typedCode } from './invite-code.ts';
-
-/** The `Household` record. */
-export interface Household {
-  id: string;
-  name: string;
-  inviteCode: string;
-  cuisines: string[];
-  dinnerAvoid: string[];
-  members: Member[];
-}
 
 export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: string[] };
 
@@ -32,9 +22,9 @@ export async function readHousehold(db: Kysely<Schema>, householdId: string): Pr
     name: row.name,
     inviteCode: row.inviteCode,
     cuisines: fromJson(row.cuisines),
-    dinnerAvoid: fromJson(row.dinnerAvoid),
+    dinnerAvoid: fromJson(row.dinnerAvoid) as DinnerAvoidCode[],
     members: await membersOf(db, householdId),
-  };
+  } satisfies Household;
 }
 
 async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {

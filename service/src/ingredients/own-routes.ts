@@ -1,10 +1,10 @@
+import { codesOf, ALLERGENS, INTOLERANCES, SHOPPING_CATEGORIES } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { household } from '../households/gate.ts';
 import { householdWrite } from '../households/lock.ts';
 import { code, codeList, id, NOT_A_RECORD, parse, text } from '../input.ts';
-import { ALLERGENS, INTOLERANCES, SHOPPING_CATEGORIES } from '../vocabulary.ts';
 import {
   addOwnIngredient,
   changeOwnIngredient,
@@ -14,11 +14,11 @@ import {
 } from './own.ts';
 
 const SHORT_NAME = 'El nombre del ingrediente tiene que tener al menos 2 caracteres.';
-const allergens = codeList(ALLERGENS, {
+const allergens = codeList(codesOf(ALLERGENS), {
   notAList: 'Los alérgenos van en una lista.',
   unknown: 'Ese alérgeno no existe.',
 }).default([]);
-const intolerances = codeList(INTOLERANCES, {
+const intolerances = codeList(codesOf(INTOLERANCES), {
   notAList: 'Las intolerancias van en una lista.',
   unknown: 'Esa intolerancia no existe.',
 }).default([]);
@@ -31,7 +31,7 @@ const IngredientBody = z
         missing: SHORT_NAME,
         tooLong: 'El nombre del ingrediente puede tener como mucho 60 caracteres.',
       }).pipe(z.string().min(2, SHORT_NAME)),
-      category: code(SHOPPING_CATEGORIES, 'Esa sección del súper no existe.'),
+      category: code(codesOf(SHOPPING_CATEGORIES), 'Esa sección del súper no existe.'),
       allergens,
       traces: allergens,
       intolerances,

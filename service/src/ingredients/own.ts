@@ -7,7 +7,8 @@ import { isUniqueViolation, newId, toFlag, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { joinNames } from '../planning/spanish.ts';
 import { byName, foldName } from './names.ts';
-import { ingredientRecord, type Ingredient } from './store.ts';
+import type { Ingredient } from '@ollario/contract';
+import { ingredientRecord } from './store.ts';
 
 /** What a household sends to create or change one of its own ingredients. */
 export type IngredientInput = Omit<Ingredient, 'id' | 'householdId'>;

@@ -1,24 +1,9 @@
+import type { AllergenCode, Ingredient, IntoleranceCode } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { IngredientTable, Schema } from '../db/schema.ts';
 import { fromFlag, fromJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { byName } from './names.ts';
-
-/** The `Ingredient` record as the app sees it: the menu rules' marks stay in the service. */
-export interface Ingredient {
-  id: string;
-  name: string;
-  householdId: string | null;
-  category: string;
-  allergens: string[];
-  traces: string[];
-  intolerances: string[];
-  intolerancesLow: string[];
-  isMeat: boolean;
-  isPork: boolean;
-  isFish: boolean;
-  isAnimalDerived: boolean;
-}
 
 export function ingredientRecord(row: Selectable<IngredientTable>): Ingredient {
   return {
@@ -26,15 +11,15 @@ export function ingredientRecord(row: Selectable<IngredientTable>): Ingredient {
     name: row.name,
     householdId: row.householdId,
     category: row.category,
-    allergens: fromJson(row.allergens),
-    traces: fromJson(row.traces),
-    intolerances: fromJson(row.intolerances),
-    intolerancesLow: fromJson(row.intolerancesLow),
+    allergens: fromJson(row.allergens) as AllergenCode[],
+    traces: fromJson(row.traces) as AllergenCode[],
+    intolerances: fromJson(row.intolerances) as IntoleranceCode[],
+    intolerancesLow: fromJson(row.intolerancesLow) as IntoleranceCode[],
     isMeat: fromFlag(row.isMeat),
     isPork: fromFlag(row.isPork),
     isFish: fromFlag(row.isFish),
     isAnimalDerived: fromFlag(row.isAnimalDerived),
-  };
+  } satisfies Ingredient;
 }
 
 /** The reviewed catalogue, then the household's own ingredients when one is given, each by name. */

@@ -1,37 +1,33 @@
+import {
+  ADMIN_ROLE,
+  AGE_GROUPS,
+  type AgeGroupCode,
+  type Topic,
+  type Member,
+} from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
-import { WRITES, type Topic } from '../changes/topics.ts';
+import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { CheckedHousehold } from '../households/gate.ts';
-import { fixedItemsOf, type FixedItem } from '../plan/fixed-items.ts';
-import { restrictionsOf, type Restriction } from '../restrictions/store.ts';
-import { ADMIN_ROLE, DEFAULT_PORTION, type AgeGroup } from '../vocabulary.ts';
+import { fixedItemsOf } from '../plan/fixed-items.ts';
+import { restrictionsOf } from '../restrictions/store.ts';
 
-/** The `Member` record. */
-export interface Member {
-  id: string;
-  displayName: string;
-  ageGroup: string;
-  portion: number;
-  user: { id: string } | null;
-  /** Follows a personal diet; none exist yet, so always false. */
-  dissociated: boolean;
-  restrictions: Restriction[];
-  /** The fixed breakfast and snack. */
-  fixedItems: FixedItem[];
+function defaultPortion(ageGroup: AgeGroupCode): number {
+  return AGE_GROUPS.find((row) => row.code === ageGroup)?.portion ?? 1;
 }
 
 export interface MemberInput {
   displayName: string;
-  ageGroup: AgeGroup;
+  ageGroup: AgeGroupCode;
   portion?: number;
 }
 
 export interface MemberChange {
   displayName?: string;
-  ageGroup?: AgeGroup;
+  ageGroup?: AgeGroupCode;
   portion?: number;
 }
 
@@ -63,16 +59,20 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
   const ids = rows.map((row) => row.id);
   const restrictions = await restrictionsOf(db, ids);
   const fixedItems = await fixedItemsOf(db, ids);
-  return rows.map((row) => ({
-    id: row.id,
-    displayName: row.displayName,
-    ageGroup: row.ageGroup,
-    portion: row.portionTenths / 10,
-    user: row.userId ? { id: row.userId } : null,
-    dissociated: false,
-    restrictions: restrictions.get(row.id) ?? [],
-    fixedItems: fixedItems.get(row.id) ?? [],
-  }));
+  return rows.map(
+    (row) =>
+      ({
+        id: row.id,
+        displayName: row.displayName,
+        ageGroup: row.ageGroup as AgeGroupCode,
+        portion: row.portionTenths / 10,
+        user: row.userId ? { id: row.userId } : null,
+        // Follows a personal diet; none exist yet.
+        dissociated: false,
+        restrictions: restrictions.get(row.id) ?? [],
+        fixedItems: fixedItems.get(row.id) ?? [],
+      }) satisfies Member,
+  );
 }
 
 async function memberRecord(db: Kysely<Schema>, householdId: string, memberId: string) {
@@ -99,7 +99,7 @@ export async function insertMember(
       householdId,
       displayName: input.displayName,
       ageGroup: input.ageGroup,
-      portionTenths: toTenths(input.portion ?? DEFAULT_PORTION[input.ageGroup]),
+      portionTenths: toTenths(input.portion ?? defaultPortion(input.ageGroup)),
       userId: input.userId ?? null,
     })
     .execute();
@@ -119,8 +119,7 @@ export async function changeMember(
   change: MemberChange,
 ): Promise<Member> {
   await findMember(trx, householdId, memberId);
-  const portion =
-    change.portion ?? (change.ageGroup ? DEFAULT_PORTION[change.ageGroup] : undefined);
+  const portion = change.portion ?? (change.ageGroup ? defaultPortion(change.ageGroup) : undefined);
   await trx
     .updateTable('members')
     .set({

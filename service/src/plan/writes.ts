@@ -1,5 +1,6 @@
 // The plan's writes that the rules work out: one entry sent by the meal sheet, a week's menu and
 // the fixed breakfasts and snacks.
+import type { MakeMenuResult } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { newId } from '../db/values.ts';
@@ -71,7 +72,7 @@ export async function makeWeek(
     await applyPlanChanges(write, householdId, result);
     await write.changed(householdId, WRITES.menuMade);
   }
-  return { problems: result.problems };
+  return { problems: result.problems } satisfies MakeMenuResult;
 }
 
 export interface FixedRequest {

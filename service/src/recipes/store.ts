@@ -1,3 +1,4 @@
+import type { CourseCode, SlotCode, Unit } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
@@ -6,8 +7,9 @@ import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { ingredientFacts } from '../ingredients/facts.ts';
 import { foldName } from '../ingredients/names.ts';
-import { ingredientRecord, UNKNOWN_INGREDIENT, type Ingredient } from '../ingredients/store.ts';
-import type { Course, RecipeFacts, RecipeLine, Slot, Unit } from '../planning/types.ts';
+import type { Ingredient } from '@ollario/contract';
+import { ingredientRecord, UNKNOWN_INGREDIENT } from '../ingredients/store.ts';
+import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
 export interface StoredLine extends RecipeLine {
@@ -29,8 +31,8 @@ export interface RecipeInput {
   servings: number;
   prepMinutes: number | null;
   steps: string | null;
-  mealTypes: Slot[];
-  courses: Course[];
+  mealTypes: SlotCode[];
+  courses: CourseCode[];
   satiety: number | null;
   tags: string[];
   ingredients: { ingredientId: string; quantity: number | null; unit: Unit | null }[];
@@ -108,8 +110,8 @@ export async function householdRecipes(
     servings: row.servings,
     prepMinutes: row.prepMinutes,
     steps: row.steps,
-    mealTypes: fromJson(row.mealTypes) as Slot[],
-    courses: fromJson(row.courses) as Course[],
+    mealTypes: fromJson(row.mealTypes) as SlotCode[],
+    courses: fromJson(row.courses) as CourseCode[],
     satiety: row.satiety,
     tags: fromJson(row.tags),
     ingredients: byRecipe.get(row.id) ?? [],

@@ -1,20 +1,24 @@
-import { z } from 'zod';
-import { code, id, NOT_A_RECORD } from '../input.ts';
 import {
+  codesOf,
   ALLERGENS,
   DIETS,
   INTOLERANCE_LEVELS,
   INTOLERANCES,
   RESTRICTION_TYPES,
+  type AllergenCode,
+  type DietCode,
+  type IntoleranceCode,
   type RestrictionType,
-  type Severity,
-} from '../vocabulary.ts';
+  type SeverityCode,
+} from '@ollario/contract';
+import { z } from 'zod';
+import { code, id, NOT_A_RECORD } from '../input.ts';
 import { refusal } from '../errors.ts';
 
 type Subject = 'allergen' | 'intolerance' | 'diet' | 'ingredient';
 
 /** The only forms a restriction takes: type, subject and the severities allowed with them. */
-const FORMS: { type: RestrictionType; subject: Subject; severities: (Severity | null)[] }[] = [
+const FORMS: { type: RestrictionType; subject: Subject; severities: (SeverityCode | null)[] }[] = [
   { type: 'ALERGIA', subject: 'allergen', severities: ['GRAVE', 'MODERADA'] },
   { type: 'ALERGIA', subject: 'ingredient', severities: ['GRAVE', 'MODERADA'] },
   { type: 'INTOLERANCIA', subject: 'allergen', severities: ['GRAVE', 'MODERADA'] },
@@ -35,10 +39,10 @@ const WRONG_FORM: Record<RestrictionType, string> = {
 export const RestrictionInput = z.object(
   {
     type: code(RESTRICTION_TYPES, 'El tipo es ALERGIA, INTOLERANCIA, DIETA o DISGUSTO.'),
-    severity: code(INTOLERANCE_LEVELS, 'El nivel es LEVE, MODERADA o GRAVE.').nullish(),
-    allergen: code(ALLERGENS, 'Ese alérgeno no existe.').nullish(),
-    intolerance: code(INTOLERANCES, 'Esa intolerancia no existe.').nullish(),
-    diet: code(DIETS, 'Esa dieta no existe.').nullish(),
+    severity: code(codesOf(INTOLERANCE_LEVELS), 'El nivel es LEVE, MODERADA o GRAVE.').nullish(),
+    allergen: code(codesOf(ALLERGENS), 'Ese alérgeno no existe.').nullish(),
+    intolerance: code(codesOf(INTOLERANCES), 'Esa intolerancia no existe.').nullish(),
+    diet: code(codesOf(DIETS), 'Esa dieta no existe.').nullish(),
     ingredientId: id.nullish(),
   },
   { error: NOT_A_RECORD },
@@ -47,10 +51,10 @@ export const RestrictionInput = z.object(
 /** A restriction as it will be stored, in one of the allowed forms. */
 export interface RestrictionForm {
   type: RestrictionType;
-  severity: Severity | null;
-  allergen: string | null;
-  intolerance: string | null;
-  diet: string | null;
+  severity: SeverityCode | null;
+  allergen: AllergenCode | null;
+  intolerance: IntoleranceCode | null;
+  diet: DietCode | null;
   ingredientId: string | null;
   /** One restriction per member, type and subject. */
   subject: string;

@@ -1,3 +1,11 @@
+import type {
+  AllergenCode,
+  DietCode,
+  IntoleranceCode,
+  Restriction,
+  RestrictionType,
+  SeverityCode,
+} from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import { WRITES } from '../changes/topics.ts';
 import type { Write } from '../changes/feed.ts';
@@ -7,17 +15,6 @@ import { refusal } from '../errors.ts';
 import { findMember } from '../members/store.ts';
 import { usableIngredient } from '../ingredients/store.ts';
 import type { RestrictionForm } from './forms.ts';
-
-/** The `Restriction` record: exactly one of the four subjects has a value. */
-export interface Restriction {
-  id: string;
-  type: string;
-  severity: string | null;
-  allergen: string | null;
-  intolerance: string | null;
-  diet: string | null;
-  ingredient: { id: string; name: string } | null;
-}
 
 /** The restrictions of the given members, each member's in the order they were added. */
 export async function restrictionsOf(
@@ -46,15 +43,15 @@ export async function restrictionsOf(
   for (const row of rows) {
     byMember.get(row.memberId)?.push({
       id: row.id,
-      type: row.type,
-      severity: row.severity,
-      allergen: row.allergen,
-      intolerance: row.intolerance,
-      diet: row.diet,
+      type: row.type as RestrictionType,
+      severity: row.severity as SeverityCode | null,
+      allergen: row.allergen as AllergenCode | null,
+      intolerance: row.intolerance as IntoleranceCode | null,
+      diet: row.diet as DietCode | null,
       ingredient: row.ingredientId
         ? { id: row.ingredientId, name: row.ingredientName ?? '' }
         : null,
-    });
+    } satisfies Restriction);
   }
   return byMember;
 }

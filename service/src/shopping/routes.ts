@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
-import { monday } from '../dates.ts';
 import { household } from '../households/gate.ts';
 import { householdWrite } from '../households/lock.ts';
-import { id, NOT_A_RECORD, parse, text } from '../input.ts';
+import { id, monday, NOT_A_RECORD, parse, text } from '../input.ts';
 import {
   addManualItem,
   clearChecked,
