@@ -314,7 +314,7 @@ export function RecipeForm({ initial, catalog, onAdminSave }: RecipeFormProps) {
           <ThemedText type="smallBold">{`Ingredientes (${state.lines.length})`}</ThemedText>
           {state.lines.map((line, index) => (
             <LineRow
-              key={line.ingredient.id}
+              key={`${index}-${line.ingredient.id}`}
               line={line}
               onChange={(patch) => editLine(index, patch)}
               onRemove={() => edit({ lines: state.lines.filter((_, at) => at !== index) })}
