@@ -3,7 +3,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DatabaseKind } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, now, toJson } from '../db/values.ts';
-import { lockHousehold } from '../households/lock.ts';
+import { lockHousehold } from '../households/store.ts';
 
 export const CHANNEL = 'ollario_changes';
 

@@ -4,14 +4,14 @@ import { z } from 'zod';
 import { signedIn } from '../auth/session.ts';
 import type { Context } from '../context.ts';
 import { codeList, NOT_A_RECORD, parse, text } from '../input.ts';
-import { household } from './gate.ts';
 import {
   changeSettings,
   createHousehold,
-  joinHousehold,
-  readHousehold,
   type HouseholdSettings,
-} from './store.ts';
+  joinHousehold,
+} from './actions.ts';
+import { household } from './gate.ts';
+import { readHousehold } from './records.ts';
 
 const cuisines = codeList(codesOf(CUISINES), {
   notAList: 'Las cocinas van en una lista.',

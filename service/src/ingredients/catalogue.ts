@@ -1,17 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import {
-  codesOf,
   ALLERGENS,
+  codesOf,
   DINNER_AVOID,
   INTOLERANCES,
   SHOPPING_CATEGORIES,
 } from '@ollario/contract';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Schema } from '../db/schema.ts';
 import { newId, toFlag, toJson } from '../db/values.ts';
-import { foldName } from './names.ts';
+import { foldName } from '../names.ts';
 
 export const CATALOGUE_FILE = resolve(import.meta.dirname, '../../data/ingredients.json');
 

@@ -1,11 +1,11 @@
-import { codesOf, AGE_GROUPS } from '@ollario/contract';
+import { AGE_GROUPS, codesOf } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { code, id, NOT_A_RECORD, parse, text } from '../input.ts';
-import { addMember, changeMember, removeMember } from './store.ts';
+import { addMember, changeMember, removeMember } from './actions.ts';
 
 const displayName = text(40, {
   missing: 'Escribe el nombre de la persona.',

@@ -4,9 +4,10 @@ import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
-import { byName } from '../ingredients/names.ts';
-import { ingredientRecord, usableIngredient } from '../ingredients/store.ts';
+import { byName } from '../names.ts';
+import { usableIngredient } from '../ingredients/store.ts';
 import type { PantryFacts } from '../planning/types.ts';
+import { ingredientRecord } from '../ingredients/records.ts';
 
 export async function pantryFacts(db: Kysely<Schema>, householdId: string): Promise<PantryFacts[]> {
   const rows = await db

@@ -5,11 +5,11 @@ import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { now } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { householdFacts } from '../households/facts.ts';
 import { pantryFacts, writePantry } from '../pantry/store.ts';
 import { cookedUse, restoreUse, type PantryUse } from '../planning/shopping.ts';
 import { householdRecipes } from '../recipes/store.ts';
 import { findEntry, setCooked } from './store.ts';
+import { householdFacts } from '../households/store.ts';
 
 /** The `CookedUse` records of the answer. */
 const usedRecord = (uses: PantryUse[]) =>

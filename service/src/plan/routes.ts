@@ -5,15 +5,15 @@ import { z } from 'zod';
 import { WRITES } from '../changes/topics.ts';
 import type { Context } from '../context.ts';
 import type { Schema } from '../db/schema.ts';
-import { householdFacts } from '../households/facts.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { code, id, isoDate, monday, NOT_A_RECORD, optionalText, parse } from '../input.ts';
-import { type EntryWrite } from '../planning/types.ts';
+import type { EntryWrite } from '../planning/types.ts';
 import { markCooked, unmarkCooked } from './cooked.ts';
 import { planWeekRecord } from './records.ts';
 import { deleteEntry, weekEntries } from './store.ts';
 import { makeWeek, saveFixed, writeEntry } from './writes.ts';
+import { householdWrite } from '../households/actions.ts';
+import { householdFacts } from '../households/store.ts';
 
 const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
 

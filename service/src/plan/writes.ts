@@ -5,7 +5,6 @@ import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { householdFacts } from '../households/facts.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
 import { makeMenu } from '../planning/menu.ts';
@@ -15,6 +14,7 @@ import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
 import { saveFixedItems } from './fixed-items.ts';
 import { putEntry } from './put.ts';
 import { applyPlanChanges, planEntries } from './store.ts';
+import { householdFacts } from '../households/store.ts';
 
 function memberIdsOf(facts: HouseholdFacts): Set<string> {
   return new Set(facts.members.map((member) => member.id));

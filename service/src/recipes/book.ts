@@ -8,7 +8,7 @@ import { z } from 'zod';
 import type { Schema } from '../db/schema.ts';
 import { newId, now, toJson } from '../db/values.ts';
 import type { CatalogueEntry } from '../ingredients/catalogue.ts';
-import { foldName } from '../ingredients/names.ts';
+import { foldName } from '../names.ts';
 
 export const RECIPE_BOOK_DIR = resolve(import.meta.dirname, '../../data/recipes');
 

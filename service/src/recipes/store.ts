@@ -1,15 +1,14 @@
-import type { CourseCode, SlotCode, Unit } from '@ollario/contract';
+import type { CourseCode, SlotCode, Unit, Ingredient } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { ingredientFacts } from '../ingredients/facts.ts';
-import { foldName } from '../ingredients/names.ts';
-import type { Ingredient } from '@ollario/contract';
-import { ingredientRecord, UNKNOWN_INGREDIENT } from '../ingredients/store.ts';
+import { foldName } from '../names.ts';
+import { UNKNOWN_INGREDIENT, ingredientFacts } from '../ingredients/store.ts';
 import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
+import { ingredientRecord } from '../ingredients/records.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
 export interface StoredLine extends RecipeLine {

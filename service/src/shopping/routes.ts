@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { id, monday, NOT_A_RECORD, parse, text } from '../input.ts';
 import {
   addManualItem,
@@ -13,6 +12,7 @@ import {
   tickItem,
   weekList,
 } from './store.ts';
+import { householdWrite } from '../households/actions.ts';
 
 const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
 

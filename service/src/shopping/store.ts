@@ -12,8 +12,7 @@ import { monday } from '../input.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromFlag, newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { householdFacts } from '../households/facts.ts';
-import { foldName } from '../ingredients/names.ts';
+import { foldName } from '../names.ts';
 import { pantryFacts, writePantry } from '../pantry/store.ts';
 import { weekEntries } from '../plan/store.ts';
 import {
@@ -24,7 +23,8 @@ import {
   type ListedItem,
   type ShoppingLineState,
 } from '../planning/shopping.ts';
-import { type PantryFacts } from '../planning/types.ts';
+import type { PantryFacts } from '../planning/types.ts';
+import { householdFacts } from '../households/store.ts';
 
 interface ManualItem {
   id: string;
