@@ -120,6 +120,7 @@ export function RecipeFilterSheet({
   ];
 
   return (
+    // The modal window is what assistive technology treats as modal, backdrop included.
     <Modal
       visible
       transparent
@@ -143,8 +144,6 @@ export function RecipeFilterSheet({
           }}
         />
         <View
-          accessibilityViewIsModal
-          aria-modal
           style={{
             maxHeight: '90%',
             backgroundColor: theme.background,

@@ -74,6 +74,7 @@ export function RecipesScreen() {
         // Each page is a list of its own, shown from its top.
         key={shownPage}
         data={pageRecipes}
+        initialNumToRender={RECIPES_PAGE_SIZE}
         keyExtractor={(recipe) => recipe.id}
         renderItem={({ item }) => <RecipeCard recipe={item} />}
         keyboardShouldPersistTaps="handled"
