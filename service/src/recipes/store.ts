@@ -6,7 +6,7 @@ import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
-import { UNKNOWN_INGREDIENT, ingredientFacts } from '../ingredients/store.ts';
+import { ingredientFacts } from '../ingredients/store.ts';
 import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
 import { ingredientRecord } from '../ingredients/records.ts';
 
@@ -34,7 +34,8 @@ export interface RecipeInput {
   courses: CourseCode[];
   satiety: number | null;
   tags: string[];
-  ingredients: { ingredientId: string; quantity: number | null; unit: Unit | null }[];
+  /** A unit outside UNITS is kept as it came: it may have been stored before that list. */
+  ingredients: { ingredientId: string; quantity: number | null; unit: string | null }[];
 }
 
 const UNKNOWN_RECIPE = 'Esa receta no está en tu recetario.';
@@ -149,15 +150,36 @@ export async function checkRecipeIds(
   if (found.length !== wanted.length) throw refusal(404, UNKNOWN_RECIPE);
 }
 
-async function checkIngredientIds(write: Write, householdId: string, input: RecipeInput) {
+const MAX_QUANTITY = 1_000_000;
+
+/**
+ * Refuses a line whose ingredient is neither in the catalogue nor the household's own, or
+ * whose quantity cannot be one; each refusal names its line, by its ingredient when known.
+ */
+async function checkLines(write: Write, householdId: string, input: RecipeInput) {
   const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
   const found = await write.trx
     .selectFrom('ingredients')
-    .select('id')
+    .select(['id', 'name'])
     .where('id', 'in', wanted)
     .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
     .execute();
-  if (found.length !== wanted.length) throw refusal(404, UNKNOWN_INGREDIENT);
+  const names = new Map(found.map((row) => [row.id, row.name]));
+  input.ingredients.forEach((line, index) => {
+    const name = names.get(line.ingredientId);
+    if (name === undefined) {
+      throw refusal(
+        404,
+        `El ingrediente de la línea ${index + 1} no está en el catálogo ni en tu hogar.`,
+      );
+    }
+    if (line.quantity !== null && line.quantity <= 0) {
+      throw refusal(400, `La cantidad de ${name} tiene que ser mayor que 0.`);
+    }
+    if (line.quantity !== null && line.quantity > MAX_QUANTITY) {
+      throw refusal(400, `La cantidad de ${name} es demasiado grande.`);
+    }
+  });
 }
 
 function recipeColumns(input: RecipeInput) {
@@ -188,7 +210,7 @@ export async function createRecipe(
   householdId: string,
   input: RecipeInput,
 ): Promise<string> {
-  await checkIngredientIds(write, householdId, input);
+  await checkLines(write, householdId, input);
   const id = newId();
   await write.trx
     .insertInto('recipes')
@@ -217,7 +239,7 @@ export async function changeRecipe(
   input: RecipeInput,
 ): Promise<void> {
   await ownRecipe(write, householdId, recipeId);
-  await checkIngredientIds(write, householdId, input);
+  await checkLines(write, householdId, input);
   await write.trx
     .updateTable('recipes')
     .set(recipeColumns(input))
