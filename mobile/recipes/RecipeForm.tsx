@@ -63,6 +63,8 @@ export type RecipeFormProps = {
   onAdminSave?: (input: RecipeInput) => Promise<unknown>;
 };
 
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO', 'POP_TO_TOP']);
+
 const TITLES: Record<FormMode, string> = {
   admin: 'Editar receta común',
   edit: 'Editar receta',
@@ -114,9 +116,14 @@ export function RecipeForm({ initial, catalog, onAdminSave }: RecipeFormProps) {
     navigation.setOptions({ title: TITLES[mode] });
   }, [navigation, mode]);
 
-  // Typed recipes were lost by a stray back: ask first when something changed.
+  // Typed recipes were lost by a stray back: ask first when something changed. A redirect
+  // (the administration signed out) goes through at once.
   const edited = hasEdits(state, start);
   usePreventRemove(edited && !leaving, ({ data }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) {
+      navigation.dispatch(data.action);
+      return;
+    }
     showAlert('¿Salir sin guardar?', undefined, [
       { text: 'Seguir editando', style: 'cancel' },
       { text: 'Salir', style: 'destructive', onPress: () => navigation.dispatch(data.action) },

@@ -254,6 +254,14 @@ test('leaving with unsaved edits asks first; an untouched form leaves at once', 
   act(() => router.back());
   await pressAlertButton('Salir');
   expect(await screen.findByText('Lista')).toBeTruthy();
+
+  // A redirect away from the form is not held up.
+  act(() => router.push('/recipe/lentejas-de-casa'));
+  fireEvent.changeText(await screen.findByDisplayValue('Lentejas de casa'), 'Lentejas viudas');
+  jest.mocked(Alert.alert).mockClear();
+  act(() => router.replace('/'));
+  expect(await screen.findByText('Casa')).toBeTruthy();
+  expect(Alert.alert).not.toHaveBeenCalled();
 });
 
 test.each([
