@@ -7,9 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
 import { createRecipe, deleteRecipe, updateRecipe } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
-import { CreateIngredientRow } from '@/ingredients/CreateIngredientRow';
-import { IngredientEditor } from '@/ingredients/IngredientEditor';
-import { OwnTag } from '@/ingredients/OwnTag';
+import { CreateIngredientRow, IngredientEditor, OwnTag } from '@/ingredients';
 import {
   COURSES,
   SLOTS,

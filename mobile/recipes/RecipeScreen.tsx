@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { useIngredients } from '@/core/ingredients';
+import { useIngredients } from '@/core/requests/ingredients';
 import { NEW_RECIPE, useRecipe } from '@/core/requests/recipes';
 import { ErrorText, ThemedView, useTheme } from '@/ui';
 
