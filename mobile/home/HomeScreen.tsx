@@ -34,7 +34,6 @@ import {
   SLOT_HEADINGS,
 } from './moment';
 
-
 /** An answer counts only for the week it was asked for. */
 function forWeek<T extends { weekStart: string }>(answer: T | null, monday: string): T | null {
   return answer?.weekStart === monday ? answer : null;
