@@ -145,6 +145,7 @@ export interface Recipe {
 export type RecipeSummary = Pick<
   Recipe,
   | 'id'
+  | 'householdId'
   | 'name'
   | 'description'
   | 'prepMinutes'
@@ -210,7 +211,34 @@ export interface RecipeIngredient {
   ingredientId: string;
   ingredient: CatalogueIngredient;
   quantity?: number | null;
-  unit?: Unit | null;
+  /** One of `UNITS` as a rule; a unit stored before that list is kept as it came. */
+  unit?: string | null;
+}
+
+/**
+ * The body that creates or changes a recipe (the household's own, or one of the common book
+ * from the administration). Fields without a value are left out; `satiety` null asks the
+ * service to work it out from the ingredients.
+ */
+export interface RecipeInput {
+  name: string;
+  description?: string;
+  servings: number;
+  prepMinutes?: number;
+  /** One step per line. */
+  steps?: string;
+  mealTypes: SlotCode[];
+  /** Empty unless the slots hold a lunch or a dinner. */
+  courses: CourseCode[];
+  satiety: number | null;
+  tags: string[];
+  ingredients: RecipeInputLine[];
+}
+
+export interface RecipeInputLine {
+  ingredientId: string;
+  quantity?: number;
+  unit: string;
 }
 
 export interface Ingredient {

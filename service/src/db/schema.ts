@@ -137,7 +137,8 @@ export interface RecipeLineTable {
   position: number;
   ingredientId: string;
   quantity: number | null;
-  unit: Unit | null;
+  /** One of UNITS as a rule; a unit stored before that list is kept as it was. */
+  unit: string | null;
 }
 
 export interface PlanEntryTable {

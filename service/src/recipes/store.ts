@@ -1,4 +1,4 @@
-import type { Ingredient } from '@ollario/contract';
+import type { Ingredient, Unit } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
@@ -78,7 +78,9 @@ export async function householdRecipes(
       ingredient: facts,
       record,
       quantity: row.quantity,
-      unit: row.unit,
+      // A unit of its own, stored before UNITS, goes through the rules as the text it is: the
+      // shopping list keeps it apart and the satiety rule gives it no weight.
+      unit: row.unit as Unit | null,
     });
     byRecipe.set(row.recipeId, list);
   }
