@@ -45,16 +45,34 @@ const spanish = new Intl.Collator('es');
  * The recipes a household can use: its own, then the common book, each by name. With `only`,
  * those of the ids that are among them.
  */
-export async function householdRecipes(
+export function householdRecipes(
   db: Kysely<Schema>,
   householdId: string,
+  only?: string[],
+): Promise<StoredRecipe[]> {
+  return loadRecipes(db, householdId, only);
+}
+
+/** The common book alone, by name; with `only`, those of the ids that are in it. */
+export function commonRecipes(db: Kysely<Schema>, only?: string[]): Promise<StoredRecipe[]> {
+  return loadRecipes(db, null, only);
+}
+
+// `householdId` null: no household's own recipes, only the common book.
+async function loadRecipes(
+  db: Kysely<Schema>,
+  householdId: string | null,
   only?: string[],
 ): Promise<StoredRecipe[]> {
   if (only?.length === 0) return [];
   let rows = db
     .selectFrom('recipes')
     .selectAll()
-    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]));
+    .where((eb) =>
+      householdId === null
+        ? eb('householdId', 'is', null)
+        : eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]),
+    );
   if (only) rows = rows.where('id', 'in', only);
   const recipes = await rows.execute();
   if (recipes.length === 0) return [];
@@ -69,7 +87,12 @@ export async function householdRecipes(
       'recipeLines.unit',
     ])
     .where((eb) =>
-      eb.or([eb('recipes.householdId', 'is', null), eb('recipes.householdId', '=', householdId)]),
+      householdId === null
+        ? eb('recipes.householdId', 'is', null)
+        : eb.or([
+            eb('recipes.householdId', 'is', null),
+            eb('recipes.householdId', '=', householdId),
+          ]),
     )
     .orderBy('recipeLines.recipeId')
     .orderBy('recipeLines.position');
@@ -224,6 +247,54 @@ export async function changeRecipe(
     .execute();
   await writeLines(write, recipeId, input);
   await write.changed(householdId, WRITES.recipeChanged);
+}
+
+export const UNKNOWN_COMMON = 'Esa receta no está en el recetario común.';
+const NOT_IN_CATALOGUE = 'Ese ingrediente no está en el catálogo.';
+
+/**
+ * An administrator's change of a recipe of the common book, for every household. It is marked
+ * edited, so that the shipped book no longer overwrites it; its name key stays the book's, by
+ * which the book finds it, so that a renamed recipe is not added again under its old name.
+ */
+export async function changeCommonRecipe(
+  write: Write,
+  recipeId: string,
+  input: RecipeInput,
+  editedAt: string,
+): Promise<void> {
+  const found = await write.trx
+    .selectFrom('recipes')
+    .select('id')
+    .where('id', '=', recipeId)
+    .where('householdId', 'is', null)
+    .executeTakeFirst();
+  if (!found) throw refusal(404, UNKNOWN_COMMON);
+  const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
+  const known = await write.trx
+    .selectFrom('ingredients')
+    .select('id')
+    .where('id', 'in', wanted)
+    .where('householdId', 'is', null)
+    .execute();
+  if (known.length !== wanted.length) throw refusal(404, NOT_IN_CATALOGUE);
+  const { nameKey: _bookKey, ...columns } = recipeColumns(input);
+  await write.trx
+    .updateTable('recipes')
+    .set({ ...columns, adminEditedAt: editedAt })
+    .where('id', '=', recipeId)
+    .execute();
+  await writeLines(write, recipeId, input);
+  await write.changedEverywhere(WRITES.commonRecipeChanged);
+}
+
+export async function commonRecipeEdits(db: Kysely<Schema>): Promise<Map<string, string | null>> {
+  const rows = await db
+    .selectFrom('recipes')
+    .select(['id', 'adminEditedAt'])
+    .where('householdId', 'is', null)
+    .execute();
+  return new Map(rows.map((row) => [row.id, row.adminEditedAt]));
 }
 
 /**
