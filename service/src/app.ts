@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import { todayIso } from '@ollario/contract';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,14 +12,12 @@ import { ChangeFeed } from './changes/feed.ts';
 import { changesRoutes } from './changes/routes.ts';
 import type { AdminSettings } from './config.ts';
 import type { Context } from './context.ts';
-import { localToday } from './dates.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
-import { ownIngredientRoutes } from './ingredients/own-routes.ts';
-import { ingredientRoutes } from './ingredients/routes.ts';
+import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
 import { planRoutes } from './plan/routes.ts';
@@ -129,7 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       loginFailuresPerMinute: options.loginFailuresPerMinute ?? 10,
       authRequestsPerMinute: options.authRequestsPerMinute ?? 30,
     },
-    today: options.today ?? localToday,
+    today: options.today ?? todayIso,
     admin: { ...ADMIN_DEFAULTS, ...options.admin, clock: options.clock ?? Date.now },
   };
 

@@ -1,3 +1,4 @@
+import { isCalendarDate, isMonday } from '@ollario/contract';
 import { z } from 'zod';
 import { refusal } from './errors.ts';
 
@@ -51,3 +52,10 @@ export function codeList<const T extends readonly [string, ...string[]]>(
 
 /** An identifier from a path or a body: opaque text of sensible length. */
 export const id = z.string().min(1).max(100);
+
+/** A calendar date written year-month-day. */
+export const isoDate = (message: string) =>
+  z.string({ error: message }).refine(isCalendarDate, message);
+
+/** The Monday that names a week. */
+export const monday = (message: string) => z.string({ error: message }).refine(isMonday, message);

@@ -13,7 +13,7 @@ import { SlidingWindow } from '../auth/limits.ts';
 import type { AdminSettings } from '../config.ts';
 import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
-import { catalogue } from '../ingredients/store.ts';
+import { catalogue } from '../ingredients/records.ts';
 import { id, NOT_A_RECORD, parse } from '../input.ts';
 import { RecipeBody } from '../recipes/routes.ts';
 import {

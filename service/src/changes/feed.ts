@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { TOPICS, type ChangesResult, type Topic } from '@ollario/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/index.ts';
@@ -11,13 +12,6 @@ import {
   recordChange,
   recordCommonChange,
 } from './store.ts';
-import { TOPICS, type Topic } from './topics.ts';
-
-/** The answer of the change feed. */
-export interface ChangesResult {
-  cursor: string;
-  changed: Topic[];
-}
 
 /** A write in progress: its transaction, and where it names what it changes. */
 export interface Write {
