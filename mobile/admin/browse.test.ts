@@ -47,9 +47,12 @@ test.each([
   ['a lunch dish without courses', { mealTypes: ['COMIDA'] }, ['desayuno']],
   ['a dessert whatever its meals', { mealTypes: ['DESAYUNO'], courses: ['POSTRE'] }, ['postre']],
   ['a first course of no lunch or dinner', { mealTypes: ['DESAYUNO'], courses: ['PRIMERO'] }, []],
-] as const)('%s is in the dish groups %j', (_, fields, expected) => {
-  expect(groupsOf(recipe(fields as Partial<AdminRecipeSummary>))).toEqual(expected);
-});
+] as [string, Partial<AdminRecipeSummary>, string[]][])(
+  '%s is in the dish groups %j',
+  (_, fields, expected) => {
+    expect(groupsOf(recipe(fields))).toEqual(expected);
+  },
+);
 
 test('cuisine groups: a recipe with two cuisines is in both; one with none is "Sin cocina"', () => {
   expect(groupsOf(recipe({ tags: ['italiana', 'mediterránea'] }), CUISINE_GROUPS)).toEqual([
