@@ -10,7 +10,7 @@ import { adminRoutes } from './admin/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { changesRoutes } from './changes/routes.ts';
-import type { AdminSettings } from './config.ts';
+import { ADMIN_DEFAULTS, type AdminSettings } from './config.ts';
 import type { Context } from './context.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
@@ -43,13 +43,6 @@ export interface AppOptions {
   /** The administration's clock in milliseconds; the real one unless a test sets it. */
   clock?: () => number;
 }
-
-const ADMIN_DEFAULTS: AdminSettings = {
-  idleMinutes: 15,
-  maxHours: 8,
-  attemptsPerAddress: 10,
-  attemptsPerName: 50,
-};
 
 /** Log options: secrets never reach the log, whatever a line carries. */
 export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {

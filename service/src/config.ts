@@ -42,6 +42,13 @@ export interface AdminSettings {
   attemptsPerName: number;
 }
 
+export const ADMIN_DEFAULTS = {
+  idleMinutes: 15,
+  maxHours: 8,
+  attemptsPerAddress: 10,
+  attemptsPerName: 50,
+} as const satisfies AdminSettings;
+
 export const ACTIVATION_CODE_FORM = /^[A-Z0-9]{4}(-[A-Z0-9]{4}){4}$/;
 
 function adminKey(env: NodeJS.ProcessEnv): AdminKey | undefined {
@@ -65,16 +72,21 @@ function activationCode(env: NodeJS.ProcessEnv): string | undefined {
 }
 
 function readAdminSettings(env: NodeJS.ProcessEnv): AdminSettings {
-  const attemptsPerAddress = whole(env, 'ADMIN_ATTEMPTS_PER_ADDRESS', 10, 1);
-  const attemptsPerName = whole(env, 'ADMIN_ATTEMPTS_PER_NAME', 50, 1);
+  const attemptsPerAddress = whole(
+    env,
+    'ADMIN_ATTEMPTS_PER_ADDRESS',
+    ADMIN_DEFAULTS.attemptsPerAddress,
+    1,
+  );
+  const attemptsPerName = whole(env, 'ADMIN_ATTEMPTS_PER_NAME', ADMIN_DEFAULTS.attemptsPerName, 1);
   if (attemptsPerName < attemptsPerAddress) {
     throw new Error('ADMIN_ATTEMPTS_PER_NAME must be at least ADMIN_ATTEMPTS_PER_ADDRESS');
   }
   return {
     key: adminKey(env),
     activationCode: activationCode(env),
-    idleMinutes: whole(env, 'ADMIN_IDLE_MINUTES', 15, 1),
-    maxHours: whole(env, 'ADMIN_MAX_HOURS', 8, 1),
+    idleMinutes: whole(env, 'ADMIN_IDLE_MINUTES', ADMIN_DEFAULTS.idleMinutes, 1),
+    maxHours: whole(env, 'ADMIN_MAX_HOURS', ADMIN_DEFAULTS.maxHours, 1),
     attemptsPerAddress,
     attemptsPerName,
   };
