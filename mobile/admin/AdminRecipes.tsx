@@ -54,7 +54,11 @@ export function AdminRecipes({ onChangeAuthenticator }: { onChangeAuthenticator:
   if (!recipes) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-        {loading ? <ActivityIndicator color={theme.accent} /> : <ErrorText>{error}</ErrorText>}
+        {loading ? (
+          <ActivityIndicator color={theme.accent} accessibilityLabel="Cargando" />
+        ) : (
+          <ErrorText>{error}</ErrorText>
+        )}
       </View>
     );
   }

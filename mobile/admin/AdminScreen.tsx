@@ -62,7 +62,7 @@ export function AdminScreen() {
         {statusError ? (
           <ErrorText>{statusError}</ErrorText>
         ) : (
-          <ActivityIndicator color={theme.accent} />
+          <ActivityIndicator color={theme.accent} accessibilityLabel="Cargando" />
         )}
       </Centered>
     );
