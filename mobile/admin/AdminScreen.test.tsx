@@ -294,16 +294,25 @@ describe('signed in', () => {
     expect(await screen.findByText('ana')).toBeTruthy();
   });
 
-  test('a wrong password in the change of authenticator (401) signs out', async () => {
+  test.each([
+    ['its password', 'POST /admin/totp/reset'],
+    ['its new code', 'POST /admin/totp/confirm'],
+  ])('a 401 to %s in the change of authenticator signs out', async (_, refused) => {
     const service = signedInService();
     service.answer('GET /admin/status', { configured: true });
-    service.answer('POST /admin/totp/reset', new ApiError(401, 'La contraseña no es correcta.'));
+    service.answer('POST /admin/totp/reset', SETUP);
+    service.answer(refused, new ApiError(401, 'Tu sesión de administración ha caducado.'));
     act(() => setAdminToken('tok'));
     open(service);
     await screen.findByText('Cambiar Authenticator');
     press('Cambiar Authenticator');
-    type('Tu contraseña de admin', 'mala');
+    type('Tu contraseña de admin', 'una clave larga');
     press('Continuar');
+    if (refused.endsWith('confirm')) {
+      await screen.findByText('Añade Ollario a tu Authenticator');
+      type('Código', '654321');
+      press('Confirmar');
+    }
     expect(await screen.findByText('Zona de administración')).toBeTruthy();
   });
 });
