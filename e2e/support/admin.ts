@@ -8,7 +8,11 @@ import { PORT } from './address';
 
 /** The activation code from the service's standard output, as support/serve.mjs keeps it. */
 export function printedActivationCode(): string {
-  const file = join(resolve(import.meta.dirname, '..', '..'), 'artifacts', `e2e-service-${PORT}.log`);
+  const file = join(
+    resolve(import.meta.dirname, '..', '..'),
+    'artifacts',
+    `e2e-service-${PORT}.log`,
+  );
   const found = /activación de la administración: ([A-Z0-9-]+)/.exec(readFileSync(file, 'utf8'));
   if (!found) throw new Error('the service printed no activation code');
   return found[1];
