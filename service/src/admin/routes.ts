@@ -16,13 +16,8 @@ import { refusal } from '../errors.ts';
 import { catalogue } from '../ingredients/records.ts';
 import { id, NOT_A_RECORD, parse } from '../input.ts';
 import { RecipeBody } from '../recipes/routes.ts';
-import {
-  changeCommonRecipe,
-  commonRecipeEdits,
-  commonRecipes,
-  UNKNOWN_COMMON,
-  type RecipeInput,
-} from '../recipes/store.ts';
+import { changeCommonRecipe, type RecipeInput } from '../recipes/actions.ts';
+import { commonRecipeEdits, commonRecipes, UNKNOWN_COMMON } from '../recipes/store.ts';
 import {
   account,
   challengeName,

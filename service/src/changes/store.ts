@@ -22,7 +22,7 @@ export async function recordChange(
   await lockHousehold(trx, householdId);
   await trx
     .insertInto('changes')
-    .values({ householdId, topics: toJson(topics), createdAt: now() })
+    .values({ householdId, topics: toJson([...topics]), createdAt: now() })
     .execute();
   if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
 }
@@ -45,7 +45,7 @@ export async function recordCommonChange(
   }
   await trx
     .insertInto('changes')
-    .values({ householdId: null, topics: toJson(topics), createdAt: now() })
+    .values({ householdId: null, topics: toJson([...topics]), createdAt: now() })
     .execute();
   if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
 }
@@ -67,5 +67,5 @@ export async function changesAfter(db: Kysely<Schema>, householdId: string, sinc
     .where('id', '>', since)
     .orderBy('id')
     .execute();
-  return rows.map((row) => ({ id: row.id, topics: fromJson(row.topics) as Topic[] }));
+  return rows.map((row) => ({ id: row.id, topics: fromJson(row.topics) }));
 }

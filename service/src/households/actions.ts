@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { ADMIN_ROLE, MEMBER_ROLE } from '@ollario/contract';
+import { ADMIN_ROLE, type DinnerAvoidCode, MEMBER_ROLE } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/store.ts';
 import type { ChangeFeed, Write } from '../changes/feed.ts';
@@ -43,7 +43,7 @@ function typedCode(typed: string): string {
   return typed.normalize('NFC').trim().toUpperCase();
 }
 
-export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: string[] };
+export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: DinnerAvoidCode[] };
 
 async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
   for (;;) {
@@ -55,6 +55,18 @@ async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
       .executeTakeFirst();
     if (!taken) return code;
   }
+}
+
+/**
+ * Gives the household a new invitation code: the old one stops working, so someone removed with
+ * it in hand cannot come back.
+ */
+export async function rotateInviteCode(trx: Kysely<Schema>, householdId: string): Promise<void> {
+  await trx
+    .updateTable('households')
+    .set({ inviteCode: await unusedInviteCode(trx) })
+    .where('id', '=', householdId)
+    .execute();
 }
 
 /** The account that creates a household is its administrator and its first member. */

@@ -2,7 +2,7 @@ import type { Household } from '@ollario/contract';
 import type { Kysely, Transaction } from 'kysely';
 import { isPostgres } from '../db/columns.ts';
 import type { Schema } from '../db/schema.ts';
-import type { HouseholdFacts, MemberFacts, RestrictionFacts } from '../planning/types.ts';
+import type { HouseholdFacts, MemberFacts } from '../planning/types.ts';
 import { readHousehold } from './records.ts';
 
 /** Holds the household's row until the transaction ends; SQLite needs no lock of its own. */
@@ -27,8 +27,8 @@ export async function householdFacts(
     displayName: member.displayName,
     portion: member.portion,
     dissociated: member.dissociated,
-    restrictions: member.restrictions as RestrictionFacts[],
-    fixedItems: member.fixedItems as MemberFacts['fixedItems'],
+    restrictions: member.restrictions,
+    fixedItems: member.fixedItems,
   }));
   return {
     household,
