@@ -189,10 +189,12 @@ export type AdminRecipeSummary = Pick<
   'id' | 'name' | 'tags' | 'mealTypes' | 'courses' | 'prepMinutes' | 'satiety' | 'adminEditedAt'
 >;
 
-/** GET /admin/recipes/{id}. */
+/** GET /admin/recipes/{id}; householdId is always null. */
 export type AdminRecipeDetail = Pick<
   Recipe,
   | 'id'
+  | 'householdId'
+  | 'adminEditedAt'
   | 'name'
   | 'description'
   | 'servings'
@@ -206,6 +208,45 @@ export type AdminRecipeDetail = Pick<
   | 'conflicts'
   | 'ingredients'
 >;
+
+/** GET /admin/status. */
+export interface AdminStatus {
+  configured: boolean;
+}
+
+/** POST /admin/login: the password step passed. */
+export interface AdminChallenge {
+  challenge: string;
+}
+
+/** POST /admin/login/2fa. */
+export interface AdminToken {
+  token: string;
+}
+
+/** One enrolment of an authenticator: POST /admin/setup and POST /admin/totp/reset. */
+export interface TotpSetup {
+  /** Only after POST /admin/setup: ties its confirmation to this activation. */
+  setupToken?: string;
+  /** A data: URI of the QR picture. */
+  qr: string;
+  secret: string;
+  /** "otpauth://totp/…" */
+  otpauth: string;
+}
+
+/** POST /admin/totp/confirm; with the token, POST /admin/setup/confirm. */
+export interface AdminRecoveryCodes {
+  recoveryCodes: string[];
+}
+
+export type AdminActivated = AdminRecoveryCodes & AdminToken;
+
+/** GET /admin/me. */
+export interface AdminAccount {
+  username: string;
+  recoveryLeft: number;
+}
 
 export interface RecipeIngredient {
   ingredientId: string;

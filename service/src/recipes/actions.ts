@@ -4,7 +4,7 @@ import { WRITES } from '../changes/topics.ts';
 import { newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
-import { UNKNOWN_RECIPE } from './store.ts';
+import { UNKNOWN_COMMON, UNKNOWN_RECIPE } from './store.ts';
 
 /** The body of a recipe's creation or change, checked. */
 export interface RecipeInput {
@@ -120,6 +120,44 @@ export async function changeRecipe(
     .execute();
   await writeLines(write, recipeId, input);
   await write.changed(householdId, WRITES.recipeChanged);
+}
+
+const NOT_IN_CATALOGUE = 'Ese ingrediente no está en el catálogo.';
+
+/**
+ * An administrator's change of a recipe of the common book, for every household. It is marked
+ * edited, so that the shipped book no longer overwrites it; its name key stays the book's, by
+ * which the book finds it, so that a renamed recipe is not added again under its old name.
+ */
+export async function changeCommonRecipe(
+  write: Write,
+  recipeId: string,
+  input: RecipeInput,
+  editedAt: string,
+): Promise<void> {
+  const found = await write.trx
+    .selectFrom('recipes')
+    .select('id')
+    .where('id', '=', recipeId)
+    .where('householdId', 'is', null)
+    .executeTakeFirst();
+  if (!found) throw refusal(404, UNKNOWN_COMMON);
+  const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
+  const known = await write.trx
+    .selectFrom('ingredients')
+    .select('id')
+    .where('id', 'in', wanted)
+    .where('householdId', 'is', null)
+    .execute();
+  if (known.length !== wanted.length) throw refusal(404, NOT_IN_CATALOGUE);
+  const { nameKey: _bookKey, ...columns } = recipeColumns(input);
+  await write.trx
+    .updateTable('recipes')
+    .set({ ...columns, adminEditedAt: editedAt })
+    .where('id', '=', recipeId)
+    .execute();
+  await writeLines(write, recipeId, input);
+  await write.changedEverywhere(WRITES.commonRecipeChanged);
 }
 
 /**

@@ -37,7 +37,8 @@ const Line = z.object(
   { error: 'Cada ingrediente va como un objeto con ingredientId, quantity y unit.' },
 );
 
-const RecipeBody = z.object(
+/** The recipe form's body, for a household's recipe and for the administration's edit. */
+export const RecipeBody = z.object(
   {
     name: text(80, {
       missing: 'Escribe el nombre de la receta.',
