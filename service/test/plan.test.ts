@@ -562,6 +562,56 @@ describe('cooked meals and the pantry', () => {
     expect((await weekOf(home, MONDAY))[0].cookedAt).toBeNull();
   });
 
+  test('a cooked meal given other dishes loses its mark and gives back what it took', async () => {
+    const home = await newHome(service);
+    const potato = await home.ingredient('Patata');
+    await service.call('PUT', `${home.path}/pantry/${potato}`, {
+      token: home.token,
+      body: { quantity: 5000, unit: 'g' },
+    });
+    const pantryOf = async () =>
+      (await service.call('GET', `${home.path}/pantry`, { token: home.token })).body;
+    const dish = async (name: string) => ({
+      recipeId: (await home.recipe(name)).id,
+      course: 'SEGUNDO',
+    });
+    const entry = {
+      date: TODAY,
+      slot: 'COMIDA',
+      variant: 0,
+      dinerIds: [home.members.Marta],
+      items: [await dish('Pollo asado 1')],
+      note: null,
+    };
+    await put(home, entry);
+    const [lunch] = await weekOf(home, MONDAY);
+    const before = await pantryOf();
+    const cooked = await service.call('POST', `${home.path}/plan/${lunch.id}/cooked`, {
+      token: home.token,
+    });
+    expect(cooked.body.used.length).toBeGreaterThan(0);
+    expect(await pantryOf()).not.toEqual(before);
+
+    // Only the note changes: still cooked.
+    await put(home, { ...entry, note: 'Sobró' });
+    expect((await weekOf(home, MONDAY))[0].cookedAt).toEqual(expect.any(String));
+
+    const { cursor } = (await service.call('GET', `${home.path}/changes`, { token: home.token }))
+      .body;
+    await put(home, { ...entry, items: [await dish('Pisto 1')] });
+    const [changed] = await weekOf(home, MONDAY);
+    expect(changed.cookedAt).toBeNull();
+    expect(await pantryOf()).toEqual(before);
+    const feed = await service.call(
+      'GET',
+      `${home.path}/changes?since=${encodeURIComponent(cursor)}`,
+      {
+        token: home.token,
+      },
+    );
+    expect(feed.body.changed).toEqual(expect.arrayContaining(['plan', 'pantry', 'shopping']));
+  });
+
   test('a meal of a day to come cannot be marked cooked', async () => {
     const home = await newHome(service);
     await put(home, {
@@ -594,15 +644,16 @@ describe('fixed breakfasts and snacks', () => {
     ]);
     const body = {
       memberIds: [luis],
-      meals: { DESAYUNO: [tostadas.id, zumo.id] },
+      // Drink first: a menu made puts the food first, so it never holds exactly these.
+      meals: { DESAYUNO: [zumo.id, tostadas.id] },
       replace: false,
     };
     const first = await service.call('PUT', `${home.path}/fixed`, { token: home.token, body });
     expect(first).toMatchObject({ status: 200, body: { kept: 7 } });
     const member = (await service.call('GET', home.path, { token: home.token })).body.members[1];
     expect(member.fixedItems).toEqual([
-      { slot: 'DESAYUNO', recipe: { id: tostadas.id, name: 'Tostadas con tomate' } },
       { slot: 'DESAYUNO', recipe: { id: zumo.id, name: 'Zumo de naranja' } },
+      { slot: 'DESAYUNO', recipe: { id: tostadas.id, name: 'Tostadas con tomate' } },
     ]);
 
     const again = await service.call('PUT', `${home.path}/fixed`, {
@@ -615,17 +666,17 @@ describe('fixed breakfasts and snacks', () => {
         .filter((one) => one.slot === 'DESAYUNO' && one.diners.some((d) => d.id === memberId))
         .map((one) => one.items.map((item) => item.recipe.name));
     expect(await breakfastsOf(luis)).toEqual(
-      Array(7).fill(['Tostadas con tomate', 'Zumo de naranja']),
+      Array(7).fill(['Zumo de naranja', 'Tostadas con tomate']),
     );
 
     // Making the menu again leaves the fixed breakfasts as they are.
     await make(home, { start: NEXT_MONDAY, replace: true });
     expect(await breakfastsOf(luis)).toEqual(
-      Array(7).fill(['Tostadas con tomate', 'Zumo de naranja']),
+      Array(7).fill(['Zumo de naranja', 'Tostadas con tomate']),
     );
     expect(await breakfastsOf(home.members.Marta)).not.toContainEqual([
-      'Tostadas con tomate',
       'Zumo de naranja',
+      'Tostadas con tomate',
     ]);
   });
 

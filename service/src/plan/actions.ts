@@ -14,7 +14,13 @@ import { makeMenu } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
 import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
-import type { EntryWrite, FixedSlot, HouseholdFacts, PlanChanges } from '../planning/types.ts';
+import type {
+  EntryWrite,
+  FixedSlot,
+  HouseholdFacts,
+  PlanChanges,
+  PlanDish,
+} from '../planning/types.ts';
 import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
 import { cookedRecord, FIXED_SLOT_ORDER, fixedSavedRecord, menuMadeRecord } from './records.ts';
 import { findEntry, planEntries, UNKNOWN_ENTRY } from './store.ts';
@@ -41,8 +47,23 @@ export async function writeEntry(write: Write, householdId: string, input: Entry
   );
   const day = await planEntries(write.trx, householdId, memberIdsOf(facts), input.date, input.date);
   const meal = day.filter((entry) => entry.slot === input.slot);
+  // A cooked meal given other dishes was not cooked as it now stands: the mark comes off and what
+  // it took goes back to the pantry, so the new dishes are bought.
+  const before = meal.find((entry) => entry.variant === input.variant);
+  const uncooked = before?.cooked === true && !sameDishes(before.items, input.items);
+  if (uncooked) await takeBackCooked(write, householdId, before);
   await applyPlanChanges(write, householdId, putEntry(meal, input));
-  await write.changed(householdId, WRITES.planEntryWritten);
+  await write.changed(
+    householdId,
+    uncooked ? WRITES.cookedPlanEntryWritten : WRITES.planEntryWritten,
+  );
+}
+
+function sameDishes(a: PlanDish[], b: PlanDish[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, index) => item.recipeId === b[index].recipeId && item.course === b[index].course)
+  );
 }
 
 export async function makeWeek(
@@ -129,6 +150,17 @@ export async function markCooked(
 export async function unmarkCooked(write: Write, householdId: string, entryId: string) {
   const { entry } = await entryOf(write, householdId, entryId);
   if (!entry.cooked) return cookedRecord([]);
+  const used = await takeBackCooked(write, householdId, entry);
+  await write.changed(householdId, WRITES.cookedMarked);
+  return cookedRecord(used);
+}
+
+/** Clears the cooked mark and puts back into the pantry what it took. */
+async function takeBackCooked(
+  write: Write,
+  householdId: string,
+  entry: { id: string; cookedUse: PantryUse[] | null },
+): Promise<PantryUse[]> {
   const uses = entry.cookedUse ?? [];
   // An own ingredient deleted since cannot go back into the pantry.
   const known = await write.trx
@@ -143,9 +175,8 @@ export async function unmarkCooked(write: Write, householdId: string, entryId: s
     pantry,
   );
   await writePantry(write, householdId, change);
-  await setCooked(write, entryId, null);
-  await write.changed(householdId, WRITES.cookedMarked);
-  return cookedRecord(change.used);
+  await setCooked(write, entry.id, null);
+  return change.used;
 }
 
 // The statements the writes above share; each write names its own topics.
