@@ -696,3 +696,59 @@ describe('fixed breakfasts and snacks', () => {
     expect(answer).toMatchObject({ status: 400, body: { error } });
   });
 });
+
+describe('a member added after the week was made', () => {
+  test.each(['added by hand', 'joining with the code'])(
+    '%s eats the shared meals from today on, with their conflicts and on the list',
+    async (how) => {
+      const home = await newHome(service);
+      const chicken = await home.recipe('Pollo asado 1');
+      await make(home, { start: MONDAY });
+      // Today's lunch is a chicken everyone so far eats.
+      await put(home, {
+        date: TODAY,
+        slot: 'COMIDA',
+        variant: 0,
+        dinerIds: [home.members.Marta],
+        items: [{ recipeId: chicken.id, course: 'SEGUNDO' }],
+        note: null,
+      });
+      const chickenNeeded = async () => {
+        const list = await service.call('GET', `${home.path}/shopping?start=${MONDAY}`, {
+          token: home.token,
+        });
+        return list.body.items.find((item: { name: string }) => item.name === 'Pollo').quantity;
+      };
+      const before = await chickenNeeded();
+
+      let pedro: string;
+      if (how === 'added by hand') pedro = await home.add('Pedro');
+      else {
+        const { inviteCode } = (await service.call('GET', home.path, { token: home.token })).body;
+        const joiner = await service.signUp('Pedro');
+        const joined = await service.call('POST', '/api/households/join', {
+          token: joiner.token,
+          body: { code: inviteCode },
+        });
+        pedro = joined.body.members[1].id;
+      }
+      const week = await weekOf(home, MONDAY);
+      for (const entry of week.filter((one) => one.variant === 0)) {
+        const eats = entry.diners.some((diner) => diner.id === pedro);
+        expect(eats, `${entry.date} ${entry.slot}`).toBe(entry.date >= TODAY);
+      }
+      expect(await chickenNeeded()).toBeGreaterThan(before);
+
+      await service.call('POST', `${home.path}/members/${pedro}/restrictions`, {
+        token: home.token,
+        body: VEGETARIAN,
+      });
+      const [lunch] = (await weekOf(home, MONDAY)).filter(
+        (one) => one.date === TODAY && one.slot === 'COMIDA',
+      );
+      expect(lunch.conflicts).toContainEqual(
+        expect.objectContaining({ level: 'BLOQUEA', memberId: pedro, reason: 'Lleva carne' }),
+      );
+    },
+  );
+});

@@ -3,7 +3,7 @@
 import type { FixedInput, FixedResult, MakeMenuRequest } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
-import { newId, now, toJson } from '../db/values.ts';
+import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { householdFacts } from '../households/store.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
@@ -177,6 +177,40 @@ async function takeBackCooked(
   await writePantry(write, householdId, change);
   await setCooked(write, entry.id, null);
   return change.used;
+}
+
+/**
+ * A member added to the household eats its shared meals from today on: they join the diners of
+ * each meal's first entry, so its conflicts and the list count them at once. A meal already
+ * cooked, or one that names no diners (it is the whole household's), is left as it is.
+ */
+export async function joinSharedMeals(
+  { trx }: Write,
+  householdId: string,
+  memberId: string,
+  today: string,
+): Promise<void> {
+  const rows = await trx
+    .selectFrom('planEntries')
+    .select(['id', 'date', 'slot', 'variant', 'dinerIds', 'cookedAt'])
+    .where('householdId', '=', householdId)
+    .where('date', '>=', today)
+    .orderBy('variant')
+    .execute();
+  const shared = new Map<string, (typeof rows)[number]>();
+  for (const row of rows) {
+    const key = `${row.date}|${row.slot}`;
+    if (!shared.has(key)) shared.set(key, row);
+  }
+  for (const row of shared.values()) {
+    const dinerIds = fromJson(row.dinerIds);
+    if (row.cookedAt !== null || dinerIds.length === 0 || dinerIds.includes(memberId)) continue;
+    await trx
+      .updateTable('planEntries')
+      .set({ dinerIds: toJson([...dinerIds, memberId]) })
+      .where('id', '=', row.id)
+      .execute();
+  }
 }
 
 // The statements the writes above share; each write names its own topics.
