@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { ChangeFeed } from './changes/feed.ts';
+import type { AdminSettings } from './config.ts';
 import type { Schema } from './db/schema.ts';
 
 /** What every area's routes are given: the database, the change feed, their limits and the date. */
@@ -12,4 +13,6 @@ export interface Context {
   };
   /** Today's date, from which menus are made and meals may be marked cooked. */
   today(): string;
+  /** The administration's settings, and its clock in milliseconds (tests move it). */
+  admin: AdminSettings & { clock: () => number };
 }

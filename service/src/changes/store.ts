@@ -27,11 +27,34 @@ export async function recordChange(
   if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
 }
 
+/** Names every household in a notice to the other processes. */
+export const EVERYWHERE = '*';
+
+/**
+ * Records a change of every household once, with no household. On PostgreSQL every household's
+ * row is locked first, as each household's own changes do, so that no cursor skips it either.
+ */
+export async function recordCommonChange(
+  trx: Transaction<Schema>,
+  kind: DatabaseKind,
+  topics: readonly Topic[],
+  notice: string,
+): Promise<void> {
+  if (kind === 'postgres') {
+    await trx.selectFrom('households').select('id').orderBy('id').forUpdate().execute();
+  }
+  await trx
+    .insertInto('changes')
+    .values({ householdId: null, topics: toJson([...topics]), createdAt: now() })
+    .execute();
+  if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
+}
+
 export async function latestChange(db: Kysely<Schema>, householdId: string): Promise<number> {
   const row = await db
     .selectFrom('changes')
     .select((eb) => eb.fn.max('id').as('latest'))
-    .where('householdId', '=', householdId)
+    .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
     .executeTakeFirst();
   return Number(row?.latest ?? 0);
 }
@@ -40,7 +63,7 @@ export async function changesAfter(db: Kysely<Schema>, householdId: string, sinc
   const rows = await db
     .selectFrom('changes')
     .select(['id', 'topics'])
-    .where('householdId', '=', householdId)
+    .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
     .where('id', '>', since)
     .orderBy('id')
     .execute();

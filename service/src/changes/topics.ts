@@ -21,6 +21,8 @@ export const WRITES = {
   recipeAdded: ['recipes'],
   recipeChanged: ['recipes', 'plan', 'shopping', 'household'],
   recipeRemoved: ['recipes', 'plan', 'shopping', 'household'],
+  // An administrator's edit of the common book, on every household's feed.
+  commonRecipeChanged: ['recipes', 'plan', 'shopping', 'household'],
   menuMade: ['plan', 'shopping'],
   planEntryWritten: ['plan', 'shopping'],
   planEntryRemoved: ['plan', 'shopping'],

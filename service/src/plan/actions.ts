@@ -1,6 +1,6 @@
 // The plan's writes: one entry sent by the meal sheet, a week's menu, the fixed breakfasts and
 // snacks, and the cooked mark.
-import type { CookedResult, MakeMenuResult } from '@ollario/contract';
+import type { FixedInput, FixedResult, MakeMenuRequest } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { newId, now, toJson } from '../db/values.ts';
@@ -16,7 +16,7 @@ import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
 import type { EntryWrite, FixedSlot, HouseholdFacts, PlanChanges } from '../planning/types.ts';
 import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
-import { FIXED_SLOT_ORDER, usedRecord } from './records.ts';
+import { cookedRecord, FIXED_SLOT_ORDER, fixedSavedRecord, menuMadeRecord } from './records.ts';
 import { findEntry, planEntries, UNKNOWN_ENTRY } from './store.ts';
 
 function memberIdsOf(facts: HouseholdFacts): Set<string> {
@@ -45,16 +45,10 @@ export async function writeEntry(write: Write, householdId: string, input: Entry
   await write.changed(householdId, WRITES.planEntryWritten);
 }
 
-export interface MakeRequest {
-  start: string;
-  replace?: boolean;
-  memberIds?: string[];
-}
-
 export async function makeWeek(
   write: Write,
   householdId: string,
-  request: MakeRequest,
+  request: MakeMenuRequest,
   today: string,
 ): Promise<{ problems: string[] }> {
   const { facts } = await householdFacts(write.trx, householdId);
@@ -75,22 +69,16 @@ export async function makeWeek(
     await applyPlanChanges(write, householdId, result);
     await write.changed(householdId, WRITES.menuMade);
   }
-  return { problems: result.problems } satisfies MakeMenuResult;
-}
-
-export interface FixedRequest {
-  memberIds: string[];
-  meals: Partial<Record<FixedSlot, string[]>>;
-  replace: boolean;
+  return menuMadeRecord(result);
 }
 
 /** Saves the fixed items and writes them into the breakfasts and snacks planned from today on. */
 export async function saveFixed(
   write: Write,
   householdId: string,
-  request: FixedRequest,
+  request: FixedInput,
   today: string,
-): Promise<{ kept: number }> {
+): Promise<FixedResult> {
   const { facts } = await householdFacts(write.trx, householdId);
   checkMembers(facts, request.memberIds);
   await checkRecipeIds(write.trx, householdId, Object.values(request.meals).flat());
@@ -106,7 +94,7 @@ export async function saveFixed(
   await saveFixedItems(write, request.memberIds, request.meals);
   await applyPlanChanges(write, householdId, result);
   await write.changed(householdId, WRITES.fixedMealsSaved);
-  return { kept: result.kept };
+  return fixedSavedRecord(result);
 }
 
 // Marking a meal cooked takes what it used from the quantities held; taking the mark off puts it
@@ -127,7 +115,7 @@ export async function markCooked(
   if (entry.date > today) {
     throw refusal(400, 'Solo se marca como hecha una comida de hoy o de antes.');
   }
-  if (entry.cooked) return { used: [] } satisfies CookedResult;
+  if (entry.cooked) return cookedRecord([]);
   const recipeIds = entry.items.map((item) => item.recipeId);
   const recipes = await householdRecipes(write.trx, householdId, recipeIds);
   const pantry = await pantryFacts(write.trx, householdId);
@@ -135,12 +123,12 @@ export async function markCooked(
   await writePantry(write, householdId, change);
   await setCooked(write, entryId, { at: now(), use: change.used });
   await write.changed(householdId, WRITES.cookedMarked);
-  return { used: usedRecord(change.used) } satisfies CookedResult;
+  return cookedRecord(change.used);
 }
 
 export async function unmarkCooked(write: Write, householdId: string, entryId: string) {
   const { entry } = await entryOf(write, householdId, entryId);
-  if (!entry.cooked) return { used: [] } satisfies CookedResult;
+  if (!entry.cooked) return cookedRecord([]);
   const uses = entry.cookedUse ?? [];
   // An own ingredient deleted since cannot go back into the pantry.
   const known = await write.trx
@@ -157,7 +145,7 @@ export async function unmarkCooked(write: Write, householdId: string, entryId: s
   await writePantry(write, householdId, change);
   await setCooked(write, entryId, null);
   await write.changed(householdId, WRITES.cookedMarked);
-  return { used: usedRecord(change.used) } satisfies CookedResult;
+  return cookedRecord(change.used);
 }
 
 // The statements the writes above share; each write names its own topics.

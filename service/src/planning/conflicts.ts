@@ -332,7 +332,9 @@ function grams(line: RecipeLine): number {
   if (line.quantity === null || line.quantity <= 0) return 0;
   const unit = line.unit ?? 'ud';
   if (unit === 'g' || unit === 'ml') return line.quantity;
-  const each = unit === 'ud' ? (GRAMS_PER_PIECE[line.ingredient.category] ?? 50) : GRAMS_PER[unit];
+  // A unit of its own, outside the known ones, adds no weight rather than an unreadable one.
+  const each =
+    unit === 'ud' ? (GRAMS_PER_PIECE[line.ingredient.category] ?? 50) : (GRAMS_PER[unit] ?? 0);
   return line.quantity * each;
 }
 

@@ -1,4 +1,4 @@
-import type { Ingredient } from '@ollario/contract';
+import type { Ingredient, Unit } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
@@ -28,16 +28,34 @@ const spanish = new Intl.Collator('es');
  * The recipes a household can use: its own, then the common book, each by name. With `only`,
  * those of the ids that are among them.
  */
-export async function householdRecipes(
+export function householdRecipes(
   db: Kysely<Schema>,
   householdId: string,
+  only?: string[],
+): Promise<StoredRecipe[]> {
+  return loadRecipes(db, householdId, only);
+}
+
+/** The common book alone, by name; with `only`, those of the ids that are in it. */
+export function commonRecipes(db: Kysely<Schema>, only?: string[]): Promise<StoredRecipe[]> {
+  return loadRecipes(db, null, only);
+}
+
+// `householdId` null: no household's own recipes, only the common book.
+async function loadRecipes(
+  db: Kysely<Schema>,
+  householdId: string | null,
   only?: string[],
 ): Promise<StoredRecipe[]> {
   if (only?.length === 0) return [];
   let rows = db
     .selectFrom('recipes')
     .selectAll()
-    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]));
+    .where((eb) =>
+      householdId === null
+        ? eb('householdId', 'is', null)
+        : eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]),
+    );
   if (only) rows = rows.where('id', 'in', only);
   const recipes = await rows.execute();
   if (recipes.length === 0) return [];
@@ -52,7 +70,12 @@ export async function householdRecipes(
       'recipeLines.unit',
     ])
     .where((eb) =>
-      eb.or([eb('recipes.householdId', 'is', null), eb('recipes.householdId', '=', householdId)]),
+      householdId === null
+        ? eb('recipes.householdId', 'is', null)
+        : eb.or([
+            eb('recipes.householdId', 'is', null),
+            eb('recipes.householdId', '=', householdId),
+          ]),
     )
     .orderBy('recipeLines.recipeId')
     .orderBy('recipeLines.position');
@@ -78,7 +101,9 @@ export async function householdRecipes(
       ingredient: facts,
       record,
       quantity: row.quantity,
-      unit: row.unit,
+      // A unit of its own, stored before UNITS, goes through the rules as the text it is: the
+      // shopping list keeps it apart and the satiety rule gives it no weight.
+      unit: row.unit as Unit | null,
     });
     byRecipe.set(row.recipeId, list);
   }
@@ -129,4 +154,16 @@ export async function checkRecipeIds(
     .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
     .execute();
   if (found.length !== wanted.length) throw refusal(404, UNKNOWN_RECIPE);
+}
+
+export const UNKNOWN_COMMON = 'Esa receta no está en el recetario común.';
+
+/** When each recipe of the common book was last edited by an administrator, by id. */
+export async function commonRecipeEdits(db: Kysely<Schema>): Promise<Map<string, string | null>> {
+  const rows = await db
+    .selectFrom('recipes')
+    .select(['id', 'adminEditedAt'])
+    .where('householdId', 'is', null)
+    .execute();
+  return new Map(rows.map((row) => [row.id, row.adminEditedAt]));
 }

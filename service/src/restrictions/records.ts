@@ -1,6 +1,7 @@
 import type { Restriction } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
+import type { RestrictionForm } from './actions.ts';
 
 /** The restrictions of the given members, each member's in the order they were added. */
 export async function restrictionsOf(
@@ -40,4 +41,21 @@ export async function restrictionsOf(
     } satisfies Restriction);
   }
   return byMember;
+}
+
+/** A restriction just written, as its form and named ingredient say. */
+export function restrictionRecord(
+  id: string,
+  form: RestrictionForm,
+  ingredient: { id: string; name: string } | null,
+) {
+  return {
+    id,
+    type: form.type,
+    severity: form.severity,
+    allergen: form.allergen,
+    intolerance: form.intolerance,
+    diet: form.diet,
+    ingredient,
+  } satisfies Restriction;
 }

@@ -1,4 +1,4 @@
-import type { ToPantryResult, Unit } from '@ollario/contract';
+import type { Unit } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { newId, toFlag } from '../db/values.ts';
@@ -7,6 +7,7 @@ import { foldName } from '../names.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { dismissal, type ListedItem, storeBought } from '../planning/shopping.ts';
 import type { PantryFacts } from '../planning/types.ts';
+import { toPantryRecord } from './records.ts';
 import { GONE, type ManualItem, manualItemOf, readPlannedId, weekList } from './store.ts';
 
 async function setLine(
@@ -172,5 +173,5 @@ export async function storeTicked(
   }
   await deleteTickedManual(write, householdId, weekStart);
   await write.changed(householdId, WRITES.boughtStored);
-  return { stored: bought.stored, skipped: bought.skipped } satisfies ToPantryResult;
+  return toPantryRecord(bought);
 }
