@@ -45,7 +45,7 @@ const Settings = z
   );
 
 /** Creating and joining: the caller is signed in but not yet a member. */
-export async function newHouseholdRoutes(app: FastifyInstance, { db, feed }: Context) {
+export async function newHouseholdRoutes(app: FastifyInstance, { db, feed, today }: Context) {
   app.post('/households', async (request, reply) => {
     const account = await signedIn(db, request);
     const input = parse(NewHousehold, request.body);
@@ -56,7 +56,7 @@ export async function newHouseholdRoutes(app: FastifyInstance, { db, feed }: Con
   app.post('/households/join', async (request) => {
     const account = await signedIn(db, request);
     const { code } = parse(Join, request.body);
-    const householdId = await feed.write((write) => joinHousehold(write, account, code));
+    const householdId = await feed.write((write) => joinHousehold(write, account, code, today()));
     return readHousehold(db, householdId);
   });
 }
