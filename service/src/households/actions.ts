@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { ADMIN_ROLE, type DinnerAvoidCode, MEMBER_ROLE } from '@ollario/contract';
+import { ADMIN_ROLE, type HouseholdSettings, MEMBER_ROLE } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/store.ts';
 import type { ChangeFeed, Write } from '../changes/feed.ts';
@@ -43,8 +43,6 @@ function newInviteCode(): string {
 function typedCode(typed: string): string {
   return typed.normalize('NFC').trim().toUpperCase();
 }
-
-export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: DinnerAvoidCode[] };
 
 async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
   for (;;) {

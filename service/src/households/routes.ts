@@ -1,15 +1,10 @@
-import { codesOf, CUISINES, DINNER_AVOID } from '@ollario/contract';
+import { codesOf, CUISINES, DINNER_AVOID, type HouseholdSettings } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/session.ts';
 import type { Context } from '../context.ts';
 import { codeList, NOT_A_RECORD, parse, text } from '../input.ts';
-import {
-  changeSettings,
-  createHousehold,
-  type HouseholdSettings,
-  joinHousehold,
-} from './actions.ts';
+import { changeSettings, createHousehold, joinHousehold } from './actions.ts';
 import { household } from './gate.ts';
 import { readHousehold } from './records.ts';
 
