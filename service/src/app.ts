@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -12,6 +14,7 @@ import type { Context } from './context.ts';
 import { localToday } from './dates.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
+import { addSecurityHeaders, securityHeaders } from './headers.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
@@ -73,6 +76,34 @@ function requestFault(code: string): string {
   return REQUEST_FAULTS[code] ?? 'La petición no es válida.';
 }
 
+const CLOSING = 'El servicio se está reiniciando. Vuelve a probar en unos segundos.';
+
+/**
+ * Requests Node refuses before Fastify sees them (headers over its size limit, a request it
+ * cannot read, one that took too long to arrive), answered in Spanish JSON.
+ */
+function clientError(headers: Record<string, string>) {
+  return (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, text] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'La petición lleva demasiados datos en sus cabeceras.']
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'La petición ha tardado demasiado en llegar.']
+          : [400, 'La petición no es válida.'];
+    const body = JSON.stringify({ error: text });
+    const lines = [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    ];
+    if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    socket.destroy(error);
+  };
+}
+
 const NUL_TEXT = 'Los datos llevan un carácter que no se admite.';
 
 /** PostgreSQL cannot store the NUL character, and no text of the app holds one. */
@@ -91,18 +122,27 @@ function holdsNul(value: unknown): boolean {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const headers = securityHeaders(options.allowedOrigins ?? []);
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
+    clientErrorHandler: clientError(headers),
+    // Answered below in Spanish instead.
+    return503OnClosing: false,
     // Paths the router cannot read (bad escapes, over-long ids) are refused in Spanish too.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       reply.code(error.statusCode ?? 400).send({ error: requestFault(error.code) });
     },
   });
+  addSecurityHeaders(app, headers);
   const feed = new ChangeFeed(options.database, options.changesHoldMs ?? 25_000, app.log);
   await feed.start();
+  let closing = false;
   // Waiting polls answer at once, so closing only waits for ordinary requests.
-  app.addHook('preClose', () => feed.close());
+  app.addHook('preClose', () => {
+    closing = true;
+    return feed.close();
+  });
 
   const context: Context = {
     db: options.database.db,
@@ -133,7 +173,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // Before the household gate, which reads the path's household id from the database.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (closing) {
+      reply.header('connection', 'close');
+      throw refusal(503, CLOSING);
+    }
     if (holdsNul(request.params) || holdsNul(request.query)) throw refusal(400, NUL_TEXT);
   });
   app.addHook('preValidation', async (request) => {

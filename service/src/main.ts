@@ -40,5 +40,16 @@ async function stop(signal: string) {
 process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
 
-const address = await app.listen({ port: settings.port, host: settings.host });
-app.log.info({ address, database: database.kind }, 'Ollario service ready');
+try {
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  app.log.info({ address, database: database.kind }, 'Ollario service ready');
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  // One line a newcomer can act on, not a stack trace.
+  console.error(
+    `Port ${settings.port} on ${settings.host} is already in use: set PORT to a free one (for example PORT=${settings.port + 1} npm start).`,
+  );
+  await app.close();
+  await database.close();
+  process.exit(1);
+}
