@@ -17,6 +17,7 @@ import { refusal, Refusal } from './errors.ts';
 import { addSecurityHeaders, securityHeaders } from './headers.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
+import { holdsUnreadable, UNREADABLE_TEXT } from './input.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
 import { ownIngredientRoutes } from './ingredients/own-routes.ts';
 import { ingredientRoutes } from './ingredients/routes.ts';
@@ -104,23 +105,6 @@ function clientError(headers: Record<string, string>) {
   };
 }
 
-const NUL_TEXT = 'Los datos llevan un carácter que no se admite.';
-
-/** PostgreSQL cannot store the NUL character, and no text of the app holds one. */
-function holdsNul(value: unknown): boolean {
-  // Walked without recursion: a deeply nested body must not overflow the stack.
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (typeof next === 'string') {
-      if (next.includes('\u0000')) return true;
-    } else if (next !== null && typeof next === 'object') {
-      for (const inner of Object.values(next)) pending.push(inner);
-    }
-  }
-  return false;
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const headers = securityHeaders(options.allowedOrigins ?? []);
   const app = Fastify({
@@ -178,10 +162,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       reply.header('connection', 'close');
       throw refusal(503, CLOSING);
     }
-    if (holdsNul(request.params) || holdsNul(request.query)) throw refusal(400, NUL_TEXT);
+    if (holdsUnreadable(request.params) || holdsUnreadable(request.query)) {
+      throw refusal(400, UNREADABLE_TEXT);
+    }
   });
   app.addHook('preValidation', async (request) => {
-    if (holdsNul(request.body)) throw refusal(400, NUL_TEXT);
+    if (holdsUnreadable(request.body)) throw refusal(400, UNREADABLE_TEXT);
   });
 
   await app.register(

@@ -9,8 +9,14 @@ export function localToday(): string {
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
+// Far enough either way for any meal; years outside are typing slips.
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2200;
+
 function isCalendarDate(text: string): boolean {
   if (!ISO_DATE.test(text)) return false;
+  const year = Number(text.slice(0, 4));
+  if (year < FIRST_YEAR || year > LAST_YEAR) return false;
   const day = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text;
 }
