@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import { ana, casa, held } from '@/shell/fakeService';
+import { ana, casa, held } from '@/test';
 
 import { AccountScreen } from './AccountScreen';
 

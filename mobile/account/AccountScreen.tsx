@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import type { Household } from '@ollario/contract';
 import { useFetch } from '@/core/useFetch';
-import { Button, Card, ErrorText, ThemedText } from '@/ui';
+import { Button, Card, ErrorText, Screen, ThemedText } from '@/ui';
 import { VersionTag } from '@/updates/VersionTag';
 
 import { InviteCode } from './InviteCode';
@@ -18,7 +18,7 @@ export function AccountScreen() {
   );
 
   return (
-    <ScrollView contentContainerStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}>
+    <Screen contentStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}>
       <ErrorText>{error}</ErrorText>
 
       <View style={{ gap: 8 }}>
@@ -46,6 +46,6 @@ export function AccountScreen() {
         />
         <VersionTag />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }

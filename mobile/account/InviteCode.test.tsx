@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { casa } from '@/shell/fakeService';
+import { casa } from '@/test';
 import { shareText } from '@/ui';
 
 import { InviteCode } from './InviteCode';

@@ -63,10 +63,10 @@ export function InviteCode({ household }: { household: Household }) {
         <Icon name="group_add" size={24} color={theme.onAccentSoft} />
       </View>
       <View style={{ flex: 1 }}>
-        <ThemedText themeColor="textSecondary" style={{ fontSize: 12, lineHeight: 16 }}>
+        <ThemedText type="caption" themeColor="textSecondary">
           Código del hogar
         </ThemedText>
-        <ThemedText selectable style={{ fontWeight: '700', letterSpacing: 3 }}>
+        <ThemedText type="defaultBold" selectable style={{ letterSpacing: 3 }}>
           {household.inviteCode}
         </ThemedText>
       </View>

@@ -1,17 +1,15 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { Button, ErrorText, Input, Logo, ThemedText, useTheme } from '@/ui';
+import { Button, ErrorText, Input, Logo, Screen, ThemedText } from '@/ui';
 import { VersionTag } from '@/updates/VersionTag';
 
 type Mode = 'signIn' | 'signUp';
 
 /** Signs an account in, or registers a new one; the guarded stack moves on by itself. */
 export function LoginScreen() {
-  const theme = useTheme();
   const { signIn, signUp } = useAuth();
   const [mode, setMode] = useState<Mode>('signIn');
   const [name, setName] = useState('');
@@ -41,61 +39,55 @@ export function LoginScreen() {
   }
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: theme.background }}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 }}
-      >
-        <View style={{ alignItems: 'center', gap: 8 }}>
-          <Logo size={84} />
-          <ThemedText type="subtitle">Ollario</ThemedText>
-          <ThemedText themeColor="textSecondary" style={{ textAlign: 'center' }}>
-            El menú semanal de tu casa, pensado para quien tiene alergias, intolerancias o dietas
-            especiales.
-          </ThemedText>
-        </View>
+    <Screen
+      kind="alone"
+      keyboardShouldPersistTaps="handled"
+      contentStyle={{ flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 }}
+    >
+      <View style={{ alignItems: 'center', gap: 8 }}>
+        <Logo size={84} />
+        <ThemedText type="subtitle">Ollario</ThemedText>
+        <ThemedText themeColor="textSecondary" style={{ textAlign: 'center' }}>
+          El menú semanal de tu casa, pensado para quien tiene alergias, intolerancias o dietas
+          especiales.
+        </ThemedText>
+      </View>
 
-        <View style={{ gap: 16 }}>
-          {signingUp ? (
-            <Input
-              label="Nombre"
-              placeholder="Cómo te llamas"
-              value={name}
-              onChangeText={setName}
-            />
-          ) : null}
-          <Input
-            label="Email"
-            placeholder="nombre@ejemplo.es"
-            autoCapitalize="none"
-            keyboardType="email-address"
-            value={email}
-            onChangeText={setEmail}
-          />
-          <Input
-            label="Contraseña"
-            placeholder="Mínimo 8 caracteres"
-            secureTextEntry
-            autoComplete={signingUp ? 'new-password' : 'current-password'}
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={() => void submit()}
-          />
-          <ErrorText>{error}</ErrorText>
-          <Button
-            title={signingUp ? 'Crear cuenta' : 'Entrar'}
-            loading={busy}
-            onPress={() => void submit()}
-          />
-          <Button
-            variant="ghost"
-            title={signingUp ? 'Ya tengo cuenta' : '¿No tienes cuenta? Regístrate'}
-            onPress={() => setMode(signingUp ? 'signIn' : 'signUp')}
-          />
-        </View>
+      <View style={{ gap: 16 }}>
+        {signingUp ? (
+          <Input label="Nombre" placeholder="Cómo te llamas" value={name} onChangeText={setName} />
+        ) : null}
+        <Input
+          label="Email"
+          placeholder="nombre@ejemplo.es"
+          autoCapitalize="none"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+        />
+        <Input
+          label="Contraseña"
+          placeholder="Mínimo 8 caracteres"
+          secureTextEntry
+          autoComplete={signingUp ? 'new-password' : 'current-password'}
+          value={password}
+          onChangeText={setPassword}
+          onSubmitEditing={() => void submit()}
+        />
+        <ErrorText>{error}</ErrorText>
+        <Button
+          title={signingUp ? 'Crear cuenta' : 'Entrar'}
+          loading={busy}
+          onPress={() => void submit()}
+        />
+        <Button
+          variant="ghost"
+          title={signingUp ? 'Ya tengo cuenta' : '¿No tienes cuenta? Regístrate'}
+          onPress={() => setMode(signingUp ? 'signIn' : 'signUp')}
+        />
+      </View>
 
-        <VersionTag />
-      </ScrollView>
-    </SafeAreaView>
+      <VersionTag />
+    </Screen>
   );
 }

@@ -29,7 +29,8 @@ export interface AuthState {
   refresh(): Promise<void>;
 }
 
-const AuthContext = createContext<AuthState | null>(null);
+// Exported for screen tests, which give a signed-in state of their own.
+export const AuthContext = createContext<AuthState | null>(null);
 
 async function forgetStoredToken(): Promise<void> {
   try {

@@ -10,11 +10,9 @@ export function CuisineCount({ value }: { value: readonly string[] }) {
   const theme = useTheme();
   return (
     <ThemedText
+      type="captionBold"
       themeColor="onAccentSoft"
       style={{
-        fontSize: 12,
-        lineHeight: 16,
-        fontWeight: '600',
         backgroundColor: theme.accentSoft,
         borderRadius: 999,
         paddingHorizontal: 10,

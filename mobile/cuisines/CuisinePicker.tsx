@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { CUISINES } from '@ollario/contract';
-import { Icon, ThemedText, useTheme } from '@/ui';
+import { Icon, ThemedText, useTheme, White } from '@/ui';
 
 import { pressCuisine } from './choice';
 
@@ -16,15 +16,7 @@ type CuisineCardProps = {
   onPress: () => void;
 };
 
-function CuisineCard({
-  label,
-  icon,
-  description,
-  on,
-  all,
-  disabled,
-  onPress,
-}: CuisineCardProps) {
+function CuisineCard({ label, icon, description, on, all, disabled, onPress }: CuisineCardProps) {
   const theme = useTheme();
   const look = on
     ? { borderWidth: 2, borderColor: theme.accent, backgroundColor: theme.accentSoft }
@@ -71,16 +63,10 @@ function CuisineCard({
       >
         <Icon name={icon} size={26} color={accentIcon ? theme.accent : theme.textSecondary} />
       </View>
-      <ThemedText
-        themeColor={labelColor}
-        style={{ fontSize: 16, lineHeight: 21, fontWeight: '700', textAlign: 'center' }}
-      >
+      <ThemedText type="rowTitle" themeColor={labelColor} style={{ textAlign: 'center' }}>
         {label}
       </ThemedText>
-      <ThemedText
-        themeColor={descriptionColor}
-        style={{ fontSize: 12, lineHeight: 16, textAlign: 'center' }}
-      >
+      <ThemedText type="caption" themeColor={descriptionColor} style={{ textAlign: 'center' }}>
         {description}
       </ThemedText>
       <View
@@ -98,7 +84,7 @@ function CuisineCard({
             : { borderWidth: 1.5, borderColor: theme.outline }),
         }}
       >
-        {on ? <Icon name="check" size={14} color="#FFFFFF" /> : null}
+        {on ? <Icon name="check" size={14} color={White} /> : null}
       </View>
     </Pressable>
   );

@@ -1,35 +1,40 @@
 import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { api, ApiError } from '@/core/api';
+import { ApiError } from '@/core/api';
 import type { PlanEntry, ShoppingItem } from '@ollario/contract';
-import { fakeService, member, planEntry } from '@/menu/fakeService';
 import { MenuScreen } from '@/menu/MenuScreen';
 import { openMenu } from '@/menu/week';
+import {
+  fakeService,
+  household,
+  member,
+  planEntry,
+  renderScreen,
+  shoppingItem,
+  user,
+  withPlan,
+  type FakeService,
+  type PlanState,
+} from '@/test';
 import { Button } from '@/ui';
 
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ householdId: 'h1', me: { name: 'María José Pérez' } }),
-}));
-
 const ana = member('m-ana', 'Ana');
 const luis = member('m-luis', 'Luis');
-const lucia = member('m-lucia', 'Lucía', true);
+const lucia = member('m-lucia', 'Lucía', { dissociated: true });
 
-let service: ReturnType<typeof fakeService>;
+let service: FakeService;
+let plan: PlanState;
 
 // A screen stacked above the tabs that opens a dieter's menu, as the diet screens do.
 function StackedScreen() {
   return <Button title="Ver su menú" onPress={() => openMenu('2025-03-10', 'm-lucia')} />;
 }
 
-function item(id: string, checked: boolean): ShoppingItem {
-  return { id, name: id, quantity: null, unit: null, category: 'otros', checked, manual: false };
-}
+const item = (id: string, checked: boolean) => shoppingItem(id, id, { checked });
 
 function start(
   now: Date,
@@ -40,24 +45,13 @@ function start(
     gated = false,
   } = {},
 ) {
-  service = fakeService({
-    id: 'h1',
-    name: 'Casa',
-    inviteCode: 'ABC123',
-    cuisines: [],
-    dinnerAvoid: [],
-    members,
-  });
-  service.state.entries = entries;
-  let release = () => {};
-  if (gated) service.state.planGate = new Promise((resolve) => (release = resolve));
+  service = fakeService();
+  plan = withPlan(service, household({ members }), { entries });
+  const gate = gated ? service.hold('GET /households/h1/plan') : null;
   ['2025-03-03', '2025-03-10'].forEach((monday) =>
-    service.state.shopping.set(monday, { weekStart: monday, items: shopping }),
+    plan.shopping.set(monday, { weekStart: monday, items: shopping }),
   );
-  jest.mocked(api).mockImplementation(service.answer as typeof api);
-  jest.useFakeTimers();
-  jest.setSystemTime(now);
-  const view = renderRouter(
+  const view = renderScreen(
     {
       _layout: () => <Stack />,
       '(tabs)/_layout': () => <Tabs />,
@@ -65,9 +59,9 @@ function start(
       '(tabs)/menu': MenuScreen,
       recipes: StackedScreen,
     },
-    { initialUrl: '/' },
+    { service, now, auth: { me: user({ name: 'María José Pérez' }) } },
   );
-  return { view, release };
+  return { view, release: () => gate?.release() };
 }
 
 const MORNING = new Date(2025, 2, 5, 10, 30); // Wednesday 5 March
@@ -76,15 +70,13 @@ const SUNDAY_LUNCH = new Date(2025, 2, 9, 14, 0);
 
 const loads = () =>
   service
-    .sentOf('GET', '/households/h1')
+    .sentWith('GET', /^\/households\/h1/)
     .map((sent) => sent.path)
     .filter((path) => !path.includes('/changes'));
 const fourMeals = (date: string) =>
   (['DESAYUNO', 'COMIDA', 'MERIENDA', 'CENA'] as const).map((slot) =>
     planEntry(date, slot, [`Plato ${slot.toLowerCase()}`]),
   );
-
-afterEach(() => jest.useRealTimers());
 
 test('while the plans load, neither the meal nor the make button shows', async () => {
   const { release } = start(MORNING, { gated: true });
@@ -107,11 +99,11 @@ test('while the plans load, neither the meal nor the make button shows', async (
 
 test('"Hacer el menú" makes the suggested week and lands on the menu tab with its meals', async () => {
   const { view } = start(MORNING);
-  service.state.onMake = () => ['2025-03-05', '2025-03-06'].flatMap(fourMeals);
+  plan.onMake = () => ['2025-03-05', '2025-03-06'].flatMap(fourMeals);
   fireEvent.press(await screen.findByRole('button', { name: 'Hacer el menú' }));
 
   expect(await screen.findByRole('button', { name: 'Comida: Plato comida' })).toBeOnTheScreen();
-  expect(service.sentOf('POST', '/plan/make').map((sent) => sent.body)).toEqual([
+  expect(service.sentWith('POST', '/households/h1/plan/make').map((sent) => sent.body)).toEqual([
     { start: '2025-03-03' },
   ]);
   expect(view.getPathname()).toBe('/menu');
@@ -124,7 +116,7 @@ test('"Hacer el menú" makes the suggested week and lands on the menu tab with i
 
 test('a failed make shows the service message and stays', async () => {
   const { view } = start(MORNING);
-  service.state.makeAnswers.push(new ApiError(500, 'No se ha podido hacer el menú.'));
+  plan.makeAnswers.push(new ApiError(500, 'No se ha podido hacer el menú.'));
   fireEvent.press(await screen.findByRole('button', { name: 'Hacer el menú' }));
   expect(await screen.findByText('No se ha podido hacer el menú.')).toBeOnTheScreen();
   expect(view.getPathname()).toBe('/');
@@ -152,7 +144,7 @@ test('on a Sunday it reads next week, but the meal of the moment comes from toda
 
   fireEvent.press(screen.getByRole('button', { name: 'Hacer el menú' }));
   await waitFor(() =>
-    expect(service.sentOf('POST', '/plan/make').map((sent) => sent.body)).toEqual([
+    expect(service.sentWith('POST', '/households/h1/plan/make').map((sent) => sent.body)).toEqual([
       { start: '2025-03-10' },
     ]),
   );
@@ -186,11 +178,11 @@ test('a made menu with nothing now names the slot; the feed keeps the rows curre
   expect(screen.getByRole('link', { name: 'La compra. Todo comprado' })).toBeOnTheScreen();
 
   await waitFor(() => expect(service.feedIsOpen()).toBe(true));
-  service.state.shopping.set('2025-03-03', {
+  plan.shopping.set('2025-03-03', {
     weekStart: '2025-03-03',
     items: [item('pan', false), item('sal', false), item('ajo', false)],
   });
-  service.state.household.members = [ana];
+  plan.household.members = [ana];
   await act(async () => service.signal('shopping'));
   expect(
     await screen.findByRole('link', { name: 'La compra. 3 cosas por comprar' }),

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -13,14 +12,14 @@ import { SLOTS } from '@ollario/contract';
 import { dishLines } from '@/menu/view';
 import { makeMenu, openMenu, suggestedWeek } from '@/menu/week';
 import {
-  BottomTabInset,
   Button,
   ErrorText,
+  HeroColors,
   MEAL_ART,
   MealColors,
   Pegatina,
+  Screen,
   ThemedText,
-  useTheme,
 } from '@/ui';
 
 import { IndexRow } from './IndexRow';
@@ -37,18 +36,13 @@ import {
 
 const TOPICS = ['plan', 'shopping', 'pantry', 'recipes', 'household'] as const;
 
-// The hero panel keeps its own colours whatever the palette.
-const HERO = { fill: '#1B3254', main: '#FDF9F1', secondary: '#CBD5E4', disc: '#24406A' };
-
 /** An answer counts only for the week it was asked for. */
 function forWeek<T extends { weekStart: string }>(answer: T | null, monday: string): T | null {
   return answer?.weekStart === monday ? answer : null;
 }
 
 export function HomeScreen() {
-  const theme = useTheme();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { householdId, me } = useAuth();
   const [busy, setBusy] = useState(false);
   const [makeError, setMakeError] = useState<string | null>(null);
@@ -105,14 +99,9 @@ export function HomeScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ flex: 1, backgroundColor: theme.background }}
-      contentContainerStyle={{
-        paddingTop: insets.top + 12,
-        paddingHorizontal: 16,
-        paddingBottom: BottomTabInset + 24,
-        gap: 16,
-      }}
+    <Screen
+      kind="tab"
+      contentStyle={{ paddingTop: 12, paddingHorizontal: 16, gap: 16 }}
       refreshControl={
         <RefreshControl
           refreshing={loaded && thisPlanFetch.loading}
@@ -124,7 +113,7 @@ export function HomeScreen() {
 
       <View
         style={{
-          backgroundColor: HERO.fill,
+          backgroundColor: HeroColors.fill,
           borderRadius: 24,
           padding: 20,
           gap: 12,
@@ -139,13 +128,15 @@ export function HomeScreen() {
             width: 180,
             height: 180,
             borderRadius: 90,
-            backgroundColor: HERO.disc,
+            backgroundColor: HeroColors.disc,
           }}
         />
-        <ThemedText type="small" style={{ color: HERO.secondary }}>
+        <ThemedText type="small" style={{ color: HeroColors.secondary }}>
           {longDateLabel(today)}
         </ThemedText>
-        <ThemedText style={{ color: HERO.main, fontSize: 31, lineHeight: 38, fontWeight: '800' }}>
+        <ThemedText
+          style={{ color: HeroColors.main, fontSize: 31, lineHeight: 38, fontWeight: '800' }}
+        >
           {greeting}
         </ThemedText>
 
@@ -158,7 +149,7 @@ export function HomeScreen() {
           >
             <Pegatina name={MEAL_ART[slot]} size={68} />
             <View style={{ flex: 1, gap: 6 }}>
-              <ThemedText type="smallBold" style={{ color: HERO.secondary }}>
+              <ThemedText type="smallBold" style={{ color: HeroColors.secondary }}>
                 {SLOT_HEADINGS[slot]}
               </ThemedText>
               {now.slice(0, 3).map((entry) => {
@@ -166,7 +157,7 @@ export function HomeScreen() {
                 return (
                   <View key={entry.id}>
                     {now.length > 1 && diners ? (
-                      <ThemedText type="small" style={{ color: HERO.secondary }}>
+                      <ThemedText type="small" style={{ color: HeroColors.secondary }}>
                         {diners}
                       </ThemedText>
                     ) : null}
@@ -175,13 +166,12 @@ export function HomeScreen() {
                       .map((line, index) => (
                         <ThemedText
                           key={index}
-                          style={{
-                            color: HERO.main,
-                            fontWeight: '700',
-                            ...(now.length === 1
-                              ? { fontSize: 19, lineHeight: 25 }
-                              : { fontSize: 16, lineHeight: 22 }),
-                          }}
+                          type="cardTitle"
+                          style={[
+                            { color: HeroColors.main },
+                            // A single meal gets the room for larger dish names.
+                            now.length === 1 && { fontSize: 19, lineHeight: 25 },
+                          ]}
                         >
                           {line}
                         </ThemedText>
@@ -194,7 +184,9 @@ export function HomeScreen() {
         ) : null}
 
         {loaded && now.length === 0 ? (
-          <ThemedText style={{ color: HERO.main, fontSize: 20, lineHeight: 27, fontWeight: '700' }}>
+          <ThemedText
+            style={{ color: HeroColors.main, fontSize: 20, lineHeight: 27, fontWeight: '700' }}
+          >
             {made ? `No hay ${slotWord} en el menú de hoy.` : `¿Qué comemos ${weekWords}?`}
           </ThemedText>
         ) : null}
@@ -205,7 +197,7 @@ export function HomeScreen() {
             title="Hacer el menú"
             loading={busy}
             onPress={() => void make()}
-            style={{ backgroundColor: HERO.main, alignSelf: 'stretch' }}
+            style={{ backgroundColor: HeroColors.main, alignSelf: 'stretch' }}
           />
         ) : null}
       </View>
@@ -240,6 +232,6 @@ export function HomeScreen() {
           onPress={() => router.navigate('/household')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import type { PlanEntry } from '@ollario/contract';
-import { member, planEntry } from '@/menu/fakeService';
+import { member, planEntry } from '@/test';
 
 import {
   currentSlot,
@@ -45,7 +45,10 @@ test.each([
 
 test('now entries are today in that slot, every variant and diner, lowest variant first', () => {
   const entries = [
-    planEntry('2025-03-05', 'COMIDA', ['B'], { variant: 2, diners: [member('d', 'D', true)] }),
+    planEntry('2025-03-05', 'COMIDA', ['B'], {
+      variant: 2,
+      diners: [member('d', 'D', { dissociated: true })],
+    }),
     planEntry('2025-03-05', 'COMIDA', ['A'], { variant: 0 }),
     planEntry('2025-03-05', 'CENA', ['C']),
     planEntry('2025-03-06', 'COMIDA', ['D']),
@@ -73,7 +76,12 @@ describe('menuMade, on Thursday 2025-03-06 for the week ending 2025-03-09', () =
     ['a dinner today', [planEntry('2025-03-06', 'CENA', ['S'])], true],
     [
       'a lunch for a dieter alone',
-      [planEntry('2025-03-09', 'COMIDA', ['E'], { variant: 1, diners: [member('d', 'D', true)] })],
+      [
+        planEntry('2025-03-09', 'COMIDA', ['E'], {
+          variant: 1,
+          diners: [member('d', 'D', { dissociated: true })],
+        }),
+      ],
       true,
     ],
   ])('%s: %p', (_, entries, result) => expect(made(entries)).toBe(result));

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
 import type { Ingredient } from '@ollario/contract';
-import { fakeService, held } from '@/shell/fakeService';
+import { fakeService, held } from '@/test';
 import { showAlert } from '@/ui/showAlert';
 
 import { CreateIngredientRow } from './CreateIngredientRow';

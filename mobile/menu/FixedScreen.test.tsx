@@ -1,90 +1,62 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { api, ApiError, type ApiOptions } from '@/core/api';
-import type { FixedItem, Household, Member } from '@ollario/contract';
+import { ApiError } from '@/core/api';
+import type { FixedItem } from '@ollario/contract';
+import {
+  conflict,
+  fakeService,
+  fixedItems,
+  household,
+  member,
+  recipeSummary,
+  renderScreen,
+  user,
+  type FakeService,
+} from '@/test';
 import { Colors } from '@/ui';
 
 import { FixedScreen } from './FixedScreen';
-import { conflict, recipe } from './picker.fixtures';
-
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ householdId: 'h1', me: { id: 'u-luis' } }),
-}));
 
 const RECIPES = [
-  recipe('Café con leche', { mealTypes: ['DESAYUNO', 'MERIENDA'], tags: ['común'] }),
-  recipe('Tostadas', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
-  recipe('Zumo', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
-  recipe('Yogur', {
+  recipeSummary('Café con leche', { mealTypes: ['DESAYUNO', 'MERIENDA'], tags: ['común'] }),
+  recipeSummary('Tostadas', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
+  recipeSummary('Zumo', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
+  recipeSummary('Yogur', {
     mealTypes: ['MERIENDA'],
     conflicts: [conflict('ana', 'BLOQUEA', 'lleva leche')],
   }),
-  recipe('Fruta', {
+  recipeSummary('Fruta', {
     mealTypes: ['MERIENDA'],
     conflicts: [conflict('luis', 'AVISA', 'no le gusta mucho')],
   }),
 ];
 
-function fixed(slot: FixedItem['slot'], ...names: string[]): FixedItem[] {
-  return names.map((name) => ({
-    slot,
-    recipe: { id: name.toLowerCase().replace(/\s+/g, '-'), name },
-  }));
+const fixed = fixedItems;
+
+function person(id: string, displayName: string, items: FixedItem[] = [], userId?: string) {
+  return member(id, displayName, { fixedItems: items, user: userId ? { id: userId } : null });
 }
 
-function member(id: string, displayName: string, items: FixedItem[] = [], userId?: string): Member {
-  return {
-    id,
-    displayName,
-    ageGroup: 'ADULTO',
-    portion: 1,
-    dissociated: false,
-    restrictions: [],
-    user: userId ? { id: userId } : null,
-    fixedItems: items,
-  };
-}
+let service: FakeService;
 
-let sent: { method: string; path: string; body?: unknown }[];
-/** Answers of the PUT requests, first first. */
-let fixedAnswers: (Record<string, unknown> | ApiError)[];
-
-function open(members: Member[], { households = [] as (Household | ApiError)[] } = {}) {
-  sent = [];
-  fixedAnswers = [];
-  const household: Household = {
-    id: 'h1',
-    name: 'Casa',
-    inviteCode: 'ABC123',
-    cuisines: [],
-    dinnerAvoid: [],
-    members,
-  };
-  jest.mocked(api).mockImplementation((async (path: string, options: ApiOptions = {}) => {
-    const method = options.method ?? 'GET';
-    sent.push({ method, path, ...(options.body ? { body: options.body } : {}) });
-    if (method === 'GET' && path === '/households/h1') {
-      const next = households.shift() ?? household;
-      if (next instanceof ApiError) throw next;
-      return next;
-    }
-    if (method === 'GET' && path === '/households/h1/recipes') return RECIPES;
-    if (method === 'PUT' && path === '/households/h1/fixed') {
-      const next = fixedAnswers.shift() ?? { kept: 0 };
-      if (next instanceof ApiError) throw next;
-      return next;
-    }
-    throw new ApiError(404, `Sin respuesta de prueba para ${method} ${path}`);
-  }) as typeof api);
-  return renderRouter(
+function open(members: ReturnType<typeof member>[], { firstLoad }: { firstLoad?: ApiError } = {}) {
+  service = fakeService();
+  service.answer('GET /households/h1', household({ members }));
+  if (firstLoad) service.answerOnce('GET /households/h1', firstLoad);
+  service.answer('GET /households/h1/recipes', RECIPES);
+  service.answer('PUT /households/h1/fixed', { kept: 0 });
+  return renderScreen(
     { index: () => <Text>Inicio</Text>, fixed: FixedScreen },
-    { initialUrl: '/fixed' },
+    { url: '/fixed', service, auth: { me: user({ id: 'u-luis' }) } },
   );
 }
 
-const puts = () => sent.filter((request) => request.method === 'PUT').map((r) => r.body);
+/** Answers the next saves with these, in turn. */
+const saveAnswers = (...answers: unknown[]) =>
+  service.answerOnce('PUT /households/h1/fixed', ...answers);
+
+const puts = () => service.sentWith('PUT').map((request) => request.body);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 function alerts() {
@@ -98,8 +70,8 @@ async function choose(slotLabel: string, recipeName: string) {
 
 afterEach(() => jest.restoreAllMocks());
 
-const ana = member('ana', 'Ana', fixed('DESAYUNO', 'Café con leche', 'Tostadas'));
-const luis = member('luis', 'Luis', fixed('DESAYUNO', 'Café con leche'), 'u-luis');
+const ana = person('ana', 'Ana', fixed('DESAYUNO', 'Café con leche', 'Tostadas'));
+const luis = person('luis', 'Luis', fixed('DESAYUNO', 'Café con leche'), 'u-luis');
 
 test('opens on the signed-in member; adding through the picker and saving sends the changed slot and leaves', async () => {
   const router = open([ana, luis]);
@@ -128,12 +100,12 @@ test('opens on the signed-in member; adding through the picker and saving sends 
 });
 
 test('a household of one shows no choice of person; with no linked member the first is chosen', async () => {
-  open([member('eva', 'Eva', fixed('MERIENDA', 'Fruta'))]);
+  open([person('eva', 'Eva', fixed('MERIENDA', 'Fruta'))]);
   expect(await screen.findByText('Fruta')).toBeOnTheScreen();
   expect(screen.queryByText('¿De quién?')).toBeNull();
   screen.unmount();
 
-  open([member('eva', 'Eva'), member('pablo', 'Pablo')]);
+  open([person('eva', 'Eva'), person('pablo', 'Pablo')]);
   expect(await screen.findByRole('radio', { name: 'Eva' })).toBeChecked();
 });
 
@@ -226,7 +198,7 @@ test('kept meals: "Cambiarlas" sends the same choice again with replace, then le
   const alert = alerts();
   open([ana, luis]);
   await choose('merienda', 'Fruta');
-  fixedAnswers = [{ kept: 2 }, {}];
+  saveAnswers({ kept: 2 }, {});
   await screen.findByRole('button', { name: 'Guardar' });
   press('Guardar');
   await act(async () => undefined);
@@ -253,7 +225,7 @@ test('kept meals: "Dejar como están" leaves without a second request; a failed 
   const alert = alerts();
   open([ana, luis]);
   await choose('merienda', 'Fruta');
-  fixedAnswers = [{ kept: 1 }];
+  saveAnswers({ kept: 1 });
   await screen.findByRole('button', { name: 'Guardar' });
   press('Guardar');
   await act(async () => undefined);
@@ -268,7 +240,7 @@ test('kept meals: "Dejar como están" leaves without a second request; a failed 
   alert.mockClear();
   open([ana, luis]);
   await choose('merienda', 'Fruta');
-  fixedAnswers = [{ kept: 3 }, new ApiError(500, 'No se pudo cambiar el menú.')];
+  saveAnswers({ kept: 3 }, new ApiError(500, 'No se pudo cambiar el menú.'));
   await screen.findByRole('button', { name: 'Guardar' });
   press('Guardar');
   await act(async () => undefined);
@@ -284,7 +256,7 @@ test('a failed save keeps the unsaved lists so it can be tried again', async () 
   const alert = alerts();
   open([ana, luis]);
   await choose('merienda', 'Fruta');
-  fixedAnswers = [new ApiError(400, 'Esa receta ya no está.')];
+  saveAnswers(new ApiError(400, 'Esa receta ya no está.'));
   await screen.findByRole('button', { name: 'Guardar' });
   press('Guardar');
   await act(async () => undefined);
@@ -298,7 +270,7 @@ test('a failed save keeps the unsaved lists so it can be tried again', async () 
 });
 
 test('a failed first load shows its message in place of the screen', async () => {
-  open([ana], { households: [new ApiError(0, 'No hay conexión.')] });
+  open([ana], { firstLoad: new ApiError(503, 'No hay conexión.') });
   expect(await screen.findByText('No hay conexión.')).toBeOnTheScreen();
   expect(screen.queryByText('Desayuno')).toBeNull();
 });

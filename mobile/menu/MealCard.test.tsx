@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { member, planEntry } from '@/test';
 import { Colors } from '@/ui';
 
-import { member, planEntry } from './fakeService';
 import { MealCard } from './MealCard';
 
 const COMIDA = { code: 'COMIDA', label: 'Comida' } as const;

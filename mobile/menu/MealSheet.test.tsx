@@ -1,131 +1,57 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { api, ApiError, type ApiOptions } from '@/core/api';
+import { ApiError } from '@/core/api';
 import { addDays, dayLabel, todayIso } from '@ollario/contract';
-import type { CookedUse, Household, Member, PlanEntry, PlanEntryInput } from '@ollario/contract';
-import type { CourseCode, SlotCode } from '@ollario/contract';
+import type { Member, PlanEntry, PlanEntryInput } from '@ollario/contract';
+import type { SlotCode } from '@ollario/contract';
+import {
+  conflict,
+  fakeService,
+  household,
+  member,
+  planEntry,
+  recipeSummary,
+  renderScreen,
+  withPlan,
+  type Dish,
+  type FakeService,
+  type PlanState,
+} from '@/test';
 
-import { member } from './fakeService';
 import { MealSheet } from './MealSheet';
-import { conflict, recipe } from './picker.fixtures';
-
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 
 const ana = member('ana', 'Ana');
 const luis = member('luis', 'Luis');
 const eva = member('eva', 'Eva');
-const lucia = member('lucia', 'Lucía', true);
+const lucia = member('lucia', 'Lucía', { dissociated: true });
 
 const RECIPES = [
-  recipe('Lentejas', { courses: ['PRIMERO'] }),
-  recipe('Merluza', { courses: ['SEGUNDO'] }),
-  recipe('Pollo asado', { courses: ['SEGUNDO'] }),
-  recipe('Flan', { courses: ['POSTRE'] }),
-  recipe('Tostadas', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
-  recipe('Café', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
-  recipe('Macarrones', { conflicts: [conflict('luis', 'BLOQUEA', 'lleva gluten')] }),
+  recipeSummary('Lentejas', { courses: ['PRIMERO'] }),
+  recipeSummary('Merluza', { courses: ['SEGUNDO'] }),
+  recipeSummary('Pollo asado', { courses: ['SEGUNDO'] }),
+  recipeSummary('Flan', { courses: ['POSTRE'] }),
+  recipeSummary('Tostadas', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
+  recipeSummary('Café', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
+  recipeSummary('Macarrones', { conflicts: [conflict('luis', 'BLOQUEA', 'lleva gluten')] }),
 ];
-const nameOf = new Map(RECIPES.map((row) => [row.id, row.name]));
 
-type Dish = [string, CourseCode?];
-let serial = 0;
+const TODAY = todayIso();
 
+/** A meal of today's lunch unless `fields` say otherwise. */
 function entry(
   dishes: Dish[],
   diners: Member[],
   fields: Partial<Omit<PlanEntry, 'items' | 'diners'>> = {},
 ): PlanEntry {
-  serial += 1;
-  return {
-    id: `e${serial}`,
-    date: TODAY,
-    slot: 'COMIDA',
-    variant: 0,
-    note: null,
-    conflicts: [],
-    ...fields,
-    diners: diners.map(({ id, displayName }) => ({ id, displayName })),
-    items: dishes.map(([name, course], index) => ({
-      id: `i${serial}-${index}`,
-      recipe: { id: name.toLowerCase().replace(/\s+/g, '-'), name },
-      course: course ?? null,
-    })),
-  };
+  return planEntry(fields.date ?? TODAY, fields.slot ?? 'COMIDA', dishes, { ...fields, diners });
 }
 
-const TODAY = todayIso();
-
-/** The planning service as far as the sheet goes: the plan of one meal, recipes and cooking. */
-function fakePlan(members: Member[], entries: PlanEntry[]) {
-  const state = {
-    household: {
-      id: 'h1',
-      name: 'Casa',
-      inviteCode: 'ABC123',
-      cuisines: [],
-      dinnerAvoid: [],
-      members,
-    } as Household,
-    entries,
-    sent: [] as { method: string; path: string; body?: unknown }[],
-    used: [] as CookedUse[][],
-    /** Failures for the next requests, by method and path. */
-    failures: new Map<string, ApiError>(),
-    reloads: 0,
-  };
-  jest.mocked(api).mockImplementation((async (path: string, options: ApiOptions = {}) => {
-    const method = options.method ?? 'GET';
-    state.sent.push({ method, path, ...(options.body ? { body: options.body } : {}) });
-    const failure = state.failures.get(`${method} ${path}`);
-    if (failure) {
-      state.failures.delete(`${method} ${path}`);
-      throw failure;
-    }
-    const route = path.replace('/households/h1', '');
-    if (method === 'GET' && route === '/recipes') return RECIPES;
-    if (method === 'PUT' && route === '/plan') {
-      const input = options.body as PlanEntryInput;
-      const old = state.entries.find((e) => e.variant === input.variant);
-      const next: PlanEntry = {
-        id: old?.id ?? `e${(serial += 1)}`,
-        date: input.date,
-        slot: input.slot,
-        variant: input.variant,
-        diners: input.dinerIds.map((id) => {
-          const diner = members.find((m) => m.id === id) as Member;
-          return { id, displayName: diner.displayName };
-        }),
-        items: input.items.map((item, index) => ({
-          id: `put-${index}`,
-          recipe: { id: item.recipeId, name: nameOf.get(item.recipeId) ?? item.recipeId },
-          course: item.course,
-        })),
-        note: input.note,
-        conflicts: [],
-      };
-      state.entries = [...state.entries.filter((e) => e !== old), next];
-      return undefined;
-    }
-    const cooked = /^\/plan\/(\w+)\/cooked$/.exec(route);
-    if (cooked) {
-      const target = state.entries.find((e) => e.id === cooked[1]) as PlanEntry;
-      target.cookedAt = method === 'POST' ? '2025-03-03T12:00:00Z' : null;
-      const used = state.used.shift();
-      return used ? { used } : {};
-    }
-    const removed = /^\/plan\/(\w+)$/.exec(route);
-    if (method === 'DELETE' && removed) {
-      state.entries = state.entries.filter((e) => e.id !== removed[1]);
-      return undefined;
-    }
-    throw new ApiError(404, `Sin respuesta de prueba para ${method} ${path}`);
-  }) as typeof api);
-  return state;
-}
-
-let service: ReturnType<typeof fakePlan>;
+let service: FakeService;
+let plan: PlanState;
+/** How many times the sheet asked its screen to reload. */
+let reloads: number;
 
 function open({
   members = [ana, luis],
@@ -134,9 +60,11 @@ function open({
   date = TODAY,
   view = null as string | null,
 } = {}) {
-  service = fakePlan(members, entries);
+  service = fakeService();
+  plan = withPlan(service, household({ members }), { entries, recipes: RECIPES });
+  reloads = 0;
   function Menu() {
-    const [shown, setShown] = useState(() => [...service.entries]);
+    const [shown, setShown] = useState(() => [...plan.entries]);
     const [isOpen, setOpen] = useState(true);
     if (!isOpen) return <Text>Menú de la semana</Text>;
     return (
@@ -145,18 +73,18 @@ function open({
         slot={slot}
         view={view}
         entries={shown}
-        household={service.household}
+        household={plan.household}
         onClose={() => setOpen(false)}
         onChanged={async () => {
-          service.reloads += 1;
-          setShown([...service.entries]);
+          reloads += 1;
+          setShown([...plan.entries]);
         }}
       />
     );
   }
-  return renderRouter(
+  return renderScreen(
     { index: Menu, 'recipe/[id]': () => <Text>Página de la receta</Text> },
-    { initialUrl: '/' },
+    { service },
   );
 }
 
@@ -215,7 +143,7 @@ test('changing a dish goes through the picker and writes the entry with the new 
       },
     },
   ]);
-  expect(service.reloads).toBe(1);
+  expect(reloads).toBe(1);
 });
 
 test('lunch offers only the missing courses; adding one puts it at the end with its course', async () => {
@@ -376,7 +304,7 @@ test('"Ya está hecha" marks only the uncooked meals and shows what left the pan
       entry([], [eva], { variant: 2, note: 'Comida fuera' }),
     ],
   });
-  service.used = [
+  plan.used = [
     [
       { name: 'Pollo', used: 400, unit: 'g' },
       { name: 'Aceite', used: 1.5, unit: 'cda' },
@@ -386,7 +314,7 @@ test('"Ya está hecha" marks only the uncooked meals and shows what left the pan
   fireEvent.press(button('Ya está hecha'));
   expect(await screen.findByRole('button', { name: 'No estaba hecha' })).toBeOnTheScreen();
   expect(writes()).toEqual([
-    { method: 'POST', path: `/households/h1/plan/${service.entries[1].id}/cooked` },
+    { method: 'POST', path: `/households/h1/plan/${plan.entries[1].id}/cooked` },
   ]);
   expect(alert.mock.calls).toEqual([
     ['Descontado de la despensa', 'Pollo: 400 g\nAceite: 1,5 cda\nSal: ', undefined],
@@ -401,8 +329,8 @@ test('"Ya está hecha" marks only the uncooked meals and shows what left the pan
       .slice(1)
       .map((sent) => `${sent.method} ${sent.path}`),
   ).toEqual([
-    `DELETE /households/h1/plan/${service.entries[0].id}/cooked`,
-    `DELETE /households/h1/plan/${service.entries[1].id}/cooked`,
+    `DELETE /households/h1/plan/${plan.entries[0].id}/cooked`,
+    `DELETE /households/h1/plan/${plan.entries[1].id}/cooked`,
   ]);
   expect(alert).not.toHaveBeenCalled();
 });
@@ -428,9 +356,9 @@ test('a failed cooked mark stops the sequence, shows its message and no pantry a
       entry([['Flan', 'POSTRE']], [eva], { variant: 1 }),
     ],
   });
-  const [first, second] = service.entries;
-  service.used = [[{ name: 'Merluza', used: 300, unit: 'g' }]];
-  service.failures.set(
+  const [first, second] = plan.entries;
+  plan.used = [[{ name: 'Merluza', used: 300, unit: 'g' }]];
+  service.answerOnce(
     `POST /households/h1/plan/${second.id}/cooked`,
     new ApiError(409, 'Ya no existe esa comida.'),
   );
@@ -441,7 +369,7 @@ test('a failed cooked mark stops the sequence, shows its message and no pantry a
     `/households/h1/plan/${second.id}/cooked`,
   ]);
   expect(alert).not.toHaveBeenCalled();
-  expect(service.reloads).toBe(0);
+  expect(reloads).toBe(0);
 });
 
 test('"Quitar del menú" asks, then deletes every shown meal from the last variant down and closes', async () => {
@@ -454,7 +382,7 @@ test('"Quitar del menú" asks, then deletes every shown meal from the last varia
       entry([['Pollo asado', 'SEGUNDO']], [lucia], { variant: 2 }),
     ],
   });
-  const [shared, note] = service.entries;
+  const [shared, note] = plan.entries;
   fireEvent.press(button('Quitar del menú'));
   const [title, message, buttons] = alert.mock.calls[0];
   expect([title, message]).toEqual([
@@ -472,7 +400,7 @@ test('"Quitar del menú" asks, then deletes every shown meal from the last varia
     `DELETE /households/h1/plan/${note.id}`,
     `DELETE /households/h1/plan/${shared.id}`,
   ]);
-  expect(service.reloads).toBe(1);
+  expect(reloads).toBe(1);
 });
 
 test.each<[SlotCode, string]>([
@@ -497,10 +425,10 @@ test('a failed write shows its message, reloads nothing and keeps the sheet; the
       ),
     ],
   });
-  service.failures.set('PUT /households/h1/plan', new ApiError(400, 'Esa receta ya no está.'));
+  service.answerOnce('PUT /households/h1/plan', new ApiError(400, 'Esa receta ya no está.'));
   fireEvent.press(button('Quitar Lentejas'));
   expect(await screen.findByText('Esa receta ya no está.')).toBeOnTheScreen();
-  expect(service.reloads).toBe(0);
+  expect(reloads).toBe(0);
 
   fireEvent.press(button('Quitar Lentejas'));
   await waitFor(() => expect(screen.queryByText('Esa receta ya no está.')).toBeNull());
@@ -520,17 +448,11 @@ test('one change at a time: a second one while the first runs is dropped', async
       ),
     ],
   });
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const answer = jest.mocked(api).getMockImplementation() as typeof api;
-  jest.mocked(api).mockImplementation(async (path, options) => {
-    await gate;
-    return answer(path, options);
-  });
+  const gate = service.hold('PUT /households/h1/plan');
   fireEvent.press(button('Quitar Lentejas'));
   fireEvent.press(screen.getByText('Luis'));
   expect(button('Quitar Merluza')).toBeDisabled();
-  await act(async () => release());
+  await act(async () => gate.release());
   await screen.findByRole('button', { name: 'Añadir primer plato' });
   expect(writes()).toHaveLength(1);
 });
@@ -544,7 +466,7 @@ test('a dish opens its recipe page after closing the sheet', async () => {
 
 test('a failed recipe load shows its message with "Cancelar", which returns to the sheet', async () => {
   open({ entries: [entry([['Merluza', 'SEGUNDO']], [ana, luis])] });
-  service.failures.set('GET /households/h1/recipes', new ApiError(0, 'No hay conexión.'));
+  service.answerOnce('GET /households/h1/recipes', new ApiError(503, 'No hay conexión.'));
   fireEvent.press(button('Cambiar Merluza'));
   expect(await screen.findByText('No hay conexión.')).toBeOnTheScreen();
   fireEvent.press(button('Cancelar'));

@@ -1,26 +1,29 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
+import { ApiError } from '@/core/api';
 import type { PlanEntry } from '@ollario/contract';
+import {
+  fakeService,
+  household,
+  member,
+  planEntry,
+  renderScreen,
+  withPlan,
+  type FakeService,
+  type PlanState,
+} from '@/test';
 import { Colors } from '@/ui';
 
-import { fakeService, member, planEntry } from './fakeService';
 import { MenuScreen } from './MenuScreen';
-
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 
 const ana = member('m-ana', 'Ana');
 const luis = member('m-luis', 'Luis');
-const lucia = member('m-lucia', 'Lucía', true);
+const lucia = member('m-lucia', 'Lucía', { dissociated: true });
 
-let service: ReturnType<typeof fakeService>;
-
-function household(...members: ReturnType<typeof member>[]) {
-  return { id: 'h1', name: 'Casa', inviteCode: 'ABC123', cuisines: [], dinnerAvoid: [], members };
-}
+let service: FakeService;
+let plan: PlanState;
 
 /** A day with its four meals planned for everyone. */
 function fullDay(date: string, dish = 'Lentejas') {
@@ -36,25 +39,20 @@ function start(
   today: Date,
   { url = '/menu', members = [ana, luis], entries = [] as PlanEntry[] } = {},
 ) {
-  service = fakeService(household(...members));
-  service.state.entries = entries;
-  jest.mocked(api).mockImplementation(service.answer as typeof api);
-  jest.useFakeTimers();
-  jest.setSystemTime(today);
-  return renderRouter({ menu: MenuScreen }, { initialUrl: url });
+  service = fakeService();
+  plan = withPlan(service, household({ members }), { entries });
+  return renderScreen({ menu: MenuScreen }, { url, service, now: today });
 }
 
 const WEDNESDAY = new Date(2025, 2, 5, 12); // in the week of Monday 2025-03-03
 const SUNDAY = new Date(2025, 2, 9, 12);
 
-const makeBodies = () => service.sentOf('POST', '/plan/make').map((sent) => sent.body);
+const makeBodies = () =>
+  service.sentWith('POST', '/households/h1/plan/make').map((sent) => sent.body);
 const planLoads = () =>
-  service.sentOf('GET', '/plan?start=').map((sent) => sent.path.split('=')[1]);
+  service.sentWith('GET', /\/plan\?start=/).map((sent) => sent.path.split('=')[1]);
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('a week without a menu offers to make it, and then shows the chosen day', async () => {
   start(WEDNESDAY);
@@ -62,7 +60,7 @@ test('a week without a menu offers to make it, and then shows the chosen day', a
   expect(screen.getByText('Esta semana')).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Miércoles 5 de marzo' })).toBeSelected();
 
-  service.state.onMake = () => days(...REST_OF_WEEK);
+  plan.onMake = () => days(...REST_OF_WEEK);
   fireEvent.press(screen.getByRole('button', { name: 'Hacer el menú' }));
 
   expect(await screen.findByRole('button', { name: 'Comida: Lentejas comida' })).toBeOnTheScreen();
@@ -79,7 +77,7 @@ test('a failed make shows the service message and reloads nothing', async () => 
   start(WEDNESDAY);
   await screen.findByText('Esta semana no tiene menú');
   const loadsBefore = planLoads().length;
-  service.state.makeAnswers.push(new ApiError(409, 'No hay recetas para esta casa.'));
+  plan.makeAnswers.push(new ApiError(409, 'No hay recetas para esta casa.'));
 
   fireEvent.press(screen.getByRole('button', { name: 'Hacer el menú' }));
 
@@ -94,7 +92,7 @@ test('completing the missing meals, with the first three problems of the answer'
   start(WEDNESDAY, {
     entries: days(...REST_OF_WEEK).filter((e) => !gaps.includes(`${e.date} ${e.slot}`)),
   });
-  service.state.makeAnswers.push({ problems: ['Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco'] });
+  plan.makeAnswers.push({ problems: ['Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco'] });
 
   fireEvent.press(
     await screen.findByRole('button', { name: 'Completar las 2 comidas que faltan' }),
@@ -257,22 +255,21 @@ test('the change feed reloads the menu silently', async () => {
   start(WEDNESDAY);
   await screen.findByText('Esta semana no tiene menú');
   await waitFor(() => expect(service.feedIsOpen()).toBe(true));
-  service.state.entries = days(...REST_OF_WEEK);
-  service.state.household.members = [ana, lucia];
+  plan.entries = days(...REST_OF_WEEK);
+  plan.household.members = [ana, lucia];
   await act(async () => service.signal('plan'));
   expect(await screen.findByRole('button', { name: 'Comida: Lentejas comida' })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Lucía' })).toBeOnTheScreen();
 });
 
 test('an answer for a week no longer shown is ignored', async () => {
-  let release = () => {};
   start(WEDNESDAY, { entries: days(...REST_OF_WEEK) });
   await screen.findByRole('button', { name: 'Comida: Lentejas comida' });
-  service.state.planGate = new Promise((resolve) => (release = resolve));
+  const gate = service.hold('GET /households/h1/plan');
   fireEvent.press(screen.getByRole('button', { name: 'Semana siguiente' }));
   expect(screen.queryByRole('button', { name: 'Comida: Lentejas comida' })).toBeNull();
   expect(screen.queryByText('Esta semana no tiene menú')).toBeNull();
-  await act(async () => release());
+  await act(async () => gate.release());
   expect(await screen.findByText('Esta semana no tiene menú')).toBeOnTheScreen();
 });
 

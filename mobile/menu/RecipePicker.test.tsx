@@ -2,9 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Alert } from 'react-native';
 
 import type { CourseCode, SlotCode } from '@ollario/contract';
+import { conflict, recipeSummary } from '@/test';
 
 import type { PickerRecipe } from './picker';
-import { conflict, recipe } from './picker.fixtures';
 import { RecipePicker } from './RecipePicker';
 
 afterEach(() => jest.restoreAllMocks());
@@ -51,27 +51,27 @@ function expectCards(names: string[]) {
 }
 
 const lunch = [
-  recipe('Merluza', {
+  recipeSummary('Merluza', {
     mealTypes: ['COMIDA'],
     courses: ['SEGUNDO'],
     conflicts: [conflict('ana', 'AVISA', 'no le gusta el pescado')],
   }),
-  recipe('Lentejas', {
+  recipeSummary('Lentejas', {
     courses: ['PRIMERO'],
     conflicts: [conflict('luis', 'BLOQUEA', 'lleva gluten')],
     inBook: true,
   }),
-  recipe('Ñoquis', { courses: ['SEGUNDO'], inBook: true }),
-  recipe('Albóndigas', {
+  recipeSummary('Ñoquis', { courses: ['SEGUNDO'], inBook: true }),
+  recipeSummary('Albóndigas', {
     courses: ['SEGUNDO'],
     conflicts: [conflict('eva', 'BLOQUEA', 'lleva huevo')],
   }),
-  recipe('Pollo al curry', {
+  recipeSummary('Pollo al curry', {
     mealTypes: ['CENA'],
-    dietConflicts: [conflict('luis', 'BLOQUEA', 'no entra en su dieta', 'COMIDA')],
+    dietConflicts: [conflict('luis', 'BLOQUEA', 'no entra en su dieta', { slot: 'COMIDA' })],
   }),
-  recipe('Tortilla', {
-    dietConflicts: [conflict('ana', 'BLOQUEA', 'no entra en su cena', 'CENA')],
+  recipeSummary('Tortilla', {
+    dietConflicts: [conflict('ana', 'BLOQUEA', 'no entra en su cena', { slot: 'CENA' })],
   }),
 ];
 
@@ -145,11 +145,11 @@ test('a blocked recipe asks first, and only "Elegir igualmente" picks it', () =>
 });
 
 const breakfast = [
-  recipe('Tostadas', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
-  recipe('Zumo de naranja', { mealTypes: ['DESAYUNO', 'MERIENDA'], tags: ['bebida'] }),
-  recipe('Yogur', { mealTypes: ['MERIENDA'], tags: [] }),
-  recipe('Bocadillo', { mealTypes: ['MERIENDA'], tags: ['completo'] }),
-  recipe('Gazpacho', { mealTypes: ['COMIDA'], tags: ['común'] }),
+  recipeSummary('Tostadas', { mealTypes: ['DESAYUNO'], tags: ['común'] }),
+  recipeSummary('Zumo de naranja', { mealTypes: ['DESAYUNO', 'MERIENDA'], tags: ['bebida'] }),
+  recipeSummary('Yogur', { mealTypes: ['MERIENDA'], tags: [] }),
+  recipeSummary('Bocadillo', { mealTypes: ['MERIENDA'], tags: ['completo'] }),
+  recipeSummary('Gazpacho', { mealTypes: ['COMIDA'], tags: ['común'] }),
 ];
 
 test('breakfast opens on the common recipes; the chips narrow and widen the list', () => {
@@ -193,7 +193,9 @@ test('the search is lower case only: the accent must be typed', () => {
 
 test('eleven recipes give two pages; typing goes back to the first', () => {
   const many = Array.from({ length: 11 }, (_, index) =>
-    recipe(`Plato ${String(index + 1).padStart(2, '0')}`, { prepMinutes: index === 10 ? 25 : 0 }),
+    recipeSummary(`Plato ${String(index + 1).padStart(2, '0')}`, {
+      prepMinutes: index === 10 ? 25 : 0,
+    }),
   );
   show(many);
   expect(cards()).toHaveLength(10);
@@ -209,7 +211,7 @@ test('eleven recipes give two pages; typing goes back to the first', () => {
 });
 
 test('a shorter list from the caller shows its last page', () => {
-  const many = Array.from({ length: 11 }, (_, index) => recipe(`Plato ${index + 10}`));
+  const many = Array.from({ length: 11 }, (_, index) => recipeSummary(`Plato ${index + 10}`));
   show(many);
   fireEvent.press(screen.getByLabelText('Página siguiente'));
   screen.rerender(

@@ -1,26 +1,21 @@
 import type { Member } from '@ollario/contract';
+import { member } from '@/test';
 
 import { changedSlots, keptQuestion, personOf, storedList, WHOLE_HOUSEHOLD } from './fixed';
 
-function member(id: string, breakfast: string[], userId?: string): Member {
-  return {
-    id,
-    displayName: id,
-    ageGroup: 'ADULTO',
-    portion: 1,
-    dissociated: false,
-    restrictions: [],
+function person(id: string, breakfast: string[], userId?: string): Member {
+  return member(id, id, {
     user: userId ? { id: userId } : null,
     fixedItems: breakfast.map((recipeId) => ({
       slot: 'DESAYUNO',
       recipe: { id: recipeId, name: recipeId },
     })),
-  };
+  });
 }
 
-const ana = member('ana', ['cafe', 'tostadas']);
-const luis = member('luis', ['cafe', 'tostadas'], 'u-luis');
-const eva = member('eva', ['tostadas', 'cafe']);
+const ana = person('ana', ['cafe', 'tostadas']);
+const luis = person('luis', ['cafe', 'tostadas'], 'u-luis');
+const eva = person('eva', ['tostadas', 'cafe']);
 
 test.each([
   [[ana, luis], null, 'u-luis', 'luis'],

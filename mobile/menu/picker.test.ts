@@ -1,36 +1,40 @@
+import { conflict, recipeSummary } from '@/test';
+
 import { blockedQuestion, pageOf, pickerRows, type PickerFilters } from './picker';
-import { conflict, recipe } from './picker.fixtures';
 
 const book = [
-  recipe('Tostadas con tomate', { mealTypes: ['DESAYUNO'], tags: ['común'], inBook: true }),
-  recipe('Café con leche', { mealTypes: ['DESAYUNO', 'MERIENDA'], tags: ['común', 'bebida'] }),
-  recipe('Zumo de naranja', { mealTypes: ['DESAYUNO'], tags: ['bebida'], inBook: true }),
-  recipe('Bocadillo completo', { mealTypes: ['MERIENDA'], tags: ['completo'] }),
-  recipe('Ñoquis', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'], inBook: true }),
-  recipe('Lentejas', {
+  recipeSummary('Tostadas con tomate', { mealTypes: ['DESAYUNO'], tags: ['común'], inBook: true }),
+  recipeSummary('Café con leche', {
+    mealTypes: ['DESAYUNO', 'MERIENDA'],
+    tags: ['común', 'bebida'],
+  }),
+  recipeSummary('Zumo de naranja', { mealTypes: ['DESAYUNO'], tags: ['bebida'], inBook: true }),
+  recipeSummary('Bocadillo completo', { mealTypes: ['MERIENDA'], tags: ['completo'] }),
+  recipeSummary('Ñoquis', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'], inBook: true }),
+  recipeSummary('Lentejas', {
     mealTypes: ['COMIDA', 'CENA'],
     courses: ['PRIMERO'],
     conflicts: [conflict('luis', 'BLOQUEA', 'lleva gluten')],
   }),
-  recipe('Merluza', {
+  recipeSummary('Merluza', {
     mealTypes: ['COMIDA', 'CENA'],
     courses: ['SEGUNDO'],
     conflicts: [conflict('ana', 'AVISA', 'no le gusta el pescado')],
   }),
-  recipe('Ensalada', { courses: [] }),
-  recipe('Pollo asado', {
+  recipeSummary('Ensalada', { courses: [] }),
+  recipeSummary('Pollo asado', {
     mealTypes: ['CENA'],
     courses: ['SEGUNDO'],
     inBook: true,
     dietConflicts: [
-      conflict('ana', 'BLOQUEA', 'en su dieta no entra en la cena', 'CENA'),
-      conflict('luis', 'BLOQUEA', 'en su dieta no entra en la comida', 'COMIDA'),
+      conflict('ana', 'BLOQUEA', 'en su dieta no entra en la cena', { slot: 'CENA' }),
+      conflict('luis', 'BLOQUEA', 'en su dieta no entra en la comida', { slot: 'COMIDA' }),
     ],
   }),
-  recipe('Ñame frito', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'] }),
-  recipe('Albóndigas', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'] }),
-  recipe('Olla gitana', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'] }),
-  recipe('Gazpacho', { mealTypes: ['COMIDA'], courses: ['PRIMERO'], tags: ['común'] }),
+  recipeSummary('Ñame frito', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'] }),
+  recipeSummary('Albóndigas', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'] }),
+  recipeSummary('Olla gitana', { mealTypes: ['COMIDA'], courses: ['SEGUNDO'] }),
+  recipeSummary('Gazpacho', { mealTypes: ['COMIDA'], courses: ['PRIMERO'], tags: ['común'] }),
 ];
 
 function filters(fields: Partial<PickerFilters>): PickerFilters {

@@ -1,27 +1,16 @@
-import type { Household, Member, PlanEntry } from '@ollario/contract';
+import type { Household, PlanEntry } from '@ollario/contract';
+import { member, planEntry } from '@/test';
 
 import { dishLines, entriesInView, servedInView, splitMembers } from './view';
 
-const member = (id: string, dissociated = false): Member => ({
-  id,
-  displayName: id.toUpperCase(),
-  ageGroup: 'ADULTO',
-  portion: 1,
-  dissociated,
-  restrictions: [],
-  fixedItems: [],
-});
+const person = (id: string, dissociated = false) => member(id, id.toUpperCase(), { dissociated });
 
-const entry = (variant: number, diners: string[], tag = ''): PlanEntry => ({
-  id: `e${variant}${tag}`,
-  date: '2025-03-03',
-  slot: 'COMIDA',
-  variant,
-  diners: diners.map((id) => ({ id, displayName: id.toUpperCase() })),
-  items: [],
-  note: null,
-  conflicts: [],
-});
+const entry = (variant: number, diners: string[], tag = ''): PlanEntry =>
+  planEntry('2025-03-03', 'COMIDA', [], {
+    id: `e${variant}${tag}`,
+    variant,
+    diners: diners.map((id) => person(id)),
+  });
 
 describe('splitMembers', () => {
   test('no household gives three empty lists', () => {
@@ -30,7 +19,7 @@ describe('splitMembers', () => {
 
   test('dieters and others keep the household order', () => {
     const household = {
-      members: [member('a'), member('d1', true), member('b'), member('d2', true)],
+      members: [person('a'), person('d1', true), person('b'), person('d2', true)],
     };
     const { members, dieters, others } = splitMembers(household as Household);
     expect(members.map((m) => m.id)).toEqual(['a', 'd1', 'b', 'd2']);
@@ -39,7 +28,7 @@ describe('splitMembers', () => {
   });
 
   test('without dieters the others are every member', () => {
-    const household = { members: [member('a'), member('b')] };
+    const household = { members: [person('a'), person('b')] };
     const split = splitMembers(household);
     expect(split.dieters).toEqual([]);
     expect(split.others).toEqual(split.members);

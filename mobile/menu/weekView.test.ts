@@ -1,5 +1,5 @@
-import type { Member, PlanEntry } from '@ollario/contract';
-import type { SlotCode } from '@ollario/contract';
+import type { Member, PlanEntry, SlotCode } from '@ollario/contract';
+import { member, planEntry } from '@/test';
 
 import {
   completeLabel,
@@ -12,32 +12,17 @@ import {
   weekName,
 } from './weekView';
 
-const member = (id: string, dissociated = false): Member => ({
-  id,
-  displayName: id.toUpperCase(),
-  ageGroup: 'ADULTO',
-  portion: 1,
-  dissociated,
-  restrictions: [],
-  fixedItems: [],
-});
+const person = (id: string, dissociated = false) => member(id, id.toUpperCase(), { dissociated });
 
-let serial = 0;
 const entry = (
   date: string,
   slot: SlotCode,
   fields: Partial<Omit<PlanEntry, 'diners'>> & { diners?: string[] } = {},
-): PlanEntry => ({
-  id: `e${(serial += 1)}`,
-  date,
-  slot,
-  variant: 0,
-  items: [{ id: 'i', recipe: { id: 'r', name: 'Lentejas' } }],
-  note: null,
-  conflicts: [],
-  ...fields,
-  diners: (fields.diners ?? []).map((id) => ({ id, displayName: id.toUpperCase() })),
-});
+): PlanEntry =>
+  planEntry(date, slot, ['Lentejas'], {
+    ...fields,
+    diners: (fields.diners ?? []).map((id) => person(id)),
+  });
 
 const blocking = [{ level: 'BLOQUEA', memberId: 'a', memberName: 'A', reason: 'lleva leche' }];
 const MONDAY = '2025-03-03';
@@ -81,30 +66,30 @@ describe('viewFor', () => {
   const household = (...members: Member[]) => ({ members });
   test.each([
     ['no household', null, 'x', null, null],
-    ['no dieters', household(member('a'), member('b')), 'a', null, null],
-    ['a requested dieter', household(member('a'), member('d', true)), 'd', 'd', ['casa:A', 'd:D']],
+    ['no dieters', household(person('a'), person('b')), 'a', null, null],
+    ['a requested dieter', household(person('a'), person('d', true)), 'd', 'd', ['casa:A', 'd:D']],
     [
       'a requested member who is no dieter',
-      household(member('a'), member('b'), member('d', true)),
+      household(person('a'), person('b'), person('d', true)),
       'a',
       null,
       ['casa:Los demás', 'd:D'],
     ],
     [
       'an unknown person',
-      household(member('a'), member('d', true)),
+      household(person('a'), person('d', true)),
       'intruso',
       null,
       ['casa:A', 'd:D'],
     ],
     [
       'only dieters: the first one by default',
-      household(member('d1', true), member('d2', true)),
+      household(person('d1', true), person('d2', true)),
       undefined,
       'd1',
       ['d1:D1', 'd2:D2'],
     ],
-    ['one dieter alone: no switcher', household(member('d', true)), undefined, 'd', null],
+    ['one dieter alone: no switcher', household(person('d', true)), undefined, 'd', null],
   ])('%s', (_, value, requested, view, options) => {
     const choice = viewFor(value, requested);
     expect(choice.view).toBe(view);
@@ -196,7 +181,7 @@ describe('summarizeWeek', () => {
 });
 
 describe('makeRequest', () => {
-  const withDieters = { dieters: [member('d', true)], otherIds: ['a', 'b'] };
+  const withDieters = { dieters: [person('d', true)], otherIds: ['a', 'b'] };
   test.each([
     ['completing never names members', false, { view: null, ...withDieters }, { replace: false }],
     [

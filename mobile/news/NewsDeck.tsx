@@ -10,7 +10,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { Button, Pegatina, ThemedText, useTheme } from '@/ui';
+import { Button, Pegatina, Scrims, ThemedText, useTheme } from '@/ui';
 
 import { NEWS_TONES, type NewsItem } from './news';
 
@@ -126,7 +126,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
       <View
         style={{
           flex: 1,
-          backgroundColor: 'rgba(2,18,40,0.62)',
+          backgroundColor: Scrims.news,
           alignItems: 'center',
           justifyContent: 'center',
           padding: 20,
@@ -167,18 +167,12 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
 
           <View style={[{ padding: 24, gap: 16 }, wide ? { flex: 1 } : { flexShrink: 1 }]}>
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <ThemedText
-                themeColor="accent"
-                style={{ flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '700' }}
-              >
+              <ThemedText type="smallBold" themeColor="accent" style={{ flex: 1 }}>
                 Novedades
               </ThemedText>
               {last ? null : (
                 <Pressable accessibilityRole="button" hitSlop={12} onPress={onClose}>
-                  <ThemedText
-                    themeColor="textSecondary"
-                    style={{ fontSize: 14, lineHeight: 20, fontWeight: '600' }}
-                  >
+                  <ThemedText type="smallBold" themeColor="textSecondary">
                     Saltar
                   </ThemedText>
                 </Pressable>
@@ -203,9 +197,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
                 >
                   {item.title}
                 </ThemedText>
-                <ThemedText themeColor="textSecondary" style={{ fontSize: 16, lineHeight: 24 }}>
-                  {item.text}
-                </ThemedText>
+                <ThemedText themeColor="textSecondary">{item.text}</ThemedText>
               </View>
               {link ? (
                 <Pressable
@@ -217,10 +209,7 @@ export function NewsDeck({ items, onClose }: { items: NewsItem[]; onClose: () =>
                     pressed && { opacity: 0.6 },
                   ]}
                 >
-                  <ThemedText
-                    themeColor="accent"
-                    style={{ fontSize: 16, lineHeight: 22, fontWeight: '700' }}
-                  >
+                  <ThemedText type="cardTitle" themeColor="accent">
                     {`${link.label} →`}
                   </ThemedText>
                 </Pressable>

@@ -1,3 +1,4 @@
+import { NewsToneColors } from '@/ui/theme';
 import type { StickerName } from '@/ui/stickers';
 
 export type NewsTone = 'terracota' | 'verde' | 'miel' | 'marino';
@@ -27,12 +28,8 @@ export const BEFORE_NEWS = '1.8.1';
 /** Cards shown at most at one opening. */
 const MAX_ITEMS = 5;
 
-export const NEWS_TONES: Record<NewsTone, { bg: string; ring: string; core: string }> = {
-  terracota: { bg: '#A23E22', ring: '#B4573C', core: '#FFEDE8' },
-  verde: { bg: '#3C6B43', ring: '#4F7F56', core: '#E7F3E8' },
-  miel: { bg: '#CF8F33', ring: '#DDA24A', core: '#FBF1DE' },
-  marino: { bg: '#1B3254', ring: '#2A4670', core: '#FDF9F1' },
-};
+export const NEWS_TONES: Record<NewsTone, { bg: string; ring: string; core: string }> =
+  NewsToneColors;
 
 /** Release notes, newest first. */
 export const NEWS: NewsRelease[] = [

@@ -16,6 +16,11 @@ jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
+// The screen sits in the app's safe area; the library's mock gives it zero insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const request = jest.mocked(api);
 const NAME_HINT = 'Ej.: Casa, Familia García, Piso Lavapiés';

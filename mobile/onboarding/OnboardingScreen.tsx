@@ -1,12 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { CuisineCount } from '@/cuisines/CuisineCount';
 import { CuisinePicker } from '@/cuisines/CuisinePicker';
-import { Button, Card, ErrorText, Input, ThemedText } from '@/ui';
+import { Button, Card, ErrorText, Input, Screen, ThemedText } from '@/ui';
 
 const FIRST_CUISINES = ['casera', 'mediterránea'];
 const CODE_LENGTH = 6;
@@ -48,9 +48,9 @@ export function OnboardingScreen() {
   const greeting = me?.name ? `Hola ${me.name}.` : 'Hola.';
 
   return (
-    <ScrollView
+    <Screen
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}
+      contentStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}
     >
       <ThemedText>
         {greeting} Para empezar, crea tu hogar o únete al de otra persona con su código.
@@ -126,6 +126,6 @@ export function OnboardingScreen() {
         onPress={() => void signOut()}
         style={{ marginTop: 24 }}
       />
-    </ScrollView>
+    </Screen>
   );
 }

@@ -2,13 +2,14 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { Colors } from '@/ui';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures only through require()
 const SPLASH = require('../assets/images/splash-icon.png');
 
 const FADE_MS = 600;
 // Still for the first 30 % of the fade.
 const STILL_MS = FADE_MS * 0.3;
-const SPLASH_BACKGROUND = '#FDF9F1';
 
 type Phase = 'shown' | 'hiding' | 'fading' | 'gone';
 
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: SPLASH_BACKGROUND,
+    backgroundColor: Colors.light.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ana, casa, fakeService, held, newcomer } from './fakeService';
+import { ana, casa, fakeService, held, newcomer } from '@/test';
 
 const mockService = fakeService();
 jest.mock('@/core/api', () => ({

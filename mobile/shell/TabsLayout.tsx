@@ -3,14 +3,9 @@ import { View } from 'react-native';
 
 import { Icon, ThemedText, useTheme } from '@/ui';
 
-const TABS = [
-  { name: 'index', label: 'Inicio', icon: 'home' },
-  { name: 'menu', label: 'Menú', icon: 'calendar_month' },
-  { name: 'shopping', label: 'Compra', icon: 'shopping_cart' },
-  { name: 'household', label: 'Casa', icon: 'group' },
-] as const;
+import { TABS } from './tabs';
 
-/** The four tabs of the signed-in app. */
+/** The four tabs of the signed-in app; off Android a JS bar drawn like the platform's own. */
 export function TabsLayout() {
   const theme = useTheme();
   return (
@@ -45,12 +40,8 @@ export function TabsLayout() {
             ),
             tabBarLabel: ({ focused, color, children }) => (
               <ThemedText
-                style={{
-                  color: String(color),
-                  fontSize: 12,
-                  lineHeight: 16,
-                  fontWeight: focused ? '700' : '400',
-                }}
+                type={focused ? 'captionBold' : 'caption'}
+                style={{ color: String(color) }}
               >
                 {children}
               </ThemedText>

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { Ingredient } from '@ollario/contract';
 import { showAlert } from '@/ui/showAlert';
 
-import { fakeService, held } from '@/shell/fakeService';
+import { fakeService, held } from '@/test';
 import { OwnIngredientsScreen } from './OwnIngredientsScreen';
 
 const mockService = fakeService();

@@ -4,7 +4,7 @@ import { ApiError } from '@/core/api';
 import type { CatalogueIngredient, Ingredient, PantryItem } from '@ollario/contract';
 import { showAlert } from '@/ui/showAlert';
 
-import { fakeService, held } from '@/shell/fakeService';
+import { fakeService, held } from '@/test';
 import { PantryScreen } from './PantryScreen';
 
 const mockService = fakeService();

@@ -7,7 +7,7 @@ import type { ShoppingItem, ShoppingWeek } from '@ollario/contract';
 import { shareText } from '@/ui/shareText';
 import { showAlert } from '@/ui/showAlert';
 
-import { fakeService, held } from '@/shell/fakeService';
+import { fakeService, held } from '@/test';
 import { ShoppingScreen } from './ShoppingScreen';
 
 const mockService = fakeService();

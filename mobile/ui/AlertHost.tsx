@@ -2,7 +2,7 @@ import { Modal, Pressable, View } from 'react-native';
 
 import { chooseAlertButton, useCurrentAlert, type AlertButton } from './alertQueue';
 import { ThemedText } from './ThemedText';
-import { useTheme } from './theme';
+import { Scrims, useTheme } from './theme';
 
 // The platform's alert closes with "OK" when it is given no buttons; ours does the same.
 const CLOSE_ONLY: AlertButton[] = [{ text: 'OK' }];
@@ -32,7 +32,7 @@ export function AlertHost() {
           alignItems: 'center',
           justifyContent: 'center',
           padding: 24,
-          backgroundColor: 'rgba(28,28,23,0.45)',
+          backgroundColor: Scrims.alert,
         }}
       >
         <View
@@ -46,9 +46,7 @@ export function AlertHost() {
             backgroundColor: theme.surface,
           }}
         >
-          <ThemedText style={{ fontSize: 18, lineHeight: 24, fontWeight: '700' }}>
-            {alert.title}
-          </ThemedText>
+          <ThemedText type="heading">{alert.title}</ThemedText>
           {alert.message ? (
             <ThemedText themeColor="textSecondary">{alert.message}</ThemedText>
           ) : null}
@@ -65,8 +63,8 @@ export function AlertHost() {
                 ]}
               >
                 <ThemedText
+                  type="defaultBold"
                   themeColor={button.style === 'destructive' ? 'danger' : 'accent'}
-                  style={{ fontWeight: '700' }}
                 >
                   {button.text}
                 </ThemedText>

@@ -44,7 +44,7 @@ export function AllergenBadges({ contains, traces }: AllergenBadgesProps) {
         </View>
       ) : null}
       {traceCodes.length ? (
-        <ThemedText themeColor="textSecondary" style={{ fontSize: 13, lineHeight: 18 }}>
+        <ThemedText type="note" themeColor="textSecondary">
           {`Trazas de ${joinedLabels(traceCodes)}`}
         </ThemedText>
       ) : null}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { Pegatina, type StickerName } from './stickers';
+import { AllergenMarks } from './theme';
 
 const ALLERGEN_ART: Readonly<Record<string, StickerName>> = {
   GLUTEN: 'gluten',
@@ -42,10 +43,10 @@ export function AllergenIcon({ code, size = 26, look = 'lleva' }: AllergenIconPr
           square,
           {
             borderRadius: size / 2,
-            backgroundColor: '#FFFFFF',
+            backgroundColor: AllergenMarks.paper,
             borderWidth: 1.5,
             borderStyle: 'dashed',
-            borderColor: '#8A5A00',
+            borderColor: AllergenMarks.traces,
           },
         ]}
       >
@@ -66,9 +67,9 @@ export function AllergenIcon({ code, size = 26, look = 'lleva' }: AllergenIconPr
           width: barLength,
           height: 5,
           borderRadius: 3,
-          backgroundColor: '#C8322B',
+          backgroundColor: AllergenMarks.contains,
           borderWidth: 1,
-          borderColor: '#FFFFFF',
+          borderColor: AllergenMarks.paper,
           transform: [{ rotate: '-45deg' }],
         }}
       />

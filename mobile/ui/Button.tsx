@@ -9,7 +9,7 @@ import {
 
 import { Icon } from './Icon';
 import { ThemedText } from './ThemedText';
-import { useTheme, type Palette } from './theme';
+import { HeroColors, Shadows, useTheme, White, type Palette } from './theme';
 
 export type ButtonVariant =
   'hero' | 'primary' | 'soft' | 'outline' | 'ghost' | 'danger' | 'pill' | 'icon';
@@ -47,7 +47,6 @@ const pill: ViewStyle = {
 const boldLabel: TextStyle = { fontSize: 16, fontWeight: '700' };
 const shrink: ViewStyle = { transform: [{ scale: 0.97 }] };
 const fade: ViewStyle = { opacity: 0.7 };
-const WHITE = '#fff';
 
 function lookOf(variant: ButtonVariant, theme: Palette): Look {
   switch (variant) {
@@ -60,13 +59,13 @@ function lookOf(variant: ButtonVariant, theme: Palette): Look {
           alignItems: 'center',
           gap: 16,
           backgroundColor: theme.accent,
-          shadowColor: '#021D3E',
+          shadowColor: Shadows.hero,
           shadowOpacity: 0.22,
           shadowRadius: 10,
           shadowOffset: { width: 0, height: 4 },
           elevation: 4,
         },
-        foreground: WHITE,
+        foreground: White,
         label: {},
         pressed: shrink,
       };
@@ -148,7 +147,7 @@ function lookOf(variant: ButtonVariant, theme: Palette): Look {
     case 'primary':
       return {
         box: { ...pill, backgroundColor: theme.accent },
-        foreground: WHITE,
+        foreground: White,
         label: boldLabel,
         pressed: shrink,
       };
@@ -168,25 +167,25 @@ function HeroContent({
             width: 52,
             height: 52,
             borderRadius: 26,
-            backgroundColor: 'rgba(255,255,255,0.22)',
+            backgroundColor: HeroColors.iconDisc,
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon name={heroIcon} size={26} color="#FFFFFF" />
+          <Icon name={heroIcon} size={26} color={White} />
         </View>
       ) : null}
       <View style={{ flex: 1 }}>
-        <ThemedText style={{ color: WHITE, fontSize: 20, lineHeight: 26, fontWeight: '800' }}>
+        <ThemedText style={{ color: White, fontSize: 20, lineHeight: 26, fontWeight: '800' }}>
           {title}
         </ThemedText>
         {subtitle ? (
-          <ThemedText style={{ color: WHITE, fontSize: 14, lineHeight: 19, opacity: 0.85 }}>
+          <ThemedText style={{ color: White, fontSize: 14, lineHeight: 19, opacity: 0.85 }}>
             {subtitle}
           </ThemedText>
         ) : null}
       </View>
-      <ThemedText style={{ color: WHITE, fontSize: 28, lineHeight: 30, opacity: 0.8 }}>
+      <ThemedText style={{ color: White, fontSize: 28, lineHeight: 30, opacity: 0.8 }}>
         ›
       </ThemedText>
     </>

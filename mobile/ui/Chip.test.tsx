@@ -38,9 +38,9 @@ test('a tap and a long press reach their handlers', () => {
 });
 
 test.each([
-  [true, 'warning', Colors.light.warning, '#fff'],
-  [true, 'danger', Colors.light.danger, '#fff'],
-  [true, undefined, Colors.light.accent, '#fff'],
+  [true, 'warning', Colors.light.warning, '#FFFFFF'],
+  [true, 'danger', Colors.light.danger, '#FFFFFF'],
+  [true, undefined, Colors.light.accent, '#FFFFFF'],
   [false, 'warning', Colors.light.backgroundSelected, Colors.light.text],
 ] as const)('selected %p with tone %p is filled %s', (selected, tone, fill, ink) => {
   expect(boxOf({ label: 'Gluten', selected, tone }).backgroundColor).toBe(fill);

@@ -2,7 +2,7 @@ import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { AllergenIcon } from './AllergenIcon';
 import { ThemedText } from './ThemedText';
-import { useTheme } from './theme';
+import { useTheme, White } from './theme';
 
 export type ChipTone = 'danger' | 'warning';
 
@@ -31,7 +31,7 @@ export function Chip({ label, allergen, selected, onPress, onLongPress, tone }: 
   const content = (
     <>
       {allergen ? <AllergenIcon code={allergen} size={22} /> : null}
-      <ThemedText type="small" style={selected ? { color: '#fff' } : undefined}>
+      <ThemedText type="small" style={selected ? { color: White } : undefined}>
         {label}
       </ThemedText>
     </>

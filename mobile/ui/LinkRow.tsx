@@ -35,7 +35,7 @@ export function LinkRow({ icon, title, text, href, first }: LinkRowProps) {
     >
       <Icon name={icon} size={24} color={theme.accent} />
       <View style={{ flex: 1 }}>
-        <ThemedText style={{ fontSize: 16, lineHeight: 21, fontWeight: '700' }}>{title}</ThemedText>
+        <ThemedText type="rowTitle">{title}</ThemedText>
         {text ? (
           <ThemedText type="small" themeColor="textSecondary" numberOfLines={2}>
             {text}

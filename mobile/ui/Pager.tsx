@@ -32,10 +32,8 @@ export function Pager({ page, pages, total, size, onPage }: PagerProps) {
         onPress={() => onPage(page - 1)}
       />
       <View style={{ alignItems: 'center' }}>
-        <ThemedText style={{ fontSize: 14, lineHeight: 20, fontWeight: '600' }}>
-          {`Página ${page + 1} de ${pages}`}
-        </ThemedText>
-        <ThemedText themeColor="textSecondary" style={{ fontSize: 12, lineHeight: 16 }}>
+        <ThemedText type="smallBold">{`Página ${page + 1} de ${pages}`}</ThemedText>
+        <ThemedText type="caption" themeColor="textSecondary">
           {`${first}–${last} de ${total}`}
         </ThemedText>
       </View>

@@ -43,9 +43,9 @@ export function Switcher({ value, options, onChange }: SwitcherProps) {
             }}
           >
             <ThemedText
+              type="label"
               numberOfLines={1}
               themeColor={selected ? 'text' : 'textSecondary'}
-              style={{ fontSize: 14, lineHeight: 18, fontWeight: '700' }}
             >
               {option.label}
             </ThemedText>

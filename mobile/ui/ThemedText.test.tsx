@@ -11,6 +11,12 @@ test.each([
   ['small', 'Lato_400Regular', 14],
   ['smallBold', 'Lato_700Bold', 14],
   ['subtitle', 'Gelasio_600SemiBold', 32],
+  ['defaultBold', 'Lato_700Bold', 16],
+  ['title', 'Gelasio_700Bold', 24],
+  ['heading', 'Gelasio_700Bold', 18],
+  ['label', 'Lato_700Bold', 14],
+  ['caption', 'Lato_400Regular', 12],
+  ['captionBold', 'Lato_700Bold', 12],
 ] as const)('type %p draws in %s at %d', (type, face, size) => {
   render(<ThemedText type={type}>Hola</ThemedText>);
   expect(styleOf('Hola')).toMatchObject({

@@ -15,15 +15,22 @@ export { LinkRow } from './LinkRow';
 export { Logo } from './Logo';
 export { NoticeHost } from './NoticeHost';
 export { Pager } from './Pager';
+export { Screen, type ScreenKind } from './Screen';
 export { shareText } from './shareText';
 export { showAlert } from './showAlert';
 export { categoryArt, MEAL_ART, Pegatina, Senal, STICKERS, type StickerName } from './stickers';
 export { Switcher, type SwitcherOption } from './Switcher';
 export {
+  AllergenMarks,
   BottomTabInset,
   Colors,
+  HeroColors,
   MealColors,
+  NewsToneColors,
+  Scrims,
+  Shadows,
   Spacing,
+  White,
   useColorScheme,
   useTheme,
   type ColorRole,

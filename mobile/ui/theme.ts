@@ -37,6 +37,44 @@ export const MealColors = {
   CENA: { tab: '#6F87A0', soft: '#E9EEF3', ink: '#3A536C' },
 } as const satisfies Record<SlotCode, { tab: string; soft: string; ink: string }>;
 
+/** White: text and icons on strong fills, and the sticker marks' paper. */
+export const White = '#FFFFFF';
+
+/** Dimming behind what floats above a screen. */
+export const Scrims = {
+  alert: 'rgba(28,28,23,0.45)',
+  news: 'rgba(2,18,40,0.62)',
+} as const;
+
+export const Shadows = {
+  hero: '#021D3E',
+  banner: '#000000',
+} as const;
+
+/** The home screen's navy panel. */
+export const HeroColors = {
+  fill: Colors.light.accent,
+  main: Colors.light.background,
+  secondary: '#CBD5E4',
+  disc: '#24406A',
+  iconDisc: 'rgba(255,255,255,0.22)',
+} as const;
+
+/** The allergen stickers' marks: the dashed ring of traces and the bar of what it contains. */
+export const AllergenMarks = {
+  paper: White,
+  traces: '#8A5A00',
+  contains: '#C8322B',
+} as const;
+
+/** The what's-new cards' tones. */
+export const NewsToneColors = {
+  terracota: { bg: Colors.light.ribbon, ring: '#B4573C', core: Colors.light.ribbonSoft },
+  verde: { bg: Colors.light.success, ring: '#4F7F56', core: Colors.light.successSoft },
+  miel: { bg: '#CF8F33', ring: MealColors.MERIENDA.tab, core: MealColors.MERIENDA.soft },
+  marino: { bg: Colors.light.accent, ring: '#2A4670', core: Colors.light.background },
+} as const;
+
 export const Spacing = {
   half: 2,
   one: 4,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomTabInset, Spacing, ThemedText, useTheme } from '@/ui';
+import { BottomTabInset, Shadows, Spacing, ThemedText, useTheme, White } from '@/ui';
 
 import { CAN_UPDATE, fetchUpdate, restartIntoUpdate, useUpdatePending } from './ota';
 
@@ -58,7 +58,7 @@ function PendingUpdateBanner() {
         borderRadius: 16,
         backgroundColor: theme.text,
         elevation: 6,
-        shadowColor: '#000',
+        shadowColor: Shadows.banner,
         shadowOpacity: 0.2,
         shadowRadius: 8,
         shadowOffset: { width: 0, height: 3 },
@@ -77,10 +77,7 @@ function PendingUpdateBanner() {
           onPress={() => setDismissed(true)}
           style={{ alignSelf: 'flex-start' }}
         >
-          <ThemedText
-            themeColor="background"
-            style={{ fontSize: 13, lineHeight: 18, opacity: 0.75 }}
-          >
+          <ThemedText type="note" themeColor="background" style={{ opacity: 0.75 }}>
             Más tarde
           </ThemedText>
         </Pressable>
@@ -99,7 +96,7 @@ function PendingUpdateBanner() {
           (pressed || restarting) && { opacity: 0.7 },
         ]}
       >
-        <ThemedText style={{ color: '#fff', fontSize: 15, lineHeight: 20, fontWeight: '700' }}>
+        <ThemedText style={{ color: White, fontSize: 15, lineHeight: 20, fontWeight: '700' }}>
           Actualizar
         </ThemedText>
       </Pressable>

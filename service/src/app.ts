@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
+import { todayIso } from '@ollario/contract';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -11,7 +12,6 @@ import { authRoutes } from './auth/routes.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { changesRoutes } from './changes/routes.ts';
 import type { Context } from './context.ts';
-import { localToday } from './dates.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
 import { addSecurityHeaders, securityHeaders } from './headers.ts';
@@ -19,8 +19,7 @@ import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
 import { holdsUnreadable, UNREADABLE_TEXT } from './input.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
-import { ownIngredientRoutes } from './ingredients/own-routes.ts';
-import { ingredientRoutes } from './ingredients/routes.ts';
+import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
 import { planRoutes } from './plan/routes.ts';
@@ -135,7 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       loginFailuresPerMinute: options.loginFailuresPerMinute ?? 10,
       authRequestsPerMinute: options.authRequestsPerMinute ?? 30,
     },
-    today: options.today ?? localToday,
+    today: options.today ?? todayIso,
   };
 
   if (options.allowedOrigins?.length) {

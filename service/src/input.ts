@@ -1,3 +1,4 @@
+import { isCalendarDate, isMonday } from '@ollario/contract';
 import { z } from 'zod';
 import { refusal } from './errors.ts';
 
@@ -127,3 +128,20 @@ export function holdsUnreadable(value: unknown): boolean {
 
 /** An identifier from a path or a body: opaque text of sensible length. */
 export const id = z.string().min(1).max(100);
+
+// Far enough either way for any meal; years outside are typing slips.
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2200;
+
+function inYears(date: string): boolean {
+  const year = Number(date.slice(0, 4));
+  return year >= FIRST_YEAR && year <= LAST_YEAR;
+}
+
+/** A calendar date written year-month-day, of the years 1900 to 2200. */
+export const isoDate = (message: string) =>
+  z.string({ error: message }).refine((date) => isCalendarDate(date) && inYears(date), message);
+
+/** The Monday that names a week. */
+export const monday = (message: string) =>
+  z.string({ error: message }).refine((date) => isMonday(date) && inYears(date), message);

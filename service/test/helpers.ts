@@ -7,8 +7,8 @@ import { buildApp, type AppOptions } from '../src/app.ts';
 import { openPostgres, openSqlite, type Database } from '../src/db/index.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
-import { foldName } from '../src/ingredients/names.ts';
-import type { Household } from '../src/households/store.ts';
+import { foldName } from '../src/names.ts';
+import type { Household } from '@ollario/contract';
 
 /** The database the tests run on: TEST_DB=sqlite (the default) or TEST_DB=postgres. */
 export const DB_KIND = process.env.TEST_DB === 'postgres' ? 'postgres' : 'sqlite';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
 import { loadCatalogue } from '../src/ingredients/catalogue.ts';
-import { foldName } from '../src/ingredients/names.ts';
+import { foldName } from '../src/names.ts';
 import { applyChanges } from '../src/planning/fixtures.ts';
 import { makeMenu } from '../src/planning/menu.ts';
 import type { IngredientFacts, MemberFacts, RecipeFacts } from '../src/planning/types.ts';

@@ -1,3 +1,4 @@
+import type { User } from '@ollario/contract';
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
@@ -8,11 +9,6 @@ export interface Account {
   id: string;
   name: string;
   email: string;
-}
-
-/** The `User` record of "/auth/me". */
-export interface User extends Account {
-  memberships: { household: { id: string; name: string }; role: string }[];
 }
 
 /** E-mail addresses are unique without regard to case. */
@@ -84,5 +80,5 @@ export async function userOf(db: Kysely<Schema>, account: Account): Promise<User
   return {
     ...account,
     memberships: rows.map((row) => ({ household: { id: row.id, name: row.name }, role: row.role })),
-  };
+  } satisfies User;
 }

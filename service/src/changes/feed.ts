@@ -1,16 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { TOPICS, type ChangesResult, type Topic } from '@ollario/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
 import { CHANNEL, changesAfter, latestChange, recordChange } from './store.ts';
-import { TOPICS, type Topic } from './topics.ts';
-
-/** The answer of the change feed. */
-export interface ChangesResult {
-  cursor: string;
-  changed: Topic[];
-}
 
 /** A write in progress: its transaction, and where it names what it changes. */
 export interface Write {

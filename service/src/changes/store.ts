@@ -1,9 +1,9 @@
+import type { Topic } from '@ollario/contract';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { DatabaseKind } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, now, toJson } from '../db/values.ts';
-import { lockHousehold } from '../households/lock.ts';
-import type { Topic } from './topics.ts';
+import { lockHousehold } from '../households/store.ts';
 
 export const CHANNEL = 'ollario_changes';
 

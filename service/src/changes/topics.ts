@@ -1,12 +1,4 @@
-export const TOPICS = [
-  'plan',
-  'shopping',
-  'pantry',
-  'recipes',
-  'household',
-  'ingredients',
-] as const;
-export type Topic = (typeof TOPICS)[number];
+import type { Topic } from '@ollario/contract';
 
 /**
  * What each write changes, as the app's screens see it. A screen reloads only on the topics it

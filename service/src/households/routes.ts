@@ -1,23 +1,23 @@
+import { codesOf, CUISINES, DINNER_AVOID } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/session.ts';
 import type { Context } from '../context.ts';
 import { codeList, NOT_A_RECORD, parse, text } from '../input.ts';
-import { CUISINES, DINNER_AVOID } from '../vocabulary.ts';
-import { household } from './gate.ts';
 import {
   changeSettings,
   createHousehold,
-  joinHousehold,
-  readHousehold,
   type HouseholdSettings,
-} from './store.ts';
+  joinHousehold,
+} from './actions.ts';
+import { household } from './gate.ts';
+import { readHousehold } from './records.ts';
 
-const cuisines = codeList(CUISINES, {
+const cuisines = codeList(codesOf(CUISINES), {
   notAList: 'Las cocinas van en una lista.',
   unknown: 'Esa cocina no existe.',
 });
-const dinnerAvoid = codeList(DINNER_AVOID, {
+const dinnerAvoid = codeList(codesOf(DINNER_AVOID), {
   notAList: 'Lo que no se cena va en una lista.',
   unknown: 'Lo que no se cena es LEGUMBRES, ARROZ o PASTA.',
 });

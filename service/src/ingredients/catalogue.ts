@@ -1,11 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import {
+  ALLERGENS,
+  codesOf,
+  DINNER_AVOID,
+  INTOLERANCES,
+  SHOPPING_CATEGORIES,
+} from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Schema } from '../db/schema.ts';
 import { newId, toFlag, toJson } from '../db/values.ts';
-import { ALLERGENS, DINNER_AVOID, INTOLERANCES, SHOPPING_CATEGORIES } from '../vocabulary.ts';
-import { foldName } from './names.ts';
+import { foldName } from '../names.ts';
 
 export const CATALOGUE_FILE = resolve(import.meta.dirname, '../../data/ingredients.json');
 
@@ -18,16 +24,16 @@ const CatalogueEntry = z
       .string()
       .transform((name) => name.normalize('NFC').trim())
       .pipe(z.string().min(1)),
-    category: z.enum(SHOPPING_CATEGORIES),
-    allergens: codes(ALLERGENS),
-    traces: codes(ALLERGENS),
-    intolerances: codes(INTOLERANCES),
-    intolerancesLow: codes(INTOLERANCES),
+    category: z.enum(codesOf(SHOPPING_CATEGORIES)),
+    allergens: codes(codesOf(ALLERGENS)),
+    traces: codes(codesOf(ALLERGENS)),
+    intolerances: codes(codesOf(INTOLERANCES)),
+    intolerancesLow: codes(codesOf(INTOLERANCES)),
     isMeat: z.boolean(),
     isPork: z.boolean(),
     isFish: z.boolean(),
     isAnimalDerived: z.boolean(),
-    group: z.enum(DINNER_AVOID).nullable(),
+    group: z.enum(codesOf(DINNER_AVOID)).nullable(),
     alcohol: z.boolean(),
     highSalt: z.boolean(),
     highSugar: z.boolean(),

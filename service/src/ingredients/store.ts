@@ -1,58 +1,9 @@
+import type { AllergenCode, DinnerAvoidCode, IntoleranceCode } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { IngredientTable, Schema } from '../db/schema.ts';
 import { fromFlag, fromJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { byName } from './names.ts';
-
-/** The `Ingredient` record as the app sees it: the menu rules' marks stay in the service. */
-export interface Ingredient {
-  id: string;
-  name: string;
-  householdId: string | null;
-  category: string;
-  allergens: string[];
-  traces: string[];
-  intolerances: string[];
-  intolerancesLow: string[];
-  isMeat: boolean;
-  isPork: boolean;
-  isFish: boolean;
-  isAnimalDerived: boolean;
-}
-
-export function ingredientRecord(row: Selectable<IngredientTable>): Ingredient {
-  return {
-    id: row.id,
-    name: row.name,
-    householdId: row.householdId,
-    category: row.category,
-    allergens: fromJson(row.allergens),
-    traces: fromJson(row.traces),
-    intolerances: fromJson(row.intolerances),
-    intolerancesLow: fromJson(row.intolerancesLow),
-    isMeat: fromFlag(row.isMeat),
-    isPork: fromFlag(row.isPork),
-    isFish: fromFlag(row.isFish),
-    isAnimalDerived: fromFlag(row.isAnimalDerived),
-  };
-}
-
-/** The reviewed catalogue, then the household's own ingredients when one is given, each by name. */
-export async function catalogue(db: Kysely<Schema>, householdId?: string): Promise<Ingredient[]> {
-  const reviewed = await db
-    .selectFrom('ingredients')
-    .selectAll()
-    .where('householdId', 'is', null)
-    .execute();
-  const own = householdId
-    ? await db
-        .selectFrom('ingredients')
-        .selectAll()
-        .where('householdId', '=', householdId)
-        .execute()
-    : [];
-  return [...byName(reviewed.map(ingredientRecord)), ...byName(own.map(ingredientRecord))];
-}
+import type { IngredientFacts } from '../planning/types.ts';
 
 export const UNKNOWN_INGREDIENT = 'Ese ingrediente no está en el catálogo ni en tu hogar.';
 
@@ -70,4 +21,25 @@ export async function usableIngredient(
     .executeTakeFirst();
   if (!ingredient) throw refusal(404, UNKNOWN_INGREDIENT);
   return ingredient;
+}
+
+/** An ingredient row as the planning rules read it, menu marks included. */
+export function ingredientFacts(row: Selectable<IngredientTable>): IngredientFacts {
+  return {
+    id: row.id,
+    name: row.name,
+    category: row.category,
+    allergens: fromJson(row.allergens) as AllergenCode[],
+    traces: fromJson(row.traces) as AllergenCode[],
+    intolerances: fromJson(row.intolerances) as IntoleranceCode[],
+    intolerancesLow: fromJson(row.intolerancesLow) as IntoleranceCode[],
+    isMeat: fromFlag(row.isMeat),
+    isPork: fromFlag(row.isPork),
+    isFish: fromFlag(row.isFish),
+    isAnimalDerived: fromFlag(row.isAnimalDerived),
+    group: row.foodGroup as DinnerAvoidCode | null,
+    alcohol: fromFlag(row.alcohol),
+    highSalt: fromFlag(row.highSalt),
+    highSugar: fromFlag(row.highSugar),
+  };
 }

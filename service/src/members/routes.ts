@@ -1,17 +1,17 @@
+import { AGE_GROUPS, codesOf } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { code, id, NOT_A_RECORD, parse, text } from '../input.ts';
-import { AGE_GROUPS } from '../vocabulary.ts';
-import { addMember, changeMember, removeMember } from './store.ts';
+import { addMember, changeMember, removeMember } from './actions.ts';
 
 const displayName = text(40, {
   missing: 'Escribe el nombre de la persona.',
   tooLong: 'El nombre puede tener como mucho 40 caracteres.',
 });
-const ageGroup = code(AGE_GROUPS, 'La edad es ADULTO, ADOLESCENTE, NINO o BEBE.');
+const ageGroup = code(codesOf(AGE_GROUPS), 'La edad es ADULTO, ADOLESCENTE, NINO o BEBE.');
 const PORTION = 'La ración va de 0,1 a 3, en décimas.';
 const portion = z
   .number({ error: PORTION })

@@ -1,11 +1,11 @@
+import { UNITS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { code, id, knownKeys, NOT_A_RECORD, parse } from '../input.ts';
-import { UNITS } from '../planning/types.ts';
 import { pantryItems, removePantryEntry, setPantryEntry } from './store.ts';
+import { householdWrite } from '../households/actions.ts';
 
 const QUANTITY = 'La cantidad es un número mayor que 0, o nada si siempre hay.';
 

@@ -1,19 +1,13 @@
+import type { Unit, PantryItem } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
-import { byName } from '../ingredients/names.ts';
-import { ingredientRecord, usableIngredient, type Ingredient } from '../ingredients/store.ts';
-import type { PantryFacts, Unit } from '../planning/types.ts';
-
-/** The `PantryItem` record. */
-export interface PantryItem {
-  ingredientId: string;
-  ingredient: Ingredient;
-  quantity: number | null;
-  unit: Unit | null;
-}
+import { byName } from '../names.ts';
+import { usableIngredient } from '../ingredients/store.ts';
+import type { PantryFacts } from '../planning/types.ts';
+import { ingredientRecord } from '../ingredients/records.ts';
 
 export async function pantryFacts(db: Kysely<Schema>, householdId: string): Promise<PantryFacts[]> {
   const rows = await db

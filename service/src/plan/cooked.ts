@@ -1,14 +1,15 @@
 // Marking a meal cooked takes what it used from the quantities held; taking the mark off puts it
 // back, where the pantry still holds that ingredient in the same unit or not at all.
+import type { CookedResult } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { now } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { householdFacts } from '../households/facts.ts';
 import { pantryFacts, writePantry } from '../pantry/store.ts';
 import { cookedUse, restoreUse, type PantryUse } from '../planning/shopping.ts';
 import { householdRecipes } from '../recipes/store.ts';
 import { findEntry, setCooked } from './store.ts';
+import { householdFacts } from '../households/store.ts';
 
 /** The `CookedUse` records of the answer. */
 const usedRecord = (uses: PantryUse[]) =>
@@ -30,7 +31,7 @@ export async function markCooked(
   if (entry.date > today) {
     throw refusal(400, 'Solo se marca como hecha una comida de hoy o de antes.');
   }
-  if (entry.cooked) return { used: [] };
+  if (entry.cooked) return { used: [] } satisfies CookedResult;
   const recipeIds = entry.items.map((item) => item.recipeId);
   const recipes = await householdRecipes(write.trx, householdId, recipeIds);
   const pantry = await pantryFacts(write.trx, householdId);
@@ -38,12 +39,12 @@ export async function markCooked(
   await writePantry(write, householdId, change);
   await setCooked(write, entryId, { at: now(), use: change.used });
   await write.changed(householdId, WRITES.cookedMarked);
-  return { used: usedRecord(change.used) };
+  return { used: usedRecord(change.used) } satisfies CookedResult;
 }
 
 export async function unmarkCooked(write: Write, householdId: string, entryId: string) {
   const { entry } = await entryOf(write, householdId, entryId);
-  if (!entry.cooked) return { used: [] };
+  if (!entry.cooked) return { used: [] } satisfies CookedResult;
   const uses = entry.cookedUse ?? [];
   // An own ingredient deleted since cannot go back into the pantry.
   const known = await write.trx
@@ -60,5 +61,5 @@ export async function unmarkCooked(write: Write, householdId: string, entryId: s
   await writePantry(write, householdId, change);
   await setCooked(write, entryId, null);
   await write.changed(householdId, WRITES.cookedMarked);
-  return { used: usedRecord(change.used) };
+  return { used: usedRecord(change.used) } satisfies CookedResult;
 }

@@ -1,13 +1,8 @@
+import type { FixedItem } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import type { Schema } from '../db/schema.ts';
 import type { FixedSlot } from '../planning/types.ts';
-
-/** The `FixedItem` record. */
-export interface FixedItem {
-  slot: FixedSlot;
-  recipe: { id: string; name: string };
-}
 
 const SLOT_ORDER: FixedSlot[] = ['DESAYUNO', 'MERIENDA'];
 

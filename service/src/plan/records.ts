@@ -1,4 +1,4 @@
-import type { Household } from '../households/store.ts';
+import type { Household, PlanEntry, PlanWeek } from '@ollario/contract';
 import { entryConflicts } from '../planning/conflicts.ts';
 import type { HouseholdFacts, RecipeFacts } from '../planning/types.ts';
 import type { StoredEntry } from './store.ts';
@@ -35,7 +35,7 @@ export function planWeekRecord(
         note: entry.note,
         conflicts: entryConflicts(dishes, diners.length > 0 ? diners : everyone),
         cookedAt: entry.cookedAt,
-      };
+      } satisfies PlanEntry;
     }),
-  };
+  } satisfies PlanWeek;
 }

@@ -1,19 +1,19 @@
+import { codesOf, COURSES, SLOTS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { WRITES } from '../changes/topics.ts';
 import type { Context } from '../context.ts';
-import { isoDate, monday } from '../dates.ts';
 import type { Schema } from '../db/schema.ts';
-import { householdFacts } from '../households/facts.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
-import { code, id, NOT_A_RECORD, optionalText, parse } from '../input.ts';
-import { COURSES, SLOTS, type EntryWrite } from '../planning/types.ts';
+import { code, id, isoDate, monday, NOT_A_RECORD, optionalText, parse } from '../input.ts';
+import type { EntryWrite } from '../planning/types.ts';
 import { markCooked, unmarkCooked } from './cooked.ts';
 import { planWeekRecord } from './records.ts';
 import { deleteEntry, weekEntries } from './store.ts';
 import { makeWeek, saveFixed, writeEntry } from './writes.ts';
+import { householdWrite } from '../households/actions.ts';
+import { householdFacts } from '../households/store.ts';
 
 const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
 
@@ -28,7 +28,7 @@ const EntryBody = z
   .object(
     {
       date: isoDate('La fecha va como AAAA-MM-DD.'),
-      slot: code(SLOTS, 'La comida es DESAYUNO, COMIDA, MERIENDA o CENA.'),
+      slot: code(codesOf(SLOTS), 'La comida es DESAYUNO, COMIDA, MERIENDA o CENA.'),
       variant: z
         .int({ error: 'La variante es un número entero de 0 a 99.' })
         .min(0, 'La variante es un número entero de 0 a 99.')
@@ -39,7 +39,7 @@ const EntryBody = z
           z.object(
             {
               recipeId: id,
-              course: code(COURSES, 'El plato es PRIMERO, SEGUNDO o POSTRE.')
+              course: code(codesOf(COURSES), 'El plato es PRIMERO, SEGUNDO o POSTRE.')
                 .nullish()
                 .transform((course) => course ?? null),
             },

@@ -1,3 +1,4 @@
+import type { CourseCode, SlotCode } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import type { PlanEntryTable, Schema } from '../db/schema.ts';
@@ -6,14 +7,12 @@ import { refusal } from '../errors.ts';
 import type { PantryUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
 import type {
-  Course,
   EntryWrite,
   HouseholdFacts,
   PlanChanges,
   PlanDish,
   PlanEntryState,
   RecipeFacts,
-  Slot,
 } from '../planning/types.ts';
 import { householdRecipes } from '../recipes/store.ts';
 
@@ -89,14 +88,14 @@ async function withItems(
   const byEntry = new Map<string, StoredItem[]>();
   for (const item of items) {
     const list = byEntry.get(item.entryId) ?? [];
-    list.push({ id: item.id, recipeId: item.recipeId, course: item.course as Course | null });
+    list.push({ id: item.id, recipeId: item.recipeId, course: item.course as CourseCode | null });
     byEntry.set(item.entryId, list);
   }
   return rows
     .map((row): StoredEntry => ({
       id: row.id,
       date: row.date,
-      slot: row.slot as Slot,
+      slot: row.slot as SlotCode,
       variant: row.variant,
       dinerIds: fromJson(row.dinerIds).filter((id) => memberIds.has(id)),
       items: byEntry.get(row.id) ?? [],

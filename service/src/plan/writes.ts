@@ -1,10 +1,10 @@
 // The plan's writes that the rules work out: one entry sent by the meal sheet, a week's menu and
 // the fixed breakfasts and snacks.
+import type { MakeMenuResult } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { householdFacts } from '../households/facts.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
 import { makeMenu } from '../planning/menu.ts';
@@ -14,6 +14,7 @@ import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
 import { saveFixedItems } from './fixed-items.ts';
 import { putEntry } from './put.ts';
 import { applyPlanChanges, planEntries } from './store.ts';
+import { householdFacts } from '../households/store.ts';
 
 function memberIdsOf(facts: HouseholdFacts): Set<string> {
   return new Set(facts.members.map((member) => member.id));
@@ -71,7 +72,7 @@ export async function makeWeek(
     await applyPlanChanges(write, householdId, result);
     await write.changed(householdId, WRITES.menuMade);
   }
-  return { problems: result.problems };
+  return { problems: result.problems } satisfies MakeMenuResult;
 }
 
 export interface FixedRequest {

@@ -1,12 +1,15 @@
 // What a recipe holds, whom it does not suit and why, worked out from its ingredients.
 import {
+  codesOf,
   ALLERGENS,
   CUISINES,
-  type Allergen,
-  type Diet,
-  type Intolerance,
-  type Severity,
-} from '../vocabulary.ts';
+  type AllergenCode,
+  type DietCode,
+  type IntoleranceCode,
+  type SeverityCode,
+  type SuitabilityCode,
+  SUITABILITY,
+} from '@ollario/contract';
 import { dislikeText, lowerFirst } from './spanish.ts';
 import type {
   Conflict,
@@ -15,11 +18,9 @@ import type {
   RecipeFacts,
   RecipeLine,
   RestrictionFacts,
-  Suitability,
 } from './types.ts';
-import { SUITABILITY } from './types.ts';
 
-const ALLERGEN_NAMES: Record<Allergen, string> = {
+const ALLERGEN_NAMES: Record<AllergenCode, string> = {
   GLUTEN: 'gluten',
   CRUSTACEOS: 'crustáceos',
   HUEVO: 'huevo',
@@ -36,7 +37,7 @@ const ALLERGEN_NAMES: Record<Allergen, string> = {
   MOLUSCOS: 'moluscos',
 };
 
-const INTOLERANCE_NAMES: Record<Intolerance, string> = {
+const INTOLERANCE_NAMES: Record<IntoleranceCode, string> = {
   LACTOSA: 'lactosa',
   FRUCTOSA: 'fructosa',
   HISTAMINA: 'histamina',
@@ -50,13 +51,13 @@ interface Hit {
 
 /** The facts of a whole dish that the rules ask about. */
 interface DishFacts {
-  contains: Set<Allergen>;
+  contains: Set<AllergenCode>;
   /** Only those the dish does not contain outright. */
-  traces: Set<Allergen>;
+  traces: Set<AllergenCode>;
   ingredientIds: Set<string>;
-  high: Set<Intolerance>;
+  high: Set<IntoleranceCode>;
   /** Only those the dish is not high in. */
-  low: Set<Intolerance>;
+  low: Set<IntoleranceCode>;
   meat: boolean;
   pork: boolean;
   fish: boolean;
@@ -70,7 +71,7 @@ interface DishFacts {
   otherAnimal: string[];
 }
 
-const SHELLFISH: Allergen[] = ['CRUSTACEOS', 'MOLUSCOS'];
+const SHELLFISH: AllergenCode[] = ['CRUSTACEOS', 'MOLUSCOS'];
 
 function dishFactsOf(lines: RecipeLine[]): DishFacts {
   const facts: DishFacts = {
@@ -142,7 +143,7 @@ const fish = (dish: DishFacts) => when(dish.fish, 'BLOQUEA', 'Lleva pescado');
 const shellfish = (dish: DishFacts) => when(dish.shellfish, 'BLOQUEA', 'Lleva marisco');
 const dairy = (dish: DishFacts) => dish.contains.has('LECHE');
 
-const DIET_RULES: Record<Diet, (dish: DishFacts) => Hit[]> = {
+const DIET_RULES: Record<DietCode, (dish: DishFacts) => Hit[]> = {
   VEGETARIANA: (dish) => [...meat(dish), ...fish(dish), ...shellfish(dish)],
   VEGANA: (dish) => [
     ...meat(dish),
@@ -165,7 +166,7 @@ const DIET_RULES: Record<Diet, (dish: DishFacts) => Hit[]> = {
 };
 
 /** How an intolerance level treats a dish high in the substance, and one with a little. */
-const INTOLERANCE_RULES: Record<Severity, { high: Level; low: Level }> = {
+const INTOLERANCE_RULES: Record<SeverityCode, { high: Level; low: Level }> = {
   GRAVE: { high: 'BLOQUEA', low: 'BLOQUEA' },
   MODERADA: { high: 'BLOQUEA', low: 'AVISO' },
   LEVE: { high: 'AVISO', low: 'AVISO' },
@@ -254,20 +255,23 @@ export function blocks(conflicts: Conflict[]): boolean {
 }
 
 /** The allergens a dish contains and those it may hold as traces, in table order. */
-export function recipeAllergens(recipe: RecipeFacts): { contains: Allergen[]; traces: Allergen[] } {
+export function recipeAllergens(recipe: RecipeFacts): {
+  contains: AllergenCode[];
+  traces: AllergenCode[];
+} {
   const dish = dishFacts(recipe);
   return {
-    contains: ALLERGENS.filter((code) => dish.contains.has(code)),
-    traces: ALLERGENS.filter((code) => dish.traces.has(code)),
+    contains: codesOf(ALLERGENS).filter((code) => dish.contains.has(code)),
+    traces: codesOf(ALLERGENS).filter((code) => dish.traces.has(code)),
   };
 }
 
 const free =
-  (...allergens: Allergen[]) =>
+  (...allergens: AllergenCode[]) =>
   (dish: DishFacts) =>
     allergens.every((code) => !dish.contains.has(code) && !dish.traces.has(code));
 
-const SUITABLE_RULES: Record<Suitability, (dish: DishFacts) => boolean> = {
+const SUITABLE_RULES: Record<SuitabilityCode, (dish: DishFacts) => boolean> = {
   SIN_GLUTEN: free('GLUTEN'),
   SIN_LACTOSA: (dish) => !dish.high.has('LACTOSA') && !dish.low.has('LACTOSA'),
   SIN_LECHE: free('LECHE'),
@@ -281,9 +285,9 @@ const SUITABLE_RULES: Record<Suitability, (dish: DishFacts) => boolean> = {
   BAJA_FODMAP: (dish) => !dish.high.has('FRUCTOSA'),
 };
 
-export function suitableCodes(recipe: RecipeFacts): Suitability[] {
+export function suitableCodes(recipe: RecipeFacts): SuitabilityCode[] {
   const dish = dishFacts(recipe);
-  return SUITABILITY.filter((code) => SUITABLE_RULES[code](dish));
+  return codesOf(SUITABILITY).filter((code) => SUITABLE_RULES[code](dish));
 }
 
 // Grams that one spoonful, slice or can stands for, and one piece by shop category.
@@ -346,7 +350,7 @@ export function effectiveSatiety(recipe: RecipeFacts): number {
   return recipe.satiety ?? satietyAuto(recipe);
 }
 
-const CUISINE_CODES = new Set<string>(CUISINES);
+const CUISINE_CODES = new Set<string>(codesOf(CUISINES));
 
 /** A recipe with no cuisine tag belongs to none and fits every household. */
 export function fitsCuisines(recipe: RecipeFacts, cuisines: string[]): boolean {
@@ -359,8 +363,8 @@ export function fitsCuisines(recipe: RecipeFacts, cuisines: string[]): boolean {
 }
 
 export interface RecipeFields {
-  allergens: { contains: Allergen[]; traces: Allergen[] };
-  suitable: Suitability[];
+  allergens: { contains: AllergenCode[]; traces: AllergenCode[] };
+  suitable: SuitabilityCode[];
   satiety: number;
   satietyAuto: number;
   conflicts: Conflict[];

@@ -1,4 +1,5 @@
 // Small builders for the planning rules' tests.
+import type { SlotCode, Unit } from '@ollario/contract';
 import type {
   FixedSlot,
   IngredientFacts,
@@ -7,8 +8,6 @@ import type {
   PlanEntryState,
   RecipeFacts,
   RestrictionFacts,
-  Slot,
-  Unit,
 } from './types.ts';
 
 export function ingredient(name: string, facts: Partial<IngredientFacts> = {}): IngredientFacts {
@@ -123,7 +122,7 @@ export const fixed = (slot: FixedSlot, ...recipes: RecipeFacts[]) =>
 let entryCount = 0;
 export function entry(
   date: string,
-  slot: Slot,
+  slot: SlotCode,
   diners: MemberFacts[],
   dishes: RecipeFacts[],
   facts: Partial<PlanEntryState> = {},
@@ -168,7 +167,7 @@ export const restriction = {
 
 /** The week after a store applied the changes: deletes first, then upserts by date, slot and variant. */
 export function applyChanges(entries: PlanEntryState[], changes: PlanChanges): PlanEntryState[] {
-  const key = (one: { date: string; slot: Slot; variant: number }) =>
+  const key = (one: { date: string; slot: SlotCode; variant: number }) =>
     `${one.date}|${one.slot}|${one.variant}`;
   const week = new Map(
     entries.filter((one) => !changes.deletes.includes(one.id)).map((one) => [key(one), one]),

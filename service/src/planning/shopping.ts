@@ -1,11 +1,11 @@
 // The week's shopping list from the plan and the pantry, and what cooking takes from the pantry.
+import type { Unit } from '@ollario/contract';
 import type {
   IngredientFacts,
   MemberFacts,
   PantryFacts,
   PlanEntryState,
   RecipeFacts,
-  Unit,
 } from './types.ts';
 
 /** How much of one ingredient, in one unit, the planned meals need. No quantity: some. */

@@ -1,57 +1,35 @@
 // The plain records the planning rules read and write. Stores map their rows onto these; the
 // rules never see a database or a request.
 import type {
-  Allergen,
-  Diet,
-  FoodGroup,
-  Intolerance,
+  AllergenCode,
+  CourseCode,
+  Conflict as ConflictRecord,
+  DietCode,
+  DinnerAvoidCode,
+  FixedItem,
+  IntoleranceCode,
   RestrictionType,
-  Severity,
-} from '../vocabulary.ts';
+  SeverityCode,
+  SlotCode,
+  Unit,
+} from '@ollario/contract';
 
-export const SLOTS = ['DESAYUNO', 'COMIDA', 'MERIENDA', 'CENA'] as const;
-export type Slot = (typeof SLOTS)[number];
-export type FixedSlot = 'DESAYUNO' | 'MERIENDA';
-
-export const COURSES = ['PRIMERO', 'SEGUNDO', 'POSTRE'] as const;
-export type Course = (typeof COURSES)[number];
-
-export const UNITS = ['g', 'ml', 'ud', 'cda', 'cdta', 'reb', 'lata'] as const;
-export type Unit = (typeof UNITS)[number];
-
-export const SUITABILITY = [
-  'SIN_GLUTEN',
-  'SIN_LACTOSA',
-  'SIN_LECHE',
-  'SIN_HUEVO',
-  'SIN_FRUTOS_SECOS',
-  'SIN_MARISCO',
-  'SIN_SOJA',
-  'VEGETARIANA',
-  'VEGANA',
-  'BAJA_HISTAMINA',
-  'BAJA_FODMAP',
-] as const;
-export type Suitability = (typeof SUITABILITY)[number];
-
-export const COMMON_TAG = 'común';
-export const FULL_TAG = 'completo';
-export const DRINK_TAG = 'bebida';
+export type FixedSlot = FixedItem['slot'];
 
 /** An ingredient with the facts the rules read. Own ingredients have no group or marks. */
 export interface IngredientFacts {
   id: string;
   name: string;
   category: string;
-  allergens: Allergen[];
-  traces: Allergen[];
-  intolerances: Intolerance[];
-  intolerancesLow: Intolerance[];
+  allergens: AllergenCode[];
+  traces: AllergenCode[];
+  intolerances: IntoleranceCode[];
+  intolerancesLow: IntoleranceCode[];
   isMeat: boolean;
   isPork: boolean;
   isFish: boolean;
   isAnimalDerived: boolean;
-  group?: FoodGroup | null;
+  group?: DinnerAvoidCode | null;
   alcohol?: boolean;
   highSalt?: boolean;
   highSugar?: boolean;
@@ -69,8 +47,8 @@ export interface RecipeFacts {
   householdId: string | null;
   name: string;
   servings: number;
-  mealTypes: Slot[];
-  courses: Course[];
+  mealTypes: SlotCode[];
+  courses: CourseCode[];
   /** Set by hand; null asks for the satiety worked out from the ingredients. */
   satiety: number | null;
   tags: string[];
@@ -79,10 +57,10 @@ export interface RecipeFacts {
 
 export interface RestrictionFacts {
   type: RestrictionType;
-  severity?: Severity | null;
-  allergen?: Allergen | null;
-  intolerance?: Intolerance | null;
-  diet?: Diet | null;
+  severity?: SeverityCode | null;
+  allergen?: AllergenCode | null;
+  intolerance?: IntoleranceCode | null;
+  diet?: DietCode | null;
   ingredient?: { id: string; name: string } | null;
 }
 
@@ -107,27 +85,25 @@ export interface HouseholdFacts {
   id: string;
   /** Empty means every cuisine. */
   cuisines: string[];
-  dinnerAvoid: FoodGroup[];
+  dinnerAvoid: DinnerAvoidCode[];
   members: MemberFacts[];
 }
 
-export interface Conflict {
+/** The service's own conflicts name only these two levels and no slot. */
+export interface Conflict extends Pick<ConflictRecord, 'memberId' | 'memberName' | 'reason'> {
   level: 'BLOQUEA' | 'AVISO';
-  memberId: string;
-  memberName: string;
-  reason: string;
 }
 
 export interface PlanDish {
   recipeId: string;
-  course: Course | null;
+  course: CourseCode | null;
 }
 
 /** A planned meal as stored: one per date, slot and variant. */
 export interface PlanEntryState {
   id: string;
   date: string;
-  slot: Slot;
+  slot: SlotCode;
   variant: number;
   dinerIds: string[];
   items: PlanDish[];
@@ -138,7 +114,7 @@ export interface PlanEntryState {
 /** An entry to store, keyed by date, slot and variant like the plan's PUT. */
 export interface EntryWrite {
   date: string;
-  slot: Slot;
+  slot: SlotCode;
   variant: number;
   dinerIds: string[];
   items: PlanDish[];

@@ -1,5 +1,6 @@
 // The common recipe book: the JSON files of data/recipes/, read and checked at start and kept in
 // the database by name, like the ingredient catalogue.
+import { codesOf, COURSES, SLOTS, UNITS } from '@ollario/contract';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Kysely } from 'kysely';
@@ -7,8 +8,7 @@ import { z } from 'zod';
 import type { Schema } from '../db/schema.ts';
 import { newId, now, toJson } from '../db/values.ts';
 import type { CatalogueEntry } from '../ingredients/catalogue.ts';
-import { foldName } from '../ingredients/names.ts';
-import { COURSES, SLOTS, UNITS } from '../planning/types.ts';
+import { foldName } from '../names.ts';
 
 export const RECIPE_BOOK_DIR = resolve(import.meta.dirname, '../../data/recipes');
 
@@ -25,8 +25,8 @@ const BookRecipe = z.strictObject({
   servings: z.int().min(1),
   prepMinutes: z.int().min(1).nullable(),
   steps: z.array(nfcText).min(1),
-  mealTypes: distinct(z.enum(SLOTS)),
-  courses: distinct(z.enum(COURSES)),
+  mealTypes: distinct(z.enum(codesOf(SLOTS))),
+  courses: distinct(z.enum(codesOf(COURSES))),
   satiety: z.int().min(1).max(10).nullable(),
   tags: distinct(nfcText.refine((tag) => tag === tag.toLowerCase(), 'tags are lower case')),
   ingredients: z

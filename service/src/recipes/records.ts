@@ -1,4 +1,5 @@
 // The `Recipe` records the app reads: the household's list, and one recipe with its lines.
+import type { Recipe, RecipeDetail, RecipeSummary } from '@ollario/contract';
 import { recipeFields, type RecipeFields } from '../planning/conflicts.ts';
 import type { HouseholdFacts } from '../planning/types.ts';
 import type { StoredRecipe } from './store.ts';
@@ -21,7 +22,7 @@ function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
     inBook: fields.inBook,
     safeForAll: fields.safeForAll,
     isPublic: fields.isPublic,
-  };
+  } satisfies RecipeSummary & Pick<Recipe, 'householdId' | 'servings'>;
 }
 
 export function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
@@ -41,5 +42,5 @@ export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
       quantity: line.quantity,
       unit: line.unit,
     })),
-  };
+  } satisfies RecipeDetail;
 }

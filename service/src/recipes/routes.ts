@@ -1,12 +1,10 @@
+import { codesOf, COURSES, SLOTS, UNITS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
-import { householdFacts } from '../households/facts.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
 import { UNKNOWN_INGREDIENT } from '../ingredients/store.ts';
 import { code, codeList, id, NOT_A_RECORD, optionalText, parse, text } from '../input.ts';
-import { COURSES, SLOTS, UNITS } from '../planning/types.ts';
 import { recipeList, recipeRecord } from './records.ts';
 import {
   changeRecipe,
@@ -16,6 +14,8 @@ import {
   usableRecipe,
   type RecipeInput,
 } from './store.ts';
+import { householdWrite } from '../households/actions.ts';
+import { householdFacts } from '../households/store.ts';
 
 const SERVINGS = 'Las raciones son un número entero de 1 a 100.';
 const MINUTES = 'Los minutos son un número entero de 0 a 1440.';
@@ -71,11 +71,11 @@ const RecipeBody = z.object(
       },
       { lines: true },
     ),
-    mealTypes: codeList(SLOTS, {
+    mealTypes: codeList(codesOf(SLOTS), {
       notAList: 'Las comidas de la receta van en una lista.',
       unknown: 'Las comidas son DESAYUNO, COMIDA, MERIENDA o CENA.',
     }).default([]),
-    courses: codeList(COURSES, {
+    courses: codeList(codesOf(COURSES), {
       notAList: 'Los platos de la receta van en una lista.',
       unknown: 'Los platos son PRIMERO, SEGUNDO o POSTRE.',
     }).default([]),

@@ -1,13 +1,14 @@
+import type { CourseCode, SlotCode, Unit, Ingredient } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { ingredientFacts } from '../ingredients/facts.ts';
-import { foldName } from '../ingredients/names.ts';
-import { ingredientRecord, UNKNOWN_INGREDIENT, type Ingredient } from '../ingredients/store.ts';
-import type { Course, RecipeFacts, RecipeLine, Slot, Unit } from '../planning/types.ts';
+import { foldName } from '../names.ts';
+import { UNKNOWN_INGREDIENT, ingredientFacts } from '../ingredients/store.ts';
+import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
+import { ingredientRecord } from '../ingredients/records.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
 export interface StoredLine extends RecipeLine {
@@ -29,8 +30,8 @@ export interface RecipeInput {
   servings: number;
   prepMinutes: number | null;
   steps: string | null;
-  mealTypes: Slot[];
-  courses: Course[];
+  mealTypes: SlotCode[];
+  courses: CourseCode[];
   satiety: number | null;
   tags: string[];
   ingredients: { ingredientId: string; quantity: number | null; unit: Unit | null }[];
@@ -108,8 +109,8 @@ export async function householdRecipes(
     servings: row.servings,
     prepMinutes: row.prepMinutes,
     steps: row.steps,
-    mealTypes: fromJson(row.mealTypes) as Slot[],
-    courses: fromJson(row.courses) as Course[],
+    mealTypes: fromJson(row.mealTypes) as SlotCode[],
+    courses: fromJson(row.courses) as CourseCode[],
     satiety: row.satiety,
     tags: fromJson(row.tags),
     ingredients: byRecipe.get(row.id) ?? [],

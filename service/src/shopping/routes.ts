@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
-import { monday } from '../dates.ts';
 import { household } from '../households/gate.ts';
-import { householdWrite } from '../households/lock.ts';
-import { id, NOT_A_RECORD, parse, text } from '../input.ts';
+import { id, monday, NOT_A_RECORD, parse, text } from '../input.ts';
 import {
   addManualItem,
   clearChecked,
@@ -14,6 +12,7 @@ import {
   tickItem,
   weekList,
 } from './store.ts';
+import { householdWrite } from '../households/actions.ts';
 
 const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
 

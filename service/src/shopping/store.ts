@@ -1,12 +1,18 @@
+import {
+  UNITS,
+  type Unit,
+  type ShoppingItem,
+  type ShoppingWeek,
+  type ToPantryResult,
+} from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
-import { monday } from '../dates.ts';
+import { monday } from '../input.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromFlag, newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { householdFacts } from '../households/facts.ts';
-import { foldName } from '../ingredients/names.ts';
+import { foldName } from '../names.ts';
 import { pantryFacts, writePantry } from '../pantry/store.ts';
 import { weekEntries } from '../plan/store.ts';
 import {
@@ -17,19 +23,8 @@ import {
   type ListedItem,
   type ShoppingLineState,
 } from '../planning/shopping.ts';
-import { UNITS, type PantryFacts, type Unit } from '../planning/types.ts';
-
-/** The `ShoppingItem` record. */
-export interface ShoppingItem {
-  id: string;
-  name: string;
-  quantity: number | null;
-  unit: Unit | null;
-  category: string;
-  checked: boolean;
-  manual: boolean;
-  ingredientId: string | null;
-}
+import type { PantryFacts } from '../planning/types.ts';
+import { householdFacts } from '../households/store.ts';
 
 interface ManualItem {
   id: string;
@@ -123,7 +118,7 @@ export function shoppingWeekRecord(weekStart: string, list: WeekList) {
     })),
     ...list.manual.map((item) => ({ ...item, quantity: null, unit: null, manual: true })),
   ];
-  return { weekStart, items, fromPantry: list.fromPantry };
+  return { weekStart, items, fromPantry: list.fromPantry } satisfies ShoppingWeek;
 }
 
 async function setLine(
@@ -289,5 +284,5 @@ export async function storeTicked(
   }
   await deleteTickedManual(write, householdId, weekStart);
   await write.changed(householdId, WRITES.boughtStored);
-  return { stored: bought.stored, skipped: bought.skipped };
+  return { stored: bought.stored, skipped: bought.skipped } satisfies ToPantryResult;
 }

@@ -1,5 +1,6 @@
 // The context every stage of the menu maker reads: who the menu is for, which days it plans and
 // the book in this week's order.
+import type { SlotCode } from '@ollario/contract';
 import { seededRandom, shuffled } from '../random.ts';
 import { weekDates } from '../spanish.ts';
 import type {
@@ -8,7 +9,6 @@ import type {
   MemberFacts,
   PlanEntryState,
   RecipeFacts,
-  Slot,
 } from '../types.ts';
 
 export interface MakeMenuInput {
@@ -46,8 +46,9 @@ export interface MenuContext {
 }
 
 export type MealSlot = 'COMIDA' | 'CENA';
-export const isMealSlot = (slot: Slot): slot is MealSlot => slot === 'COMIDA' || slot === 'CENA';
-export const isFixedSlot = (slot: Slot): slot is FixedSlot => !isMealSlot(slot);
+export const isMealSlot = (slot: SlotCode): slot is MealSlot =>
+  slot === 'COMIDA' || slot === 'CENA';
+export const isFixedSlot = (slot: SlotCode): slot is FixedSlot => !isMealSlot(slot);
 
 export function hasTag(recipe: RecipeFacts, tag: string): boolean {
   return recipe.tags.some((own) => own.normalize('NFC') === tag);

@@ -1,18 +1,17 @@
 // Fills the meals still missing: for each day and slot, one meal for as many of the group as
 // can share it, then alternatives for whoever cannot, and a problem for whoever is left unfed.
+import {
+  codesOf,
+  DRINK_TAG,
+  entriesInView,
+  FULL_TAG,
+  servedInView,
+  SLOTS,
+  type SlotCode,
+} from '@ollario/contract';
 import { effectiveSatiety } from '../conflicts.ts';
 import { dayLabel, joinNames } from '../spanish.ts';
-import {
-  DRINK_TAG,
-  FULL_TAG,
-  SLOTS,
-  type EntryWrite,
-  type FixedSlot,
-  type PlanDish,
-  type RecipeFacts,
-  type Slot,
-} from '../types.ts';
-import { servedInView } from '../view.ts';
+import { type EntryWrite, type FixedSlot, type PlanDish, type RecipeFacts } from '../types.ts';
 import {
   fixedRecipeIds,
   hasTag,
@@ -36,7 +35,7 @@ export interface FillingContext extends MenuContext {
 const LUNCH_TARGET = 10;
 const DINNER_TARGET = 7;
 
-const MEAL_NAMES: Record<Slot, string> = {
+const MEAL_NAMES: Record<SlotCode, string> = {
   DESAYUNO: 'desayuno',
   COMIDA: 'comida',
   MERIENDA: 'merienda',
@@ -180,7 +179,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
 
   /** The group's meals: one shared, and alternatives for whoever cannot eat it. */
   function mealsFor(
-    slot: Slot,
+    slot: SlotCode,
     group: string[],
     lunchTotal: number | null,
   ): { meals: Meal[]; unfed: string[] } {
@@ -221,10 +220,11 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
   const writes: EntryWrite[] = [];
   const problems: string[] = [];
   for (const date of context.days) {
-    for (const slot of SLOTS) {
+    for (const slot of codesOf(SLOTS)) {
       const key = mealKey(date, slot);
       const existing: PlannedMeal[] = planOf.get(key) ?? [];
-      if (!input.replace && servedInView(existing, null, otherIds)) continue;
+      const shown = entriesInView(existing, null, otherIds, (entry) => entry);
+      if (!input.replace && servedInView(shown, null, otherIds)) continue;
       const served = new Set(existing.flatMap((entry) => entry.dinerIds));
       const group = targets.map((member) => member.id).filter((id) => !served.has(id));
       if (group.length === 0) continue;

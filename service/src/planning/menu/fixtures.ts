@@ -1,12 +1,11 @@
 // The menu maker's test kitchen: a book with something for everyone, a family with four needs,
 // and what every menu must hold.
+import { codesOf, SLOTS, type CourseCode } from '@ollario/contract';
 import { expect } from 'vitest';
 import { blocks, entryConflicts } from '../conflicts.ts';
 import { FOOD, applyChanges, member, recipe, restriction } from '../fixtures.ts';
 import { makeMenu } from '../menu.ts';
 import {
-  SLOTS,
-  type Course,
   type HouseholdFacts,
   type IngredientFacts,
   type MemberFacts,
@@ -43,14 +42,14 @@ export function dishes(
   );
 }
 
-export const first = { courses: ['PRIMERO'] as Course[], satiety: [2, 3, 4] };
-export const second = { courses: ['SEGUNDO'] as Course[], satiety: [4, 5, 6] };
+export const first = { courses: ['PRIMERO'] as CourseCode[], satiety: [2, 3, 4] };
+export const second = { courses: ['SEGUNDO'] as CourseCode[], satiety: [4, 5, 6] };
 export const full = {
-  courses: [] as Course[],
+  courses: [] as CourseCode[],
   satiety: [6, 9, 10],
   tags: ['completo', 'mediterránea'],
 };
-export const dessert = { courses: ['POSTRE'] as Course[], satiety: [1, 2] };
+export const dessert = { courses: ['POSTRE'] as CourseCode[], satiety: [1, 2] };
 export const everyday = (...tags: string[]) => ({
   tags: ['común', ...tags],
   mealTypes: ['DESAYUNO' as const, 'MERIENDA' as const],
@@ -117,7 +116,7 @@ export function expectSoundWeek(
   const people = new Map(home.members.map((one) => [one.id, one]));
   const eaters = home.members.filter((one) => !one.dissociated).map((one) => one.id);
   for (const date of days) {
-    for (const slot of SLOTS) {
+    for (const slot of codesOf(SLOTS)) {
       const entries = at(week, date, slot);
       expect(entries.flatMap((one) => one.dinerIds).sort(), `${date} ${slot}`).toEqual(
         [...eaters].sort(),

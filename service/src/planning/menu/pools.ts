@@ -1,14 +1,8 @@
 // Which recipes each slot may take: everyday ones at breakfast and snack; at lunch and dinner
 // the household's cuisines, sorted by course, and no dinner of what it avoids at night.
+import { COMMON_TAG, FULL_TAG, type CourseCode, type SlotCode } from '@ollario/contract';
 import { fitsCuisines } from '../conflicts.ts';
-import {
-  COMMON_TAG,
-  FULL_TAG,
-  type Course,
-  type FixedSlot,
-  type RecipeFacts,
-  type Slot,
-} from '../types.ts';
+import { type FixedSlot, type RecipeFacts } from '../types.ts';
 import { hasTag, type MealSlot, type MenuContext } from './context.ts';
 
 export interface MealPools {
@@ -23,7 +17,7 @@ export interface SlotPools {
   meals: Record<MealSlot, MealPools>;
 }
 
-function fitsSlot(recipe: RecipeFacts, slot: Slot): boolean {
+function fitsSlot(recipe: RecipeFacts, slot: SlotCode): boolean {
   return recipe.mealTypes.length === 0 || recipe.mealTypes.includes(slot);
 }
 
@@ -40,7 +34,7 @@ export function slotPools({ book, household }: Pick<MenuContext, 'book' | 'house
         fitsCuisines(recipe, household.cuisines) &&
         (slot === 'COMIDA' || !avoidedAtDinner(recipe)),
     );
-    const course = (code: Course) =>
+    const course = (code: CourseCode) =>
       fitting.filter((recipe) => !hasTag(recipe, FULL_TAG) && recipe.courses.includes(code));
     return {
       mains: fitting.filter(

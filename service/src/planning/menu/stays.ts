@@ -1,6 +1,7 @@
 // What stays of the week: entries outside the days being planned, and under `replace` those it
 // must keep (cooked, notes, fixed breakfasts and snacks, other members' meals).
-import type { PlanEntryState, Slot } from '../types.ts';
+import type { SlotCode } from '@ollario/contract';
+import type { PlanEntryState } from '../types.ts';
 import { fixedRecipeIds, isFixedSlot, isMealSlot, type MenuContext } from './context.ts';
 
 /** A meal of the week as the filling sees it. */
@@ -17,7 +18,7 @@ export interface Stays {
   breakfastUses: Map<string, number>;
 }
 
-export const mealKey = (date: string, slot: Slot) => `${date}|${slot}`;
+export const mealKey = (date: string, slot: SlotCode) => `${date}|${slot}`;
 
 function sameIds(a: string[], b: string[]): boolean {
   return a.length === b.length && a.every((id, index) => id === b[index]);

@@ -1,61 +1,18 @@
-// The household's own ingredients: what it adds beside the reviewed catalogue.
-import type { Kysely } from 'kysely';
+import type { Ingredient } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
-import type { Schema } from '../db/schema.ts';
 import { isUniqueViolation, newId, toFlag, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
+import { byName, foldName } from '../names.ts';
 import { joinNames } from '../planning/spanish.ts';
-import { byName, foldName } from './names.ts';
-import { ingredientRecord, type Ingredient } from './store.ts';
+import { ingredientRecord } from './records.ts';
 
 /** What a household sends to create or change one of its own ingredients. */
 export type IngredientInput = Omit<Ingredient, 'id' | 'householdId'>;
 
 const TAKEN = 'Ya existe un ingrediente con ese nombre.';
-const UNKNOWN = 'Ese ingrediente no es de tu hogar.';
 
-/** The own list, each with where it is used. */
-export async function ownIngredients(db: Kysely<Schema>, householdId: string) {
-  const rows = await db
-    .selectFrom('ingredients')
-    .selectAll()
-    .where('householdId', '=', householdId)
-    .execute();
-  const recipes = await db
-    .selectFrom('recipeLines')
-    .innerJoin('recipes', 'recipes.id', 'recipeLines.recipeId')
-    .select(['recipeLines.ingredientId', 'recipeLines.recipeId'])
-    .where('recipes.householdId', '=', householdId)
-    .execute();
-  const restrictions = await db
-    .selectFrom('restrictions')
-    .innerJoin('members', 'members.id', 'restrictions.memberId')
-    .select('restrictions.ingredientId')
-    .where('members.householdId', '=', householdId)
-    .where('restrictions.ingredientId', 'is not', null)
-    .execute();
-  const pantry = await db
-    .selectFrom('pantry')
-    .select('ingredientId')
-    .where('householdId', '=', householdId)
-    .execute();
-  const count = (ids: (string | null)[], id: string) => ids.filter((one) => one === id).length;
-  const inPantry = new Set(pantry.map((row) => row.ingredientId));
-  return byName(rows.map(ingredientRecord)).map((ingredient) => ({
-    ...ingredient,
-    _count: {
-      recipes: new Set(
-        recipes.filter((row) => row.ingredientId === ingredient.id).map((row) => row.recipeId),
-      ).size,
-      restrictions: count(
-        restrictions.map((row) => row.ingredientId),
-        ingredient.id,
-      ),
-      pantry: inPantry.has(ingredient.id) ? 1 : 0,
-    },
-  }));
-}
+const UNKNOWN = 'Ese ingrediente no es de tu hogar.';
 
 /** Names are unique within the catalogue and the household's own, accents and case folded. */
 async function checkNameFree(write: Write, householdId: string, name: string, self?: string) {

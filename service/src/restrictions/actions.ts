@@ -1,62 +1,28 @@
-import type { Kysely } from 'kysely';
-import { WRITES } from '../changes/topics.ts';
+import type {
+  AllergenCode,
+  DietCode,
+  IntoleranceCode,
+  Restriction,
+  RestrictionType,
+  SeverityCode,
+} from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
-import type { Schema } from '../db/schema.ts';
+import { WRITES } from '../changes/topics.ts';
 import { isUniqueViolation, newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { findMember } from '../members/store.ts';
 import { usableIngredient } from '../ingredients/store.ts';
-import type { RestrictionForm } from './forms.ts';
+import { findMember } from '../members/store.ts';
 
-/** The `Restriction` record: exactly one of the four subjects has a value. */
-export interface Restriction {
-  id: string;
-  type: string;
-  severity: string | null;
-  allergen: string | null;
-  intolerance: string | null;
-  diet: string | null;
-  ingredient: { id: string; name: string } | null;
-}
-
-/** The restrictions of the given members, each member's in the order they were added. */
-export async function restrictionsOf(
-  db: Kysely<Schema>,
-  memberIds: string[],
-): Promise<Map<string, Restriction[]>> {
-  const byMember = new Map<string, Restriction[]>(memberIds.map((id) => [id, []]));
-  if (memberIds.length === 0) return byMember;
-  const rows = await db
-    .selectFrom('restrictions')
-    .leftJoin('ingredients', 'ingredients.id', 'restrictions.ingredientId')
-    .select([
-      'restrictions.id',
-      'restrictions.memberId',
-      'restrictions.type',
-      'restrictions.severity',
-      'restrictions.allergen',
-      'restrictions.intolerance',
-      'restrictions.diet',
-      'restrictions.ingredientId',
-      'ingredients.name as ingredientName',
-    ])
-    .where('restrictions.memberId', 'in', memberIds)
-    .orderBy('restrictions.seq')
-    .execute();
-  for (const row of rows) {
-    byMember.get(row.memberId)?.push({
-      id: row.id,
-      type: row.type,
-      severity: row.severity,
-      allergen: row.allergen,
-      intolerance: row.intolerance,
-      diet: row.diet,
-      ingredient: row.ingredientId
-        ? { id: row.ingredientId, name: row.ingredientName ?? '' }
-        : null,
-    });
-  }
-  return byMember;
+/** A restriction as it will be stored, in one of the allowed forms. */
+export interface RestrictionForm {
+  type: RestrictionType;
+  severity: SeverityCode | null;
+  allergen: AllergenCode | null;
+  intolerance: IntoleranceCode | null;
+  diet: DietCode | null;
+  ingredientId: string | null;
+  /** One restriction per member, type and subject. */
+  subject: string;
 }
 
 export async function addRestriction(

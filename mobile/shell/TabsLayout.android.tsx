@@ -1,0 +1,30 @@
+import { NativeTabs } from 'expo-router/unstable-native-tabs';
+
+import { useTheme } from '@/ui';
+
+import { TABS } from './tabs';
+
+/** The four tabs of the signed-in app, in the platform's own Material bottom navigation. */
+export function TabsLayout() {
+  const theme = useTheme();
+  return (
+    <NativeTabs
+      backgroundColor={theme.background}
+      indicatorColor={theme.accentSoft}
+      rippleColor={theme.accentSoft}
+      iconColor={{ default: theme.textSecondary, selected: theme.accent }}
+      labelStyle={{
+        default: { color: theme.textSecondary },
+        selected: { color: theme.accent, fontWeight: '700' },
+      }}
+      labelVisibilityMode="labeled"
+    >
+      {TABS.map((tab) => (
+        <NativeTabs.Trigger key={tab.name} name={tab.name}>
+          <NativeTabs.Trigger.Icon md={tab.icon} />
+          <NativeTabs.Trigger.Label>{tab.label}</NativeTabs.Trigger.Label>
+        </NativeTabs.Trigger>
+      ))}
+    </NativeTabs>
+  );
+}

@@ -1,0 +1,143 @@
+import { randomInt } from 'node:crypto';
+import { ADMIN_ROLE, MEMBER_ROLE } from '@ollario/contract';
+import type { Kysely } from 'kysely';
+import type { Account } from '../auth/store.ts';
+import type { ChangeFeed, Write } from '../changes/feed.ts';
+import { WRITES } from '../changes/topics.ts';
+import type { Schema } from '../db/schema.ts';
+import { isUniqueViolation, newId, now, toJson } from '../db/values.ts';
+import { refusal } from '../errors.ts';
+import { insertMember } from '../members/actions.ts';
+import { lockHousehold } from './store.ts';
+
+/**
+ * A write that reads the household's plan, list or pantry and changes them from what it read.
+ * The household's writes of this kind run one after another, so that two phones sending the same
+ * request at once cannot both act on what they saw before the other. SQLite runs one transaction
+ * at a time already; on PostgreSQL the household's row is locked first.
+ */
+export function householdWrite<T>(
+  feed: ChangeFeed,
+  householdId: string,
+  work: (write: Write) => Promise<T>,
+): Promise<T> {
+  return feed.write(async (write) => {
+    await lockHousehold(write.trx, householdId);
+    return work(write);
+  });
+}
+
+// No 0/O, 1/I/L, 2/Z, 5/S or 8/B: nothing that reads or types like something else.
+const ALPHABET = 'ACDEFGHJKMNPQRTUVWXY34679';
+
+const CODE_LENGTH = 6;
+
+function newInviteCode(): string {
+  let code = '';
+  for (let i = 0; i < CODE_LENGTH; i++) code += ALPHABET[randomInt(ALPHABET.length)];
+  return code;
+}
+
+/** Codes are typed by hand: blanks around them and case do not count. */
+function typedCode(typed: string): string {
+  return typed.normalize('NFC').trim().toUpperCase();
+}
+
+export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: string[] };
+
+async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
+  for (;;) {
+    const code = newInviteCode();
+    const taken = await db
+      .selectFrom('households')
+      .select('id')
+      .where('inviteCode', '=', code)
+      .executeTakeFirst();
+    if (!taken) return code;
+  }
+}
+
+/** The account that creates a household is its administrator and its first member. */
+export async function createHousehold(
+  write: Write,
+  account: Account,
+  input: { name: string; cuisines: string[] },
+): Promise<string> {
+  const { trx } = write;
+  const id = newId();
+  await trx
+    .insertInto('households')
+    .values({
+      id,
+      name: input.name,
+      inviteCode: await unusedInviteCode(trx),
+      cuisines: toJson(input.cuisines),
+      dinnerAvoid: toJson([]),
+      createdAt: now(),
+    })
+    .execute();
+  await trx
+    .insertInto('memberships')
+    .values({ accountId: account.id, householdId: id, role: ADMIN_ROLE })
+    .execute();
+  await insertMember(write, id, memberFor(account), WRITES.householdCreated);
+  return id;
+}
+
+const ALREADY_JOINED = 'Ya eres parte de ese hogar.';
+
+/** Joining adds a membership and a member linked to the account, with the account's name. */
+export async function joinHousehold(write: Write, account: Account, code: string): Promise<string> {
+  const { trx } = write;
+  const household = await trx
+    .selectFrom('households')
+    .select('id')
+    .where('inviteCode', '=', typedCode(code))
+    .executeTakeFirst();
+  if (!household) throw refusal(404, 'No hay ningún hogar con ese código. Revisa que esté bien.');
+  const already = await trx
+    .selectFrom('memberships')
+    .select('seq')
+    .where('accountId', '=', account.id)
+    .where('householdId', '=', household.id)
+    .executeTakeFirst();
+  if (already) throw refusal(409, ALREADY_JOINED);
+  try {
+    await trx
+      .insertInto('memberships')
+      .values({ accountId: account.id, householdId: household.id, role: MEMBER_ROLE })
+      .execute();
+  } catch (error) {
+    // The same account joining twice at once.
+    if (isUniqueViolation(error)) throw refusal(409, ALREADY_JOINED);
+    throw error;
+  }
+  await insertMember(write, household.id, memberFor(account), WRITES.memberJoined);
+  return household.id;
+}
+
+function memberFor(account: Account) {
+  return { displayName: account.name, ageGroup: 'ADULTO' as const, userId: account.id };
+}
+
+export async function changeSettings(
+  { trx, changed }: Write,
+  householdId: string,
+  settings: HouseholdSettings,
+): Promise<void> {
+  if ('cuisines' in settings) {
+    await trx
+      .updateTable('households')
+      .set({ cuisines: toJson(settings.cuisines) })
+      .where('id', '=', householdId)
+      .execute();
+    await changed(householdId, WRITES.cuisinesChanged);
+  } else {
+    await trx
+      .updateTable('households')
+      .set({ dinnerAvoid: toJson(settings.dinnerAvoid) })
+      .where('id', '=', householdId)
+      .execute();
+    await changed(householdId, WRITES.dinnerAvoidChanged);
+  }
+}

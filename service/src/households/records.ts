@@ -1,0 +1,21 @@
+import type { DinnerAvoidCode, Household } from '@ollario/contract';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
+import { fromJson } from '../db/values.ts';
+import { membersOf } from '../members/records.ts';
+
+export async function readHousehold(db: Kysely<Schema>, householdId: string): Promise<Household> {
+  const row = await db
+    .selectFrom('households')
+    .select(['id', 'name', 'inviteCode', 'cuisines', 'dinnerAvoid'])
+    .where('id', '=', householdId)
+    .executeTakeFirstOrThrow();
+  return {
+    id: row.id,
+    name: row.name,
+    inviteCode: row.inviteCode,
+    cuisines: fromJson(row.cuisines),
+    dinnerAvoid: fromJson(row.dinnerAvoid) as DinnerAvoidCode[],
+    members: await membersOf(db, householdId),
+  } satisfies Household;
+}

@@ -1,0 +1,40 @@
+import type { AgeGroupCode, Member } from '@ollario/contract';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
+import { refusal } from '../errors.ts';
+import { fixedItemsOf } from '../plan/fixed-items.ts';
+import { restrictionsOf } from '../restrictions/records.ts';
+import { UNKNOWN_MEMBER } from './store.ts';
+
+/** The household's members in the order they were added. */
+export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {
+  const rows = await db
+    .selectFrom('members')
+    .select(['id', 'displayName', 'ageGroup', 'portionTenths', 'userId'])
+    .where('householdId', '=', householdId)
+    .orderBy('seq')
+    .execute();
+  const ids = rows.map((row) => row.id);
+  const restrictions = await restrictionsOf(db, ids);
+  const fixedItems = await fixedItemsOf(db, ids);
+  return rows.map(
+    (row) =>
+      ({
+        id: row.id,
+        displayName: row.displayName,
+        ageGroup: row.ageGroup as AgeGroupCode,
+        portion: row.portionTenths / 10,
+        user: row.userId ? { id: row.userId } : null,
+        // Follows a personal diet; none exist yet.
+        dissociated: false,
+        restrictions: restrictions.get(row.id) ?? [],
+        fixedItems: fixedItems.get(row.id) ?? [],
+      }) satisfies Member,
+  );
+}
+
+export async function memberRecord(db: Kysely<Schema>, householdId: string, memberId: string) {
+  const member = (await membersOf(db, householdId)).find((one) => one.id === memberId);
+  if (!member) throw refusal(404, UNKNOWN_MEMBER);
+  return member;
+}
