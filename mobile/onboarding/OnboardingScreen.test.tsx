@@ -77,19 +77,19 @@ test('taking both cuisines away sends the empty choice: every cuisine', async ()
   });
 });
 
-test('joining needs six characters and sends the code as typed; it does not navigate', async () => {
+test('joining needs twelve characters and sends the code as typed; it does not navigate', async () => {
   render(<OnboardingScreen />);
-  const code = screen.getByPlaceholderText('Código de 6 caracteres');
-  expect(code).toHaveProp('maxLength', 6);
+  const code = screen.getByPlaceholderText('Código de 12 caracteres');
+  expect(code).toHaveProp('maxLength', 12);
   expect(code).toHaveProp('autoCapitalize', 'characters');
-  fireEvent.changeText(code, 'k7p2q');
+  fireEvent.changeText(code, 'k7p2qxm9twr');
   expect(joinButton()).toBeDisabled();
-  fireEvent.changeText(code, 'k7 2qx');
+  fireEvent.changeText(code, 'k7 2qxm9twrc');
   expect(joinButton()).toBeEnabled();
   await act(async () => fireEvent.press(joinButton()));
   expect(request).toHaveBeenCalledWith('/households/join', {
     method: 'POST',
-    body: { code: 'k7 2qx' },
+    body: { code: 'k7 2qxm9twrc' },
   });
   expect(mockAuth.refresh).toHaveBeenCalledTimes(1);
   expect(mockReplace).not.toHaveBeenCalled();
@@ -100,7 +100,7 @@ test('while one request runs both buttons are busy; the picker stays usable', as
   request.mockImplementation(() => new Promise((resolve) => (finish = () => resolve({}))));
   render(<OnboardingScreen />);
   fireEvent.changeText(screen.getByPlaceholderText(NAME_HINT), 'Casa');
-  fireEvent.changeText(screen.getByPlaceholderText('Código de 6 caracteres'), 'K7P2QX');
+  fireEvent.changeText(screen.getByPlaceholderText('Código de 12 caracteres'), 'K7P2QXM9TWRC');
   fireEvent.press(createButton());
   expect(createButton()).toBeBusy();
   expect(joinButton()).toBeBusy();
@@ -120,12 +120,12 @@ test('while one request runs both buttons are busy; the picker stays usable', as
 test('a refusal shows its message, reloads nothing and keeps what was typed', async () => {
   request.mockRejectedValueOnce(new ApiError(404, 'No hay ningún hogar con ese código.'));
   render(<OnboardingScreen />);
-  const code = screen.getByPlaceholderText('Código de 6 caracteres');
-  fireEvent.changeText(code, 'ZZZZZZ');
+  const code = screen.getByPlaceholderText('Código de 12 caracteres');
+  fireEvent.changeText(code, 'ZZZZZZZZZZZZ');
   await act(async () => fireEvent.press(joinButton()));
   expect(screen.getByText('No hay ningún hogar con ese código.')).toBeTruthy();
   expect(mockAuth.refresh).not.toHaveBeenCalled();
-  expect(code).toHaveDisplayValue('ZZZZZZ');
+  expect(code).toHaveDisplayValue('ZZZZZZZZZZZZ');
 });
 
 test('"Cerrar sesión" signs out', () => {

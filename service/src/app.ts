@@ -11,7 +11,7 @@ import Fastify, {
 import { authRoutes } from './auth/routes.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { changesRoutes } from './changes/routes.ts';
-import type { Context } from './context.ts';
+import { DEFAULT_LIMITS, type Context } from './context.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
 import { addSecurityHeaders, securityHeaders } from './headers.ts';
@@ -32,8 +32,13 @@ export interface AppOptions {
   database: Database;
   allowedOrigins?: string[];
   loginFailuresPerMinute?: number;
+  loginAccountFailuresPerMinute?: number;
   authRequestsPerMinute?: number;
+  joinAttemptsPerMinute?: number;
+  joinAddressAttemptsPerMinute?: number;
+  sessionIdleDays?: number;
   changesHoldMs?: number;
+  changesKeptDays?: number;
   /** The app's web export, served at "/". */
   webDir?: string;
   trustProxy?: boolean;
@@ -131,11 +136,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db: options.database.db,
     feed,
     limits: {
-      loginFailuresPerMinute: options.loginFailuresPerMinute ?? 10,
-      authRequestsPerMinute: options.authRequestsPerMinute ?? 30,
+      loginFailuresPerMinute:
+        options.loginFailuresPerMinute ?? DEFAULT_LIMITS.loginFailuresPerMinute,
+      loginAccountFailuresPerMinute:
+        options.loginAccountFailuresPerMinute ?? DEFAULT_LIMITS.loginAccountFailuresPerMinute,
+      authRequestsPerMinute: options.authRequestsPerMinute ?? DEFAULT_LIMITS.authRequestsPerMinute,
+      joinAttemptsPerMinute: options.joinAttemptsPerMinute ?? DEFAULT_LIMITS.joinAttemptsPerMinute,
+      joinAddressAttemptsPerMinute:
+        options.joinAddressAttemptsPerMinute ?? DEFAULT_LIMITS.joinAddressAttemptsPerMinute,
+      sessionIdleDays: options.sessionIdleDays ?? DEFAULT_LIMITS.sessionIdleDays,
     },
     today: options.today ?? todayIso,
   };
+  app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
 
   if (options.allowedOrigins?.length) {
     await app.register(cors, {

@@ -53,20 +53,51 @@ export function findLogin(db: Kysely<Schema>, email: string) {
 /** A new token for the account: 256 random bits, of which only the hash is kept. */
 export async function openSession(db: Kysely<Schema>, accountId: string): Promise<string> {
   const token = randomBytes(32).toString('base64url');
+  const at = now();
   await db
     .insertInto('sessions')
-    .values({ tokenHash: tokenHash(token), accountId, createdAt: now() })
+    .values({ tokenHash: tokenHash(token), accountId, createdAt: at, lastUsedAt: at })
     .execute();
   return token;
 }
 
-export function accountForToken(db: Kysely<Schema>, token: string): Promise<Account | undefined> {
-  return db
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The account of a token used within the last `idleDays`. Each use extends the token; the time of
+ * use is written at most once a day, so that reads do not each cost a write.
+ */
+export async function accountForToken(
+  db: Kysely<Schema>,
+  token: string,
+  idleDays: number,
+): Promise<Account | undefined> {
+  const hash = tokenHash(token);
+  const nowMs = Date.now();
+  const row = await db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.accountId')
-    .select(['accounts.id', 'accounts.name', 'accounts.email'])
-    .where('sessions.tokenHash', '=', tokenHash(token))
+    .select(['accounts.id', 'accounts.name', 'accounts.email', 'sessions.lastUsedAt'])
+    .where('sessions.tokenHash', '=', hash)
+    .where('sessions.lastUsedAt', '>', new Date(nowMs - idleDays * DAY_MS).toISOString())
     .executeTakeFirst();
+  if (!row) return undefined;
+  if (Date.parse(row.lastUsedAt) < nowMs - DAY_MS) {
+    await db
+      .updateTable('sessions')
+      .set({ lastUsedAt: new Date(nowMs).toISOString() })
+      .where('tokenHash', '=', hash)
+      .execute();
+  }
+  return { id: row.id, name: row.name, email: row.email };
+}
+
+/** Forgets the tokens unused for longer than `idleDays`. */
+export async function pruneSessions(db: Kysely<Schema>, idleDays: number): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('lastUsedAt', '<=', new Date(Date.now() - idleDays * DAY_MS).toISOString())
+    .execute();
 }
 
 export async function userOf(db: Kysely<Schema>, account: Account): Promise<User> {

@@ -1,14 +1,20 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { TOPICS, type ChangesResult, type Topic } from '@ollario/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
-import { CHANNEL, changesAfter, latestChange, recordChange } from './store.ts';
+import { CHANNEL, changesAfter, latestChange, lockHousehold, recordChange } from './store.ts';
 
 /** A write in progress: its transaction, and where it names what it changes. */
 export interface Write {
   trx: Transaction<Schema>;
+  /**
+   * Takes the household's lock for the rest of the transaction (once; later calls do nothing).
+   * Every write of a household takes it before its first statement that touches the household's
+   * rows, so that all of them lock in one order and none can deadlock another.
+   */
+  lock(householdId: string): Promise<void>;
   changed(householdId: string, topics: readonly Topic[]): Promise<void>;
 }
 
@@ -48,21 +54,41 @@ export class ChangeFeed {
     });
   }
 
-  /** Runs a write in one transaction; the polls of the households it changed wake after commit. */
+  /**
+   * Runs a write in one transaction; the polls of the households it changed wake after commit.
+   * A transaction PostgreSQL ended for a conflict with another (a serialization failure or a
+   * deadlock) is run again a few times before the caller hears of it.
+   */
   async write<T>(work: (write: Write) => Promise<T>): Promise<T> {
-    const touched = new Set<string>();
-    const result = await this.database.db.transaction().execute((trx) =>
-      work({
-        trx,
-        changed: async (householdId, topics) => {
-          touched.add(householdId);
-          const notice = `${this.instance} ${householdId}`;
-          await recordChange(trx, this.database.kind, householdId, topics, notice);
-        },
-      }),
-    );
-    for (const householdId of touched) this.check(householdId);
-    return result;
+    for (let attempt = 1; ; attempt++) {
+      const touched = new Set<string>();
+      try {
+        const result = await this.database.db.transaction().execute((trx) => {
+          const locked = new Set<string>();
+          const lock = async (householdId: string) => {
+            if (locked.has(householdId)) return;
+            locked.add(householdId);
+            await lockHousehold(trx, householdId);
+          };
+          return work({
+            trx,
+            lock,
+            changed: async (householdId, topics) => {
+              await lock(householdId);
+              touched.add(householdId);
+              const notice = `${this.instance} ${householdId}`;
+              await recordChange(trx, this.database.kind, householdId, topics, notice);
+            },
+          });
+        });
+        for (const householdId of touched) this.check(householdId);
+        return result;
+      } catch (error) {
+        if (attempt >= WRITE_ATTEMPTS || !isConflict(error)) throw error;
+        // A little apart, so that the same writes do not meet again at once.
+        await new Promise((done) => setTimeout(done, randomInt(5, 20 * attempt)));
+      }
+    }
   }
 
   /** The household's current cursor, never empty. */
@@ -152,6 +178,14 @@ export class ChangeFeed {
       if (answer) waiter.finish(answer);
     }
   }
+}
+
+const WRITE_ATTEMPTS = 5;
+
+/** PostgreSQL ended the transaction because of another one; run again, it can succeed. */
+function isConflict(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '40001' || code === '40P01';
 }
 
 function answerAfter(

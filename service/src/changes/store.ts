@@ -1,16 +1,27 @@
 import type { Topic } from '@ollario/contract';
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { isPostgres } from '../db/columns.ts';
 import type { DatabaseKind } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, now, toJson } from '../db/values.ts';
-import { lockHousehold } from '../households/store.ts';
 
 export const CHANNEL = 'ollario_changes';
 
+/** Holds the household's row until the transaction ends; SQLite needs no lock of its own. */
+export async function lockHousehold(trx: Transaction<Schema>, householdId: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx
+    .selectFrom('households')
+    .select('id')
+    .where('id', '=', householdId)
+    .forUpdate()
+    .execute();
+}
+
 /**
- * Records a change of the household inside the write's transaction. On PostgreSQL the household's
- * row is locked first, so that its changes get their ids in the order they commit and a cursor
- * never skips one; the notice to other processes leaves when the transaction commits.
+ * Records a change of the household inside the write's transaction, which holds the household's
+ * lock (see `ChangeFeed.write`), so that its changes get their ids in the order they commit and a
+ * cursor never skips one; the notice to other processes leaves when the transaction commits.
  */
 export async function recordChange(
   trx: Transaction<Schema>,
@@ -19,7 +30,6 @@ export async function recordChange(
   topics: readonly Topic[],
   notice: string,
 ): Promise<void> {
-  await lockHousehold(trx, householdId);
   await trx
     .insertInto('changes')
     .values({ householdId, topics: toJson(topics), createdAt: now() })

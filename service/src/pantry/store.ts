@@ -8,6 +8,7 @@ import { byName } from '../names.ts';
 import { usableIngredient } from '../ingredients/store.ts';
 import type { PantryFacts } from '../planning/types.ts';
 import { ingredientRecord } from '../ingredients/records.ts';
+import { roomFor } from '../bounds.ts';
 
 export async function pantryFacts(db: Kysely<Schema>, householdId: string): Promise<PantryFacts[]> {
   const rows = await db
@@ -70,6 +71,13 @@ export async function setPantryEntry(
   entry: PantryFacts,
 ): Promise<void> {
   await usableIngredient(write.trx, householdId, entry.ingredientId);
+  const held = await write.trx
+    .selectFrom('pantry')
+    .select('ingredientId')
+    .where('householdId', '=', householdId)
+    .where('ingredientId', '=', entry.ingredientId)
+    .executeTakeFirst();
+  if (!held) await roomFor(write.trx, 'pantry', householdId);
   await writePantry(write, householdId, { pantry: [entry] });
   await write.changed(householdId, WRITES.pantryChanged);
 }

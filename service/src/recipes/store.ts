@@ -9,6 +9,7 @@ import { foldName } from '../names.ts';
 import { UNKNOWN_INGREDIENT, ingredientFacts } from '../ingredients/store.ts';
 import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
 import { ingredientRecord } from '../ingredients/records.ts';
+import { roomFor } from '../bounds.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
 export interface StoredLine extends RecipeLine {
@@ -189,6 +190,7 @@ export async function createRecipe(
   input: RecipeInput,
 ): Promise<string> {
   await checkIngredientIds(write, householdId, input);
+  await roomFor(write.trx, 'recipes', householdId);
   const id = newId();
   await write.trx
     .insertInto('recipes')

@@ -14,6 +14,7 @@ import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
 import { household } from '../households/gate.ts';
 import { code, id, NOT_A_RECORD, parse } from '../input.ts';
+import { householdWrite } from '../households/actions.ts';
 import { addRestriction, removeRestriction, type RestrictionForm } from './actions.ts';
 
 type Subject = 'allergen' | 'intolerance' | 'diet' | 'ingredient';
@@ -90,7 +91,7 @@ export async function restrictionRoutes(app: FastifyInstance, { feed }: Context)
     const { householdId } = household(request);
     const { memberId } = parse(MemberPath, request.params);
     const form = restrictionForm(parse(RestrictionInput, request.body));
-    const restriction = await feed.write((write) =>
+    const restriction = await householdWrite(feed, householdId, (write) =>
       addRestriction(write, householdId, memberId, form),
     );
     return reply.code(201).send(restriction);
@@ -99,7 +100,9 @@ export async function restrictionRoutes(app: FastifyInstance, { feed }: Context)
   app.delete('/members/:memberId/restrictions/:restrictionId', async (request, reply) => {
     const { householdId } = household(request);
     const { memberId, restrictionId } = parse(RestrictionPath, request.params);
-    await feed.write((write) => removeRestriction(write, householdId, memberId, restrictionId));
+    await householdWrite(feed, householdId, (write) =>
+      removeRestriction(write, householdId, memberId, restrictionId),
+    );
     return reply.code(204).send();
   });
 }

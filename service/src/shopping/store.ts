@@ -25,6 +25,7 @@ import {
 } from '../planning/shopping.ts';
 import type { PantryFacts } from '../planning/types.ts';
 import { householdFacts } from '../households/store.ts';
+import { roomFor } from '../bounds.ts';
 
 interface ManualItem {
   id: string;
@@ -182,6 +183,7 @@ export async function addManualItem(
     .where('nameKey', '=', foldName(name))
     .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
     .executeTakeFirst();
+  await roomFor(write.trx, 'shoppingItems', householdId);
   await write.trx
     .insertInto('shoppingItems')
     .values({
