@@ -9,7 +9,9 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { authRoutes } from './auth/routes.ts';
+import { pruneSessions } from './auth/store.ts';
 import { ChangeFeed } from './changes/feed.ts';
+import { pruneChanges } from './changes/store.ts';
 import { changesRoutes } from './changes/routes.ts';
 import { DEFAULT_LIMITS, type Context } from './context.ts';
 import type { Database } from './db/index.ts';
@@ -109,6 +111,22 @@ function clientError(headers: Record<string, string>) {
   };
 }
 
+const HOUR = 60 * 60 * 1000;
+
+/** Forgets old changes and unused tokens, at start and then every hour, in each process. */
+async function keepTidy(app: FastifyInstance, { db, limits }: Context, changesKeptDays: number) {
+  const tidy = async () => {
+    await pruneChanges(db, changesKeptDays);
+    await pruneSessions(db, limits.sessionIdleDays);
+  };
+  await tidy();
+  const timer = setInterval(() => {
+    tidy().catch((error: unknown) => app.log.error({ err: error }, 'pruning failed'));
+  }, HOUR);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const headers = securityHeaders(options.allowedOrigins ?? []);
   const app = Fastify({
@@ -149,6 +167,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     today: options.today ?? todayIso,
   };
   app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
+  await keepTidy(app, context, options.changesKeptDays ?? 30);
 
   if (options.allowedOrigins?.length) {
     await app.register(cors, {

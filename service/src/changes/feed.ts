@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
-import { CHANNEL, changesAfter, latestChange, lockHousehold, recordChange } from './store.ts';
+import { CHANNEL, changesAfter, feedBounds, lockHousehold, recordChange } from './store.ts';
 
 /** A write in progress: its transaction, and where it names what it changes. */
 export interface Write {
@@ -93,7 +93,10 @@ export class ChangeFeed {
 
   /** The household's current cursor, never empty. */
   async current(householdId: string): Promise<ChangesResult> {
-    return { cursor: String(await latestChange(this.database.db, householdId)), changed: [] };
+    return {
+      cursor: String(cursorOf(await feedBounds(this.database.db, householdId))),
+      changed: [],
+    };
   }
 
   /**
@@ -101,9 +104,12 @@ export class ChangeFeed {
    * client goes away or the service shuts down.
    */
   async poll(householdId: string, since: number, signal: AbortSignal): Promise<ChangesResult> {
-    const latest = await latestChange(this.database.db, householdId);
-    // A cursor from beyond the feed (a database started afresh): everything may have changed.
-    if (since > latest) return { cursor: String(latest), changed: [...TOPICS] };
+    const bounds = await feedBounds(this.database.db, householdId);
+    // A cursor from beyond the feed (a database started afresh), or older than the changes kept:
+    // everything may have changed, and the app reloads it all.
+    if (since > bounds.newest || since < bounds.oldest - 1) {
+      return { cursor: String(cursorOf(bounds)), changed: [...TOPICS] };
+    }
     const idle: ChangesResult = { cursor: String(since), changed: [] };
     if (this.closing || signal.aborted) return idle;
 
@@ -178,6 +184,14 @@ export class ChangeFeed {
       if (answer) waiter.finish(answer);
     }
   }
+}
+
+/**
+ * The cursor to hand out: the household's latest change, or, when its changes were all pruned,
+ * the place just before the oldest kept, which no later change of it can come before.
+ */
+function cursorOf(bounds: { latest: number; oldest: number }): number {
+  return Math.max(bounds.latest, bounds.oldest - 1);
 }
 
 const WRITE_ATTEMPTS = 5;

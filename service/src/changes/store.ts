@@ -37,13 +37,41 @@ export async function recordChange(
   if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
 }
 
-export async function latestChange(db: Kysely<Schema>, householdId: string): Promise<number> {
+/**
+ * Where the feed stands for a household: its latest change, and the first and last ids the table
+ * still holds (0 when it holds none), which tell a cursor that is older than what is kept, or
+ * newer than anything written.
+ */
+export async function feedBounds(db: Kysely<Schema>, householdId: string) {
+  // Three lookups of one index each; min and max together in one query would scan the table.
   const row = await db
-    .selectFrom('changes')
-    .select((eb) => eb.fn.max('id').as('latest'))
-    .where('householdId', '=', householdId)
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('changes')
+        .select((inner) => inner.fn.max('id').as('id'))
+        .where('householdId', '=', householdId)
+        .as('latest'),
+      eb
+        .selectFrom('changes')
+        .select((inner) => inner.fn.min('id').as('id'))
+        .as('oldest'),
+      eb
+        .selectFrom('changes')
+        .select((inner) => inner.fn.max('id').as('id'))
+        .as('newest'),
+    ])
     .executeTakeFirst();
-  return Number(row?.latest ?? 0);
+  return {
+    latest: Number(row?.latest ?? 0),
+    oldest: Number(row?.oldest ?? 0),
+    newest: Number(row?.newest ?? 0),
+  };
+}
+
+/** Forgets the changes older than `keptDays`. */
+export async function pruneChanges(db: Kysely<Schema>, keptDays: number): Promise<void> {
+  const before = new Date(Date.now() - keptDays * 24 * 60 * 60 * 1000).toISOString();
+  await db.deleteFrom('changes').where('createdAt', '<', before).execute();
 }
 
 export async function changesAfter(db: Kysely<Schema>, householdId: string, since: number) {
