@@ -60,6 +60,29 @@ export interface Restriction {
   ingredient?: { id: string; name: string } | null;
 }
 
+/** The body that adds a member. */
+export interface MemberInput {
+  displayName: string;
+  ageGroup: AgeGroupCode;
+}
+
+/** The body that changes a member: one of its name, its age group with its portion, its portion. */
+export type MemberChange =
+  { displayName: string } | { ageGroup: AgeGroupCode; portion: number } | { portion: number };
+
+/** The body that changes one of the household's settings; each is the whole new list. */
+export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: DinnerAvoidCode[] };
+
+/**
+ * The body that adds a restriction: exactly one target, and no `severity` key at all for a diet.
+ * `ingredientId` is an ingredient of the reviewed catalogue or of the household's own.
+ */
+export type RestrictionInput =
+  | { type: 'ALERGIA' | 'INTOLERANCIA'; severity: SeverityCode; allergen: AllergenCode }
+  | { type: 'ALERGIA' | 'INTOLERANCIA' | 'DISGUSTO'; severity: SeverityCode; ingredientId: string }
+  | { type: 'INTOLERANCIA'; severity: SeverityCode; intolerance: IntoleranceCode }
+  | { type: 'DIETA'; diet: DietCode };
+
 export interface FixedItem {
   slot: 'DESAYUNO' | 'MERIENDA';
   recipe: { id: string; name: string };
@@ -279,6 +302,21 @@ export interface CookedUse {
 /** The answer to marking a meal cooked or not. */
 export interface CookedResult {
   used?: CookedUse[] | null;
+}
+
+/** The body of PUT /households/{householdId}/fixed. */
+export interface FixedInput {
+  /** The members whose lists change, in household order. */
+  memberIds: string[];
+  /** Only the changed slots, each its recipe ids in display order; [] clears the slot. */
+  meals: Partial<Record<FixedItem['slot'], string[]>>;
+  /** Also replace the planned meals that already held something else. */
+  replace: boolean;
+}
+
+export interface FixedResult {
+  /** The planned meals that held something else and were left as they were. */
+  kept?: number | null;
 }
 
 export interface ShoppingWeek {

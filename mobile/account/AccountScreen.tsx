@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import type { Household } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
+import { useHousehold } from '@/core/requests/household';
 import { Button, Card, ErrorText, Screen, ThemedText } from '@/ui';
 import { VersionTag } from '@/updates/VersionTag';
 
@@ -12,10 +11,8 @@ import { InviteCode } from './InviteCode';
 /** Invites someone into the household, and shows the account with its sign-out. */
 export function AccountScreen() {
   const router = useRouter();
-  const { me, householdId, signOut } = useAuth();
-  const { data: household, error } = useFetch<Household>(
-    householdId ? `/households/${householdId}` : null,
-  );
+  const { me, signOut } = useAuth();
+  const { data: household, error } = useHousehold({ live: false });
 
   return (
     <Screen contentStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}>

@@ -1,22 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiError } from '@/core/api';
+import { renderScreen } from '@/test';
 
 import { LoginScreen } from './LoginScreen';
 
-const mockAuth = { signIn: jest.fn(), signUp: jest.fn() };
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
 jest.mock('@/updates/VersionTag', () => ({ VersionTag: () => null }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-function SafeArea({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
-}
+// Signed out: the screen calls these and sends nothing of its own.
+const mockAuth = { signIn: jest.fn(), signUp: jest.fn() };
 
 const email = () => screen.getByPlaceholderText('nombre@ejemplo.es');
 const password = () => screen.getByPlaceholderText('Mínimo 8 caracteres');
@@ -36,7 +28,9 @@ function pending(fn: jest.Mock) {
 beforeEach(() => {
   mockAuth.signIn.mockReset().mockResolvedValue(undefined);
   mockAuth.signUp.mockReset().mockResolvedValue(undefined);
-  render(<LoginScreen />, { wrapper: SafeArea });
+  renderScreen(LoginScreen, {
+    auth: { ...mockAuth, token: null, me: null, householdId: null },
+  });
 });
 
 test('signing in sends the texts exactly as typed', async () => {

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useAction } from '@/core/useAction';
 import { Button, ErrorText, Input, Logo, Screen, ThemedText } from '@/ui';
 import { VersionTag } from '@/updates/VersionTag';
 
@@ -15,28 +15,14 @@ export function LoginScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   // The password's return key stays live while busy: one attempt at a time.
-  const attempting = useRef(false);
+  const attempt = useAction();
+  const { error, busy } = attempt;
 
   const signingUp = mode === 'signUp';
 
-  async function submit() {
-    if (attempting.current) return;
-    attempting.current = true;
-    setError(null);
-    setBusy(true);
-    try {
-      if (signingUp) await signUp(name, email, password);
-      else await signIn(email, password);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      attempting.current = false;
-      setBusy(false);
-    }
-  }
+  const submit = () =>
+    attempt.run(() => (signingUp ? signUp(name, email, password) : signIn(email, password)));
 
   return (
     <Screen

@@ -9,8 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, setApiToken } from './api';
 import type { User } from '@ollario/contract';
+
+import { setApiToken } from './api';
+import { fetchAccount, requestSignIn, requestSignUp } from './requests/account';
 import { tokenStorage } from './tokenStorage';
 
 const TOKEN_KEY = 'ollario.token';
@@ -58,7 +60,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const refresh = useCallback(async () => {
     const asked = session.current;
     try {
-      const account = await api<User>('/auth/me');
+      const account = await fetchAccount();
       if (session.current === asked) setMe(account);
     } catch {
       if (session.current !== asked) return;
@@ -78,22 +80,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(
     async (email: string, password: string) => {
-      const answer = await api<{ token: string }>('/auth/login', {
-        method: 'POST',
-        body: { email, password },
-      });
-      await signInWith(answer.token);
+      await signInWith(await requestSignIn(email, password));
     },
     [signInWith],
   );
 
   const signUp = useCallback(
     async (name: string, email: string, password: string) => {
-      const answer = await api<{ token: string }>('/auth/register', {
-        method: 'POST',
-        body: { name, email, password },
-      });
-      await signInWith(answer.token);
+      await signInWith(await requestSignUp(name, email, password));
     },
     [signInWith],
   );

@@ -1,32 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
-import type React from 'react';
-
-import { api } from './api';
-import { hasExactName, normalizeText, useIngredients } from './ingredients';
-
-jest.mock('./api', () => ({
-  ...jest.requireActual('./api'),
-  api: jest.fn(() => new Promise(() => undefined)),
-}));
-
-const mockAuth = { householdId: null as string | null };
-jest.mock('./auth', () => ({ useAuth: () => mockAuth }));
-
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  return {
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-
-test.each([
-  ['h1', '/ingredients?householdId=h1'],
-  [null, '/ingredients'],
-])('with household %p the catalogue is asked for at %s', (householdId, path) => {
-  mockAuth.householdId = householdId;
-  renderHook(() => useIngredients());
-  expect(api).toHaveBeenLastCalledWith(path);
-});
+import { hasExactName, normalizeText } from './ingredients';
 
 test.each([
   ['limón', 'LIMON', 'limon'],

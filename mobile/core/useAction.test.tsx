@@ -54,3 +54,17 @@ test('a failure is kept as its text until the next run starts', async () => {
   expect(result.current.error).toBeNull();
   await act(async () => next.settle());
 });
+
+test('each failure is also handed to onError, the same text twice included', async () => {
+  const onError = jest.fn();
+  const { result } = renderHook(() => useAction({ onError }));
+  const fail = async () => {
+    throw new ApiError(500, 'No se ha podido guardar');
+  };
+  await act(async () => {
+    await result.current.run(fail);
+    await result.current.run(fail);
+  });
+  await act(async () => void (await result.current.run(async () => 'bien')));
+  expect(onError.mock.calls).toEqual([['No se ha podido guardar'], ['No se ha podido guardar']]);
+});

@@ -10,15 +10,22 @@ export interface Action {
   error: string | null;
 }
 
+export interface ActionOptions {
+  /** Also told of each failure's text: for screens that show failures in an alert. */
+  onError?: (message: string) => void;
+}
+
 /**
  * One user action at a time, with its busy state and failure text: the guard against a second
  * tap sending the request twice. A run that fails resolves to undefined; nothing is thrown.
  */
-export function useAction(): Action {
+export function useAction({ onError }: ActionOptions = {}): Action {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
   const mounted = useRef(true);
+  const reportFailure = useRef(onError);
+  reportFailure.current = onError;
 
   useEffect(() => {
     mounted.current = true;
@@ -35,7 +42,10 @@ export function useAction(): Action {
     try {
       return await work();
     } catch (failure) {
-      if (mounted.current) setError(messageOf(failure));
+      if (mounted.current) {
+        setError(messageOf(failure));
+        reportFailure.current?.(messageOf(failure));
+      }
       return undefined;
     } finally {
       running.current = false;

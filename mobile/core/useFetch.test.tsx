@@ -151,6 +151,49 @@ test('only the newest load of the shown path reaches the screen', async () => {
   expect(result.current.data).toEqual({ week: 'last asked' });
 });
 
+test('a reload kept from the week left behind neither loads nor outdates the shown week', async () => {
+  const pending = deferAnswers();
+  const { result, rerender } = renderFetch('/households/h1/shopping?start=2025-03-03');
+  await act(async () => pending[0].resolve({ week: '2025-03-03' }));
+  const oldReload = result.current.reload;
+
+  rerender({ path: '/households/h1/shopping?start=2025-03-10' });
+  await act(() => oldReload(true));
+  expect(pending).toHaveLength(2);
+  await act(async () => pending[1].resolve({ week: '2025-03-10' }));
+  expect(result.current.data).toEqual({ week: '2025-03-10' });
+});
+
+test('every load is told to the watcher: focus, path change and reload', async () => {
+  const pending = deferAnswers();
+  const events: string[] = [];
+  let count = 0;
+  const watchLoad = () => {
+    const load = ++count;
+    events.push(`start ${load}`);
+    return () => events.push(`end ${load}`);
+  };
+  const { result, rerender } = renderHook(
+    ({ path }: { path: string }) => useFetch<{ week: string }>(path, { watchLoad }),
+    { initialProps: { path: '/households/h1/shopping?start=2025-03-03' } },
+  );
+  rerender({ path: '/households/h1/shopping?start=2025-03-10' });
+  act(() => void result.current.reload(true));
+  setFocused(false);
+  setFocused(true);
+  expect(events).toEqual(['start 1', 'start 2', 'start 3', 'start 4']);
+  await act(async () => {
+    pending[1].resolve({ week: 'dropped' });
+    pending[0].reject(new ApiError(0, 'Sin conexión'));
+  });
+  await act(async () => {
+    pending[3].resolve({ week: '2025-03-10' });
+    pending[2].resolve({ week: 'older' });
+  });
+  expect(events.slice(4).sort()).toEqual(['end 1', 'end 2', 'end 3', 'end 4']);
+  expect(result.current.data).toEqual({ week: '2025-03-10' });
+});
+
 test('a load left behind by a path that went away ends the loading', async () => {
   const pending = deferAnswers();
   const { result, rerender } = renderFetch('/households/h1/pantry');

@@ -14,6 +14,14 @@ export interface FetchState<T> {
   reload(silent?: boolean): Promise<void>;
 }
 
+export interface FetchOptions {
+  /**
+   * Told of every load as it starts (on focus, on a path change, by reload); the function it
+   * gives back is called once that load's answer has been handled.
+   */
+  watchLoad?: () => () => void;
+}
+
 interface Shown<T> {
   path: string | null | undefined;
   data: T | null;
@@ -25,13 +33,18 @@ interface Shown<T> {
  * Only the newest load's answer is shown, and only while its path is still the current one: a
  * late answer of an older load or of another path (a week no longer on screen) is dropped.
  */
-export function useFetch<T>(path: string | null | undefined): FetchState<T> {
+export function useFetch<T>(
+  path: string | null | undefined,
+  { watchLoad }: FetchOptions = {},
+): FetchState<T> {
   const [shown, setShown] = useState<Shown<T>>({ path, data: null, error: null });
   const [loading, setLoading] = useState(false);
   const latest = useRef(0);
   const currentPath = useRef(path);
   currentPath.current = path;
   const mounted = useRef(true);
+  const watcher = useRef(watchLoad);
+  watcher.current = watchLoad;
 
   useEffect(() => {
     mounted.current = true;
@@ -42,8 +55,11 @@ export function useFetch<T>(path: string | null | undefined): FetchState<T> {
 
   const reload = useCallback(
     async (silent = false) => {
-      if (!path) return;
+      // A reload kept from an earlier draw, for a path no longer shown, would only outdate the
+      // load of the path that is.
+      if (!path || currentPath.current !== path) return;
       const load = ++latest.current;
+      const ended = watcher.current?.();
       if (!silent) setLoading(true);
       let next: Shown<T>;
       try {
@@ -51,15 +67,19 @@ export function useFetch<T>(path: string | null | undefined): FetchState<T> {
       } catch (failure) {
         next = { path, data: null, error: messageOf(failure) };
       }
-      if (!mounted.current || load !== latest.current) return;
-      if (currentPath.current !== path) {
+      try {
+        if (!mounted.current || load !== latest.current) return;
+        if (currentPath.current !== path) {
+          setLoading(false);
+          return;
+        }
+        setShown((before) =>
+          next.error !== null && before.path === path ? { ...before, error: next.error } : next,
+        );
         setLoading(false);
-        return;
+      } finally {
+        ended?.();
       }
-      setShown((before) =>
-        next.error !== null && before.path === path ? { ...before, error: next.error } : next,
-      );
-      setLoading(false);
     },
     [path],
   );

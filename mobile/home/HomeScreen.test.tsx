@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ApiError } from '@/core/api';
 import type { PlanEntry, ShoppingItem } from '@ollario/contract';
 import { MenuScreen } from '@/menu/MenuScreen';
-import { openMenu } from '@/menu/week';
+import { openMenu } from '@/menu';
 import {
   fakeService,
   household,
@@ -183,7 +183,7 @@ test('a made menu with nothing now names the slot; the feed keeps the rows curre
     items: [item('pan', false), item('sal', false), item('ajo', false)],
   });
   plan.household.members = [ana];
-  await act(async () => service.signal('shopping'));
+  await act(async () => service.signal('shopping', 'household'));
   expect(
     await screen.findByRole('link', { name: 'La compra. 3 cosas por comprar' }),
   ).toBeOnTheScreen();

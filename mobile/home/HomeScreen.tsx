@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, View } from 'react-native';
 
-import { messageOf } from '@/core/api';
+import { apiPath } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useHousehold } from '@/core/requests/household';
+import { makeMenu, usePlanWeek } from '@/core/requests/plan';
+import { useAction } from '@/core/useAction';
+import { useQuery } from '@/core/useQuery';
 import { addDays, longDateLabel, mondayOf, todayIso } from '@ollario/contract';
-import type { Household, PlanWeek, ShoppingWeek } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
-import { useLiveUpdates } from '@/core/useLiveUpdates';
+import type { ShoppingWeek } from '@ollario/contract';
 import { SLOTS } from '@ollario/contract';
-import { dishLines } from '@/menu/view';
-import { makeMenu, openMenu, suggestedWeek } from '@/menu/week';
+import { dishLines, openMenu, suggestedWeek } from '@/menu';
 import {
   Button,
   ErrorText,
@@ -34,7 +34,6 @@ import {
   SLOT_HEADINGS,
 } from './moment';
 
-const TOPICS = ['plan', 'shopping', 'pantry', 'recipes', 'household'] as const;
 
 /** An answer counts only for the week it was asked for. */
 function forWeek<T extends { weekStart: string }>(answer: T | null, monday: string): T | null {
@@ -44,9 +43,7 @@ function forWeek<T extends { weekStart: string }>(answer: T | null, monday: stri
 export function HomeScreen() {
   const router = useRouter();
   const { householdId, me } = useAuth();
-  const [busy, setBusy] = useState(false);
-  const [makeError, setMakeError] = useState<string | null>(null);
-  const making = useRef(false);
+  const making = useAction();
 
   const hour = new Date().getHours();
   const today = todayIso();
@@ -58,18 +55,17 @@ export function HomeScreen() {
   const slotWord = SLOTS.find((row) => row.code === slot)!.label.toLowerCase();
   const weekWords = nextWeek ? 'la próxima semana' : 'esta semana';
 
-  const base = householdId ? `/households/${householdId}` : null;
-  const thisPlanFetch = useFetch<PlanWeek>(base && `${base}/plan?start=${thisMonday}`);
-  const nextPlanFetch = useFetch<PlanWeek>(
-    base && nextWeek ? `${base}/plan?start=${suggested}` : null,
+  const thisPlanFetch = usePlanWeek(thisMonday);
+  const nextPlanFetch = usePlanWeek(nextWeek ? suggested : null);
+  const shoppingFetch = useQuery<ShoppingWeek>(
+    householdId ? apiPath`/households/${householdId}/shopping?start=${suggested}` : null,
+    ['shopping', 'pantry', 'plan', 'recipes', 'household'],
   );
-  const shoppingFetch = useFetch<ShoppingWeek>(base && `${base}/shopping?start=${suggested}`);
-  const householdFetch = useFetch<Household>(base);
+  const householdFetch = useHousehold();
   const reload = (silent: boolean) =>
     Promise.all(
       [thisPlanFetch, nextPlanFetch, shoppingFetch, householdFetch].map((f) => f.reload(silent)),
     );
-  useLiveUpdates(TOPICS, () => void reload(true));
 
   const thisPlan = forWeek(thisPlanFetch.data, thisMonday);
   const suggestedPlan = nextWeek ? forWeek(nextPlanFetch.data, suggested) : thisPlan;
@@ -82,20 +78,12 @@ export function HomeScreen() {
   const memberNames = (household?.members ?? []).map((member) => member.displayName);
   const greeting = me?.name ? `${greetingFor(hour)}, ${firstName(me.name)}` : greetingFor(hour);
 
-  const make = async () => {
-    if (!householdId || making.current) return;
-    making.current = true;
-    setBusy(true);
-    setMakeError(null);
-    try {
+  const make = () => {
+    if (!householdId) return;
+    void making.run(async () => {
       await makeMenu(householdId, { start: suggested });
       openMenu(suggested);
-    } catch (failure) {
-      setMakeError(messageOf(failure));
-    } finally {
-      making.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -109,7 +97,7 @@ export function HomeScreen() {
         />
       }
     >
-      <ErrorText>{makeError ?? thisPlanFetch.error}</ErrorText>
+      <ErrorText>{making.error ?? thisPlanFetch.error}</ErrorText>
 
       <View
         style={{
@@ -195,8 +183,8 @@ export function HomeScreen() {
           <Button
             variant="soft"
             title="Hacer el menú"
-            loading={busy}
-            onPress={() => void make()}
+            loading={making.busy}
+            onPress={make}
             style={{ backgroundColor: HeroColors.main, alignSelf: 'stretch' }}
           />
         ) : null}

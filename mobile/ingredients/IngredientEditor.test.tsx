@@ -1,52 +1,43 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/core/api';
+import { AuthContext } from '@/core/auth';
 import type { Ingredient } from '@ollario/contract';
-import { fakeService, held } from '@/test';
-import { showAlert } from '@/ui/showAlert';
+import {
+  fakeService,
+  held,
+  ingredient,
+  pressAlertButton,
+  serve,
+  signedIn,
+  type FakeService,
+} from '@/test';
 
 import { CreateIngredientRow } from './CreateIngredientRow';
 import { IngredientEditor, type IngredientEditorProps } from './IngredientEditor';
 
-const mockService = fakeService();
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
-}));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
-jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
+let service: FakeService;
+// The sheet is drawn on its own, so the alerts are caught here rather than by renderScreen.
+let alertMock: jest.SpyInstance;
 
-const alertMock = jest.mocked(showAlert);
-
-function pressAlertButton(text: string) {
-  const button = alertMock.mock.lastCall?.[2]?.find((b) => b.text === text);
-  if (!button) throw new Error(`No hay botón ${text}`);
-  return act(async () => button.onPress?.());
-}
-
-const tofu: Ingredient = {
-  id: 'i9',
-  name: 'Tofu',
+const tofu = ingredient('i9', 'Tofu', {
   householdId: 'h1',
   category: 'congelados',
   allergens: ['SOJA'],
   traces: ['SOJA', 'SESAMO'],
-  intolerances: [],
-  intolerancesLow: [],
-  isMeat: false,
-  isPork: false,
-  isFish: false,
-  isAnimalDerived: false,
-};
+});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 const phone = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+  <AuthContext.Provider value={signedIn()}>
+    <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+  </AuthContext.Provider>
 );
 
 function open(props: Partial<IngredientEditorProps> = {}) {
@@ -63,11 +54,12 @@ function open(props: Partial<IngredientEditorProps> = {}) {
 const nameField = () => screen.getByPlaceholderText('Kiwi, tofu, sobrasada…');
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockService.reset();
-  // The change feed stays open and quiet.
-  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+  service = fakeService();
+  serve(service);
+  alertMock = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
+
+afterEach(() => alertMock.mockRestore());
 
 test('creating starts from the typed name; a one-letter name cannot be saved', () => {
   open({ initialName: '  kiwi ' });
@@ -90,13 +82,14 @@ test('a tile goes contains, traces, not marked; a long press explains and change
   expect(alertMock).toHaveBeenCalledWith(
     'Mostaza',
     'Semilla, mostaza preparada, en polvo, salsas, marinados y aliños.\n\nHabitual en condimentos y carnes preparadas.',
+    undefined,
   );
   expect(screen.getByLabelText('Mostaza: no lleva')).toBeTruthy();
 });
 
 test('without allergens it asks first: "Revisar" sends nothing, "Sí, no lleva" saves', async () => {
   const saved = { ...tofu, id: 'new', name: 'Kiwi', category: 'otros' };
-  mockService.answer('POST /households/h1/ingredients', saved);
+  service.answer('POST /households/h1/ingredients', saved);
   const { onSaved } = open({ initialName: ' kiwi ' });
   fireEvent.press(screen.getByRole('radio', { name: 'Lactosa: Mucho' }));
   fireEvent.press(screen.getByLabelText('Otro producto animal'));
@@ -106,11 +99,11 @@ test('without allergens it asks first: "Revisar" sends nothing, "Sí, no lleva" 
     'Vas a guardar «Kiwi» sin ninguno de los 14 alérgenos, ni siquiera en trazas. Ollario no avisará a nadie por él.',
   ]);
   await pressAlertButton('Revisar');
-  expect(mockService.sent).toHaveLength(0);
+  expect(service.sent).toHaveLength(0);
 
   fireEvent.press(screen.getByText('Crear ingrediente'));
   await pressAlertButton('Sí, no lleva');
-  expect(mockService.sent).toEqual([
+  expect(service.sent).toEqual([
     {
       method: 'POST',
       path: '/households/h1/ingredients',
@@ -138,10 +131,7 @@ test('editing keeps what was stored, shows a failure and clears it on the next t
     },
   ];
   const second = held<Ingredient>();
-  mockService.answer(
-    'PUT /households/h1/ingredients/i9',
-    () => answers.shift()?.() ?? second.promise,
-  );
+  service.answer('PUT /households/h1/ingredients/i9', () => answers.shift()?.() ?? second.promise);
   const { onSaved } = open({ ingredient: tofu, initialName: 'ignorado' });
   expect(screen.getByText('Editar ingrediente')).toBeTruthy();
   expect(nameField().props.value).toBe('Tofu');
@@ -151,7 +141,7 @@ test('editing keeps what was stored, shows a failure and clears it on the next t
   await act(async () => fireEvent.press(screen.getByText('Guardar cambios')));
   expect(alertMock).not.toHaveBeenCalled();
   expect(screen.getByText('Ya tenéis un ingrediente con ese nombre.')).toBeTruthy();
-  expect(mockService.sent[0].body).toMatchObject({
+  expect(service.sent[0].body).toMatchObject({
     name: 'Tofu',
     category: 'congelados',
     allergens: [],
@@ -161,13 +151,13 @@ test('editing keeps what was stored, shows a failure and clears it on the next t
   fireEvent.press(screen.getByText('Guardar cambios'));
   expect(screen.queryByText('Ya tenéis un ingrediente con ese nombre.')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Guardar cambios' }));
-  expect(mockService.sent).toHaveLength(2);
+  expect(service.sent).toHaveLength(2);
   await act(async () => second.settle(tofu));
   expect(onSaved).toHaveBeenCalledWith(tofu);
 });
 
 test('deleting asks with the stored name, then reports the id', async () => {
-  mockService.answer('DELETE /households/h1/ingredients/i9', undefined);
+  service.answer('DELETE /households/h1/ingredients/i9', undefined);
   const { onDeleted } = open({ ingredient: tofu });
   fireEvent.changeText(nameField(), 'Tofu ahumado');
   fireEvent.press(screen.getByText('Borrar ingrediente'));
@@ -176,7 +166,7 @@ test('deleting asks with the stored name, then reports the id', async () => {
     'Se quitará «Tofu» de la despensa y de las fichas de los comensales.',
   ]);
   await pressAlertButton('Borrar');
-  expect(mockService.sentWith('DELETE')).toHaveLength(1);
+  expect(service.sentWith('DELETE')).toHaveLength(1);
   expect(onDeleted).toHaveBeenCalledWith('i9');
 });
 

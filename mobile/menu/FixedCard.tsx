@@ -33,9 +33,7 @@ export function FixedCard({ meal, items, mixed, onAdd, onRemove }: FixedCardProp
           <Icon name={meal.icon} size={24} color={theme.accent} />
         </View>
         <View style={{ flex: 1 }}>
-          <ThemedText style={{ fontSize: 18, lineHeight: 24, fontWeight: '800' }}>
-            {meal.label}
-          </ThemedText>
+          <ThemedText type="heading">{meal.label}</ThemedText>
           <ThemedText type="small" themeColor="textSecondary">
             {subline}
           </ThemedText>
@@ -92,7 +90,7 @@ export function FixedCard({ meal, items, mixed, onAdd, onRemove }: FixedCardProp
             opacity: pressed ? 0.7 : 1,
           })}
         >
-          <ThemedText themeColor="accent" style={{ fontWeight: '700' }}>
+          <ThemedText type="defaultBold" themeColor="accent">
             {items.length > 0 ? '＋ Añadir otra cosa' : '＋ Elegir'}
           </ThemedText>
           {items.length === 0 ? (

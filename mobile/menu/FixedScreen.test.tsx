@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { ApiError } from '@/core/api';
@@ -273,4 +273,22 @@ test('a failed first load shows its message in place of the screen', async () =>
   open([ana], { firstLoad: new ApiError(503, 'No hay conexión.') });
   expect(await screen.findByText('No hay conexión.')).toBeOnTheScreen();
   expect(screen.queryByText('Desayuno')).toBeNull();
+});
+
+test('a second quick tap on "Guardar" sends nothing more and shows one alert', async () => {
+  const alert = alerts();
+  open([ana, luis]);
+  await choose('merienda', 'Fruta');
+  saveAnswers({ kept: 1 });
+  const gate = service.hold('PUT /households/h1/fixed');
+  const save = await screen.findByRole('button', { name: 'Guardar' });
+  // Both taps land before the screen draws the busy button.
+  await act(async () => {
+    fireEvent.press(save);
+    fireEvent.press(save);
+  });
+  await act(async () => gate.release());
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(puts()).toHaveLength(1);
 });

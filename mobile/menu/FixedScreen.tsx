@@ -1,21 +1,24 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import type { Household, Member, RecipeSummary } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
+import { useHousehold } from '@/core/requests/household';
+import { saveFixed } from '@/core/requests/plan';
+import { useRecipes } from '@/core/requests/recipes';
+import { useAction } from '@/core/useAction';
+import type { FixedInput, Member } from '@ollario/contract';
 import {
   Button,
   ErrorText,
   Icon,
+  Screen,
   showAlert,
   Spacing,
   ThemedText,
   ThemedView,
   useTheme,
+  White,
 } from '@/ui';
 
 import {
@@ -35,12 +38,6 @@ import {
 import { FixedCard } from './FixedCard';
 import { RecipePicker } from './RecipePicker';
 
-type FixedInput = {
-  memberIds: string[];
-  meals: Partial<Record<FixedSlot, string[]>>;
-  replace: boolean;
-};
-
 function leave() {
   if (router.canGoBack()) router.back();
   else router.replace('/');
@@ -49,16 +46,23 @@ function leave() {
 /** Each member's, or the whole household's, breakfast and snack of every day. */
 export function FixedScreen() {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const { householdId, me } = useAuth();
-  const base = `/households/${householdId}`;
-  const household = useFetch<Household>(householdId ? base : null);
-  const recipes = useFetch<RecipeSummary[]>(householdId ? `${base}/recipes` : null);
+  const household = useHousehold({ live: false });
+  const recipes = useRecipes({ live: false });
 
   const [chosen, setChosen] = useState<string | null>(null);
   const [unsaved, setUnsaved] = useState<UnsavedLists>({});
   const [picking, setPicking] = useState<FixedSlot | null>(null);
-  const [saving, setSaving] = useState(false);
+  // One save at a time: a second tap on "Guardar" while one runs does nothing.
+  const saving = useAction();
+  const replacing = useAction();
+
+  useEffect(() => {
+    if (saving.error) showAlert('No se ha guardado', saving.error);
+  }, [saving.error]);
+  useEffect(() => {
+    if (replacing.error) showAlert('No se han cambiado', replacing.error);
+  }, [replacing.error]);
 
   if (!household.data || !recipes.data) {
     const failure = household.data ? recipes.error : (household.error ?? recipes.error);
@@ -95,40 +99,33 @@ export function FixedScreen() {
   const setList = (slot: FixedSlot, list: string[]) =>
     setUnsaved((lists) => ({ ...lists, [slot]: list }));
 
-  const save = async () => {
+  const save = () => {
     if (changed.length === 0) {
       leave();
       return;
     }
+    if (!householdId) return;
     const meals: FixedInput['meals'] = {};
     for (const slot of changed) meals[slot] = unsaved[slot];
-    const body: FixedInput = { memberIds: targetIds, meals, replace: false };
-    setSaving(true);
-    let kept: number;
-    try {
-      const answer = await api<{ kept?: number | null }>(`${base}/fixed`, { method: 'PUT', body });
-      kept = answer?.kept ?? 0;
-    } catch (failure) {
-      showAlert('No se ha guardado', messageOf(failure));
-      return;
-    } finally {
-      setSaving(false);
-    }
-    if (!kept) {
-      leave();
-      return;
-    }
-    showAlert('Guardado', keptQuestion(kept), [
-      { text: 'Dejar como están', style: 'cancel', onPress: leave },
-      {
-        text: 'Cambiarlas',
-        onPress: () =>
-          void api(`${base}/fixed`, { method: 'PUT', body: { ...body, replace: true } }).then(
-            leave,
-            (failure: unknown) => showAlert('No se han cambiado', messageOf(failure)),
-          ),
-      },
-    ]);
+    const input: FixedInput = { memberIds: targetIds, meals, replace: false };
+    void saving.run(async () => {
+      const kept = (await saveFixed(householdId, input))?.kept ?? 0;
+      if (!kept) {
+        leave();
+        return;
+      }
+      showAlert('Guardado', keptQuestion(kept), [
+        { text: 'Dejar como están', style: 'cancel', onPress: leave },
+        {
+          text: 'Cambiarlas',
+          onPress: () =>
+            void replacing.run(async () => {
+              await saveFixed(householdId, { ...input, replace: true });
+              leave();
+            }),
+        },
+      ]);
+    });
   };
 
   const pickingMeal = MEALS.find((meal) => meal.slot === picking);
@@ -153,8 +150,9 @@ export function FixedScreen() {
     );
   }
 
+  // The save bar stays under the list; the screen keeps it clear of the navigation bar.
   return (
-    <ThemedView style={{ flex: 1 }}>
+    <Screen scroll={false}>
       <ScrollView contentContainerStyle={{ padding: Spacing.three, gap: Spacing.three }}>
         <ThemedText themeColor="textSecondary">
           Elige lo que se toma siempre y se apunta solo todos los días, también en la compra. Si un
@@ -206,7 +204,6 @@ export function FixedScreen() {
       <View
         style={{
           padding: Spacing.three,
-          paddingBottom: Spacing.three + insets.bottom,
           borderTopWidth: 1,
           borderColor: theme.border,
           backgroundColor: theme.background,
@@ -214,11 +211,11 @@ export function FixedScreen() {
       >
         <Button
           title={changed.length > 0 ? 'Guardar' : 'Listo'}
-          loading={saving}
-          onPress={() => void save()}
+          loading={saving.busy}
+          onPress={save}
         />
       </View>
-    </ThemedView>
+    </Screen>
   );
 }
 
@@ -266,21 +263,16 @@ function PersonPill({
         }}
       >
         {member ? (
-          <ThemedText
-            style={{
-              fontSize: 14,
-              lineHeight: 18,
-              fontWeight: '700',
-              color: chosen ? '#fff' : ink,
-            }}
-          >
+          <ThemedText type="label" style={{ color: chosen ? White : ink }}>
             {member.displayName.charAt(0).toUpperCase()}
           </ThemedText>
         ) : (
-          <Icon name="groups" size={18} color={chosen ? '#fff' : ink} />
+          <Icon name="groups" size={18} color={chosen ? White : ink} />
         )}
       </View>
-      <ThemedText style={{ color: ink, fontWeight: chosen ? '700' : '500' }}>{name}</ThemedText>
+      <ThemedText type={chosen ? 'defaultBold' : 'default'} style={{ color: ink }}>
+        {name}
+      </ThemedText>
     </Pressable>
   );
 }

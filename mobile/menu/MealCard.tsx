@@ -44,13 +44,8 @@ export function MealCard({ slot, list, onPress }: MealCardProps) {
     >
       <MealTab slot={slot} />
       <ThemedText
-        style={{
-          color: MealColors[slot.code].ink,
-          fontSize: 12,
-          lineHeight: 16,
-          fontWeight: '700',
-          letterSpacing: 0.6,
-        }}
+        type="captionBold"
+        style={{ color: MealColors[slot.code].ink, letterSpacing: 0.6 }}
       >
         {`${slot.label}${cooked ? ' · hecha' : ''}`.toUpperCase()}
       </ThemedText>
@@ -62,7 +57,7 @@ export function MealCard({ slot, list, onPress }: MealCardProps) {
             </ThemedText>
           ) : null}
           {dishLines(entry).map((line, index) => (
-            <ThemedText key={index} style={{ fontSize: 16, lineHeight: 22, fontWeight: '700' }}>
+            <ThemedText key={index} type="cardTitle">
               {index === 0 && isBlocked(entry) ? <Senal tipo="prohibido" /> : null}
               {line}
             </ThemedText>

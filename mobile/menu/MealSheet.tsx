@@ -1,48 +1,30 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, messageOf } from '@/core/api';
-import { dayLabel, todayIso } from '@ollario/contract';
-import type {
-  CookedResult,
-  Household,
-  PlanEntry,
-  PlanEntryInput,
-  RecipeSummary,
-} from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
-import { COURSES, QUICK_NOTES, slotHasCourses, type SlotCode } from '@ollario/contract';
-import {
-  Button,
-  Card,
-  Chip,
-  ConflictList,
-  ErrorText,
-  MEAL_ART,
-  Pegatina,
-  showAlert,
-  Spacing,
-  ThemedText,
-  ThemedView,
-  useTheme,
-} from '@/ui';
+import { putPlanEntry, removePlanEntry, setCooked } from '@/core/requests/plan';
+import { useRecipes } from '@/core/requests/recipes';
+import { useAction } from '@/core/useAction';
+import { dayLabel, slotHasCourses } from '@ollario/contract';
+import type { Household, PlanEntry, SlotCode } from '@ollario/contract';
+import { ErrorText, Scrims, showAlert, Spacing, useTheme } from '@/ui';
 
+import { EmptyMeal } from './EmptyMeal';
+import { EntryCard } from './EntryCard';
+import { SheetActions } from './SheetActions';
+import { SheetHeader } from './SheetHeader';
+import { SheetPicker } from './SheetPicker';
 import {
   clearTitle,
-  dinerIdsOf,
-  dinersAfterTap,
-  dishesOf,
-  firstCourse,
-  MAX_DISHES,
   pickedDishes,
   sheetValues,
   slotLabel,
   usedLines,
+  type EntryFields,
   type PickRequest,
 } from './sheetRules';
-import { RecipePicker } from './RecipePicker';
+import { WhoEats } from './WhoEats';
 
 export type MealSheetProps = {
   date: string;
@@ -57,8 +39,6 @@ export type MealSheetProps = {
   onChanged: () => Promise<unknown>;
 };
 
-type EntryFields = Omit<PlanEntryInput, 'date' | 'slot'>;
-
 /** Edits one meal of one day: its dishes, notes, diners and cooked mark. */
 export function MealSheet({
   date,
@@ -72,53 +52,33 @@ export function MealSheet({
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [pick, setPick] = useState<PickRequest | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The state above draws the spinner; this ref turns away a second change at once.
-  const running = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const base = `/households/${household.id}`;
+  // One change at a time: a second one while the first runs is dropped.
+  const change = useAction();
+  const { busy, error } = change;
   // Asked for again each time the picker opens; the last list stays meanwhile.
-  const recipes = useFetch<RecipeSummary[]>(pick ? `${base}/recipes` : null);
+  const recipes = useRecipes({ live: false, enabled: Boolean(pick) });
 
   const values = sheetValues(entries, household, view);
   const { shown, shared, unserved, withDishes, allCooked, blank } = values;
   const label = slotLabel(slot);
-  const courses = slotHasCourses(slot);
 
-  async function run(requests: () => Promise<void>, afterRequests?: () => void) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const run = (requests: () => Promise<void>, afterRequests?: () => void) =>
+    void change.run(async () => {
       await requests();
       afterRequests?.();
       await onChanged();
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
-
-  const put = (fields: EntryFields) => {
-    const body: PlanEntryInput = { date, slot, ...fields };
-    void run(async () => {
-      await api(`${base}/plan`, { method: 'PUT', body });
     });
-  };
+
+  const put = (fields: EntryFields) =>
+    run(() => putPlanEntry(household.id, { date, slot, ...fields }));
 
   const toggleCooked = () =>
-    void run(async () => {
+    run(async () => {
       const marking = !allCooked;
       const targets = marking ? withDishes.filter((entry) => !entry.cookedAt) : withDishes;
       const lines: string[] = [];
       for (const entry of targets) {
-        const answer = await api<CookedResult>(`${base}/plan/${entry.id}/cooked`, {
-          method: marking ? 'POST' : 'DELETE',
-        });
+        const answer = await setCooked(household.id, entry.id, marking);
         lines.push(...usedLines(answer?.used));
       }
       if (lines.length > 0) showAlert('Descontado de la despensa', lines.join('\n'));
@@ -131,10 +91,8 @@ export function MealSheet({
         text: 'Quitar',
         style: 'destructive',
         onPress: () =>
-          void run(async () => {
-            for (const entry of [...shown].reverse()) {
-              await api(`${base}/plan/${entry.id}`, { method: 'DELETE' });
-            }
+          run(async () => {
+            for (const entry of [...shown].reverse()) await removePlanEntry(household.id, entry.id);
           }, onClose),
       },
     ]);
@@ -156,41 +114,15 @@ export function MealSheet({
   };
 
   if (pick) {
-    const pickTitle = pick.course
-      ? (COURSES.find((row) => row.code === pick.course)?.label ?? label)
-      : label;
     return (
-      <Modal visible animationType="slide" onRequestClose={() => setPick(null)}>
-        <ThemedView style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom }}>
-          {recipes.data ? (
-            <RecipePicker
-              title={`${pickTitle} · ${dayLabel(date)}`}
-              slot={slot}
-              course={pick.course}
-              recipes={recipes.data}
-              dinerIds={pick.dinerIds}
-              onCancel={() => setPick(null)}
-              onPick={choose}
-            />
-          ) : (
-            <View
-              style={{
-                flex: 1,
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: Spacing.three,
-              }}
-            >
-              {recipes.error && !recipes.loading ? (
-                <ErrorText>{recipes.error}</ErrorText>
-              ) : (
-                <ActivityIndicator color={theme.accent} />
-              )}
-              <Button variant="ghost" title="Cancelar" onPress={() => setPick(null)} />
-            </View>
-          )}
-        </ThemedView>
-      </Modal>
+      <SheetPicker
+        date={date}
+        slot={slot}
+        pick={pick}
+        recipes={recipes}
+        onPick={choose}
+        onCancel={() => setPick(null)}
+      />
     );
   }
 
@@ -204,7 +136,7 @@ export function MealSheet({
           accessibilityRole="button"
           accessibilityLabel="Cerrar"
           onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(28,28,23,0.45)' }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: Scrims.alert }]}
         />
         <View
           role="dialog"
@@ -219,231 +151,52 @@ export function MealSheet({
             paddingBottom: insets.bottom,
           }}
         >
-          <View
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 12,
-              paddingHorizontal: Spacing.three,
-              paddingTop: Spacing.three,
-              paddingBottom: Spacing.two,
-            }}
-          >
-            <Pegatina name={MEAL_ART[slot]} size={40} />
-            <View style={{ flex: 1 }}>
-              <ThemedText style={{ fontSize: 24, lineHeight: 30, fontWeight: '800' }}>
-                {label}
-              </ThemedText>
-              <ThemedText type="small" themeColor="textSecondary">
-                {heading}
-              </ThemedText>
-            </View>
-            {busy ? <ActivityIndicator color={theme.accent} /> : null}
-            <Button variant="ghost" title="Cerrar" onPress={onClose} />
-          </View>
+          <SheetHeader slot={slot} label={label} heading={heading} busy={busy} onClose={onClose} />
 
           <ScrollView
             contentContainerStyle={{ padding: Spacing.three, paddingTop: Spacing.two, gap: 12 }}
           >
             <ErrorText>{error}</ErrorText>
 
-            {shown.map((entry) => {
-              const dishes = dishesOf(entry);
-              const dinerIds = dinerIdsOf(entry);
-              const ask = (course: PickRequest['course'], replaces: number | null) =>
-                setPick({ variant: entry.variant, dinerIds, dishes, course, replaces });
-              const missingCourses = courses
-                ? COURSES.filter(({ code }) => !dishes.some((dish) => dish.course === code))
-                : [];
-              return (
-                <Card key={entry.id}>
-                  {shown.length > 1 ? (
-                    <ThemedText type="smallBold" themeColor="accent">
-                      {entry.diners.map((diner) => diner.displayName).join(', ')}
-                    </ThemedText>
-                  ) : null}
-                  {entry.note ? <ThemedText type="smallBold">{entry.note}</ThemedText> : null}
-                  {entry.items.map((item, index) => (
-                    <View
-                      key={item.id}
-                      style={{
-                        flexDirection: 'row',
-                        alignItems: 'center',
-                        gap: Spacing.two,
-                        paddingVertical: 6,
-                        borderTopWidth: index > 0 ? StyleSheet.hairlineWidth : 0,
-                        borderColor: theme.border,
-                      }}
-                    >
-                      <Pressable
-                        accessibilityRole="link"
-                        accessibilityLabel={`Ver la receta de ${item.recipe.name}`}
-                        onPress={() => openRecipe(item.recipe.id)}
-                        style={{ flex: 1 }}
-                      >
-                        <ThemedText style={{ fontWeight: '700' }}>{item.recipe.name}</ThemedText>
-                        <ThemedText
-                          type="small"
-                          themeColor="accent"
-                          style={{ textDecorationLine: 'underline' }}
-                        >
-                          Ver la receta
-                        </ThemedText>
-                      </Pressable>
-                      <Button
-                        variant="pill"
-                        title="Cambiar"
-                        accessibilityLabel={`Cambiar ${item.recipe.name}`}
-                        disabled={busy}
-                        onPress={() => ask(item.course ?? null, index)}
-                      />
-                      {entry.items.length > 1 ? (
-                        <Pressable
-                          accessibilityRole="button"
-                          accessibilityLabel={`Quitar ${item.recipe.name}`}
-                          aria-disabled={busy}
-                          disabled={busy}
-                          hitSlop={8}
-                          onPress={() =>
-                            put({
-                              variant: entry.variant,
-                              dinerIds,
-                              items: dishes.filter((_, other) => other !== index),
-                              note: entry.note ?? null,
-                            })
-                          }
-                          style={{ padding: 6, opacity: busy ? 0.4 : 1 }}
-                        >
-                          <ThemedText themeColor="textSecondary" style={{ fontSize: 18 }}>
-                            ✕
-                          </ThemedText>
-                        </Pressable>
-                      ) : null}
-                    </View>
-                  ))}
-                  <ConflictList conflicts={entry.conflicts} />
-                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.two }}>
-                    {missingCourses.map(({ code, label: courseLabel }) => (
-                      <Button
-                        key={code}
-                        variant="ghost"
-                        title={`Añadir ${courseLabel.toLowerCase()}`}
-                        disabled={busy}
-                        onPress={() => ask(code, null)}
-                      />
-                    ))}
-                    {!courses && dishes.length < MAX_DISHES ? (
-                      <Button
-                        variant="ghost"
-                        title="Añadir otra cosa"
-                        disabled={busy}
-                        onPress={() => ask(null, null)}
-                      />
-                    ) : null}
-                  </View>
-                </Card>
-              );
-            })}
+            {shown.map((entry) => (
+              <EntryCard
+                key={entry.id}
+                entry={entry}
+                courses={slotHasCourses(slot)}
+                namesDiners={shown.length > 1}
+                busy={busy}
+                onAsk={setPick}
+                onPut={put}
+                onRecipe={openRecipe}
+              />
+            ))}
 
             {shown.length === 0 ? (
-              <Card>
-                <ThemedText themeColor="textSecondary">Todavía no hay nada puesto.</ThemedText>
-                <Button
-                  title="Elegir un plato"
-                  onPress={() =>
-                    setPick({
-                      variant: blank.variant,
-                      dinerIds: blank.dinerIds,
-                      dishes: [],
-                      course: firstCourse(slot),
-                      replaces: null,
-                    })
-                  }
-                />
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.two }}>
-                  {QUICK_NOTES[slot].map((note) => (
-                    <Button
-                      key={note}
-                      variant="ghost"
-                      title={note}
-                      disabled={busy}
-                      onPress={() =>
-                        put({ variant: blank.variant, dinerIds: blank.dinerIds, items: [], note })
-                      }
-                    />
-                  ))}
-                </View>
-              </Card>
+              <EmptyMeal slot={slot} blank={blank} busy={busy} onAsk={setPick} onPut={put} />
             ) : null}
 
             {shared && dinersShown ? (
-              <View style={{ gap: Spacing.two }}>
-                <ThemedText type="small" themeColor="textSecondary">
-                  ¿Quién come? Toca a quien falte ese día.
-                </ThemedText>
-                <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two }}>
-                  {values.others
-                    .filter(
-                      (member) =>
-                        shared.diners.some((diner) => diner.id === member.id) ||
-                        unserved.includes(member),
-                    )
-                    .map((member) => (
-                      <Chip
-                        key={member.id}
-                        label={member.displayName}
-                        selected={shared.diners.some((diner) => diner.id === member.id)}
-                        onPress={() => {
-                          const dinerIds = dinersAfterTap(shared, member.id);
-                          if (busy || !dinerIds) return;
-                          put({
-                            variant: 0,
-                            dinerIds,
-                            items: dishesOf(shared),
-                            note: shared.note ?? null,
-                          });
-                        }}
-                      />
-                    ))}
-                </View>
-                {unserved.map((member) => (
-                  <Button
-                    key={member.id}
-                    variant="ghost"
-                    title={`Poner otra cosa a ${member.displayName}`}
-                    style={{ alignSelf: 'flex-start' }}
-                    onPress={() =>
-                      setPick({
-                        variant: values.nextVariant,
-                        dinerIds: [member.id],
-                        dishes: [],
-                        course: firstCourse(slot),
-                        replaces: null,
-                      })
-                    }
-                  />
-                ))}
-              </View>
+              <WhoEats
+                slot={slot}
+                shared={shared}
+                others={values.others}
+                unserved={unserved}
+                nextVariant={values.nextVariant}
+                busy={busy}
+                onAsk={setPick}
+                onPut={put}
+              />
             ) : null}
 
             {shown.length > 0 ? (
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
-                {date <= todayIso() && withDishes.length > 0 ? (
-                  <Button
-                    variant="soft"
-                    title={allCooked ? 'No estaba hecha' : 'Ya está hecha'}
-                    disabled={busy}
-                    onPress={toggleCooked}
-                  />
-                ) : null}
-                <Button
-                  variant="ghost"
-                  title="Quitar del menú"
-                  disabled={busy}
-                  style={{ marginLeft: 'auto' }}
-                  onPress={clear}
-                />
-              </View>
+              <SheetActions
+                date={date}
+                hasDishes={withDishes.length > 0}
+                allCooked={allCooked}
+                busy={busy}
+                onCooked={toggleCooked}
+                onClear={clear}
+              />
             ) : null}
           </ScrollView>
         </View>

@@ -257,7 +257,7 @@ test('the change feed reloads the menu silently', async () => {
   await waitFor(() => expect(service.feedIsOpen()).toBe(true));
   plan.entries = days(...REST_OF_WEEK);
   plan.household.members = [ana, lucia];
-  await act(async () => service.signal('plan'));
+  await act(async () => service.signal('plan', 'household'));
   expect(await screen.findByRole('button', { name: 'Comida: Lentejas comida' })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Lucía' })).toBeOnTheScreen();
 });
@@ -305,4 +305,34 @@ test('a blocked dish: the banner names the first day from today, the card is in 
     backgroundColor: Colors.light.dangerSoft,
   });
   expect(screen.getByText('Ana')).toBeOnTheScreen();
+});
+
+describe('moving to another week while a menu is made', () => {
+  test.each([
+    ['its problems', { problems: ['Falta la cena del jueves'] }, 'Falta la cena del jueves'],
+    [
+      'its failure',
+      new ApiError(409, 'No hay recetas para esta casa.'),
+      'No hay recetas para esta casa.',
+    ],
+  ])('an answer with %s changes nothing on the week shown', async (_, answer, text) => {
+    start(WEDNESDAY);
+    await screen.findByText('Esta semana no tiene menú');
+    plan.onMake = () => days(...REST_OF_WEEK);
+    plan.makeAnswers.push(answer);
+    const gate = service.hold('POST /households/h1/plan/make');
+    fireEvent.press(screen.getByRole('button', { name: 'Hacer el menú' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Semana siguiente' }));
+    expect(await screen.findByText('La próxima semana')).toBeOnTheScreen();
+
+    await act(async () => gate.release());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Hacer el menú' })).not.toBeBusy(),
+    );
+    expect(makeBodies()).toEqual([{ start: '2025-03-03', replace: false }]);
+    expect(screen.getByText('Esta semana no tiene menú')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Comida: Lentejas comida' })).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText('Alguna comida se ha quedado sin plato')).toBeNull();
+  });
 });

@@ -1,34 +1,24 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { addDays, longDateLabel, mondayOf, rangeLabel, todayIso } from '@ollario/contract';
-import type { Household, PlanWeek } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
-import { useLiveUpdates } from '@/core/useLiveUpdates';
+import { useHousehold } from '@/core/requests/household';
+import { makeMenu, usePlanWeek } from '@/core/requests/plan';
+import { useAction } from '@/core/useAction';
+import { mondayOf, todayIso } from '@ollario/contract';
 import { SLOTS, type SlotCode } from '@ollario/contract';
-import {
-  BottomTabInset,
-  Button,
-  Card,
-  ErrorText,
-  Pegatina,
-  Senal,
-  Switcher,
-  ThemedText,
-  showAlert,
-  useTheme,
-} from '@/ui';
+import { BottomTabInset, ErrorText, showAlert, Spacing, useTheme } from '@/ui';
 
-import { MealCard } from './MealCard';
+import { DayMeals } from './DayMeals';
+import { EmptyWeek } from './EmptyWeek';
 import { MealSheet } from './MealSheet';
-import { makeMenu, suggestedWeek } from './week';
+import { suggestedWeek } from './week';
+import { WeekActions } from './WeekActions';
+import { WeekBanners } from './WeekBanners';
+import { WeekHeader } from './WeekHeader';
 import {
-  completeLabel,
-  DAY_INITIALS,
   dayFor,
   HOUSE_VIEW,
   makeRequest,
@@ -36,10 +26,7 @@ import {
   remakeQuestion,
   summarizeWeek,
   viewFor,
-  weekName,
 } from './weekView';
-
-const TOPICS = ['plan', 'recipes', 'household'] as const;
 
 type OpenSheet = { date: string; slot: SlotCode };
 
@@ -55,27 +42,22 @@ export function MenuScreen() {
   const [day, setDay] = useState(() => dayFor(params.start ?? thisMonday, today));
   const [requested, setRequested] = useState<string | null>(params.person ?? null);
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [makeError, setMakeError] = useState<string | null>(null);
-  const [problems, setProblems] = useState<string[]>([]);
+  const making = useAction();
+  // The week the last make was for, and what it left without a dish: both belong to that week
+  // and are dropped when another week is shown.
+  const [makeWeek, setMakeWeek] = useState<string | null>(null);
+  const [made, setMade] = useState<{ week: string; problems: string[] } | null>(null);
   const [lastAt, setLastAt] = useState(params.at);
   const [firstLoadChecked, setFirstLoadChecked] = useState(false);
-  // State updates land after the tap; the ref keeps a second tap from starting a second make.
-  const making = useRef(false);
 
-  const base = householdId ? `/households/${householdId}` : null;
-  const planFetch = useFetch<PlanWeek>(base && `${base}/plan?start=${weekStart}`);
-  const householdFetch = useFetch<Household>(base);
-  useLiveUpdates(TOPICS, () => {
-    void planFetch.reload(true);
-    void householdFetch.reload(true);
-  });
+  const planFetch = usePlanWeek(weekStart);
+  const householdFetch = useHousehold();
 
   const showWeek = (start: string) => {
     setWeekStart(start);
     setDay(dayFor(start, todayIso()));
-    setProblems([]);
-    setMakeError(null);
+    setMade(null);
+    setMakeWeek(null);
   };
 
   // Each openMenu carries a new `at`; only then are its week and view applied again.
@@ -99,29 +81,29 @@ export function MenuScreen() {
     if (week.notMade && params.at === undefined && suggested > weekStart) showWeek(suggested);
   }
 
-  const make = async (replace: boolean) => {
-    if (!householdId || making.current) return;
-    making.current = true;
-    setBusy(true);
-    setMakeError(null);
-    setProblems([]);
-    try {
-      const answer = await makeMenu(householdId, makeRequest(weekStart, replace, choice));
-      setProblems(answer.problems ?? []);
-      await planFetch.reload(true);
-    } catch (failure) {
-      setMakeError(messageOf(failure));
-    } finally {
-      making.current = false;
-      setBusy(false);
-    }
+  const busy = making.busy;
+  const makeError = makeWeek === weekStart ? making.error : null;
+  const problems = made?.week === weekStart ? made.problems : [];
+
+  const make = (replace: boolean) => {
+    if (!householdId) return;
+    const week = weekStart;
+    const request = makeRequest(week, replace, choice);
+    const reloadWeek = planFetch.reload;
+    void making.run(async () => {
+      setMakeWeek(week);
+      setMade(null);
+      const answer = await makeMenu(householdId, request);
+      setMade({ week, problems: answer.problems ?? [] });
+      await reloadWeek(true);
+    });
   };
 
   const remake = () => {
     const { title, message } = remakeQuestion(choice.viewName, weekStart, today);
     showAlert(title, message, [
       { text: 'Cancelar', style: 'cancel' },
-      { text: 'Hacer otro menú', onPress: () => void make(true) },
+      { text: 'Hacer otro menú', onPress: () => make(true) },
     ]);
   };
 
@@ -129,90 +111,23 @@ export function MenuScreen() {
 
   return (
     <View style={{ flex: 1, backgroundColor: theme.background, paddingTop: insets.top }}>
-      <View style={{ paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 12 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <View style={{ flex: 1 }}>
-            <ThemedText type="small" themeColor="textSecondary">
-              {weekName(weekStart, thisMonday)}
-            </ThemedText>
-            <ThemedText style={{ fontSize: 25, lineHeight: 31, fontWeight: '800' }}>
-              {rangeLabel(weekStart)}
-            </ThemedText>
-          </View>
-          <Button
-            variant="icon"
-            title="‹"
-            accessibilityLabel="Semana anterior"
-            onPress={() => showWeek(addDays(weekStart, -7))}
-          />
-          <Button
-            variant="icon"
-            title="›"
-            accessibilityLabel="Semana siguiente"
-            onPress={() => showWeek(addDays(weekStart, 7))}
-          />
-        </View>
-
-        <View
-          accessibilityRole="tablist"
-          style={{ flexDirection: 'row', justifyContent: 'space-between' }}
-        >
-          {week.days.map((date, index) => {
-            const chosen = date === day;
-            const isToday = date === today;
-            const initialColor = chosen ? '#fff' : isToday ? theme.ribbon : theme.textSecondary;
-            const numberColor = chosen
-              ? '#fff'
-              : week.blockedDays.has(date)
-                ? theme.danger
-                : isToday
-                  ? theme.ribbon
-                  : theme.text;
-            return (
-              <Pressable
-                key={date}
-                accessibilityRole="tab"
-                aria-selected={chosen}
-                accessibilityLabel={longDateLabel(date)}
-                onPress={() => setDay(date)}
-                style={{
-                  alignItems: 'center',
-                  minWidth: 42,
-                  paddingVertical: 6,
-                  borderRadius: 14,
-                  backgroundColor: chosen ? theme.accent : undefined,
-                  opacity: !chosen && date < today ? 0.5 : 1,
-                }}
-              >
-                <ThemedText
-                  style={{ fontSize: 12, lineHeight: 16, fontWeight: '700', color: initialColor }}
-                >
-                  {DAY_INITIALS[index]}
-                </ThemedText>
-                <ThemedText
-                  style={{ fontSize: 18, lineHeight: 23, fontWeight: '800', color: numberColor }}
-                >
-                  {String(Number(date.slice(8)))}
-                </ThemedText>
-              </Pressable>
-            );
-          })}
-        </View>
-
-        {choice.options ? (
-          <Switcher
-            value={choice.view ?? HOUSE_VIEW}
-            options={choice.options}
-            onChange={chooseView}
-          />
-        ) : null}
-      </View>
+      <WeekHeader
+        weekStart={weekStart}
+        thisMonday={thisMonday}
+        today={today}
+        day={day}
+        week={week}
+        choice={choice}
+        onWeek={showWeek}
+        onDay={setDay}
+        onView={chooseView}
+      />
 
       <ScrollView
         contentContainerStyle={{
           paddingHorizontal: 16,
           paddingTop: 4,
-          paddingBottom: BottomTabInset + 24,
+          paddingBottom: BottomTabInset + Spacing.four,
           gap: 10,
         }}
         refreshControl={
@@ -224,89 +139,36 @@ export function MenuScreen() {
       >
         <ErrorText>{makeError ?? planFetch.error}</ErrorText>
 
-        {week.firstBlockedDay ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => week.firstBlockedDay && setDay(week.firstBlockedDay)}
-          >
-            <Card tone="danger">
-              <ThemedText type="smallBold" themeColor="danger">
-                <Senal tipo="prohibido" />
-                {` Hay un plato que alguien no puede comer: ${longDateLabel(week.firstBlockedDay).toLowerCase()}. Tócalo para cambiarlo.`}
-              </ThemedText>
-            </Card>
-          </Pressable>
-        ) : null}
-
-        {problems.length > 0 ? (
-          <Card tone="warning">
-            <ThemedText type="smallBold">Alguna comida se ha quedado sin plato</ThemedText>
-            {problems.slice(0, 3).map((problem, index) => (
-              <ThemedText key={index} type="small">
-                {problem}
-              </ThemedText>
-            ))}
-          </Card>
-        ) : null}
+        <WeekBanners
+          firstBlockedDay={week.firstBlockedDay}
+          problems={problems}
+          onBlockedDay={setDay}
+        />
 
         {loaded && (week.notMade || noWeekLeft) ? (
-          <View style={{ alignItems: 'center', gap: 12, paddingVertical: 16 }}>
-            <Pegatina name="calendario" size={96} />
-            <ThemedText
-              style={{ fontSize: 22, lineHeight: 28, fontWeight: '800', textAlign: 'center' }}
-            >
-              {week.remainingDays.length === 0
-                ? 'Esa semana no hubo menú'
-                : 'Esta semana no tiene menú'}
-            </ThemedText>
-            {week.remainingDays.length > 0 ? (
-              <>
-                <ThemedText themeColor="textSecondary" style={{ textAlign: 'center' }}>
-                  Lo hacemos con las alergias, las dietas y los gustos de tu casa.
-                </ThemedText>
-                <Button
-                  title="Hacer el menú"
-                  loading={busy}
-                  onPress={() => void make(false)}
-                  style={{ minWidth: 260, maxWidth: 420, alignSelf: 'stretch' }}
-                />
-              </>
-            ) : null}
-          </View>
+          <EmptyWeek
+            hasDaysLeft={week.remainingDays.length > 0}
+            busy={busy}
+            onMake={() => make(false)}
+          />
         ) : null}
 
         {loaded && !noWeekLeft && (!week.notMade || dayHasEntries) ? (
-          <View style={{ gap: 10 }}>
-            <ThemedText style={{ fontSize: 17, lineHeight: 22, fontWeight: '800' }}>
-              {longDateLabel(day)}
-              {day === today ? <ThemedText themeColor="ribbon"> · hoy</ThemedText> : null}
-            </ThemedText>
-            {SLOTS.map((slot) => (
-              <MealCard
-                key={slot.code}
-                slot={slot}
-                list={week.shown(day, slot.code)}
-                onPress={() => setSheet({ date: day, slot: slot.code })}
-              />
-            ))}
-          </View>
+          <DayMeals
+            day={day}
+            today={today}
+            shown={week.shown}
+            onOpen={(slot) => setSheet({ date: day, slot })}
+          />
         ) : null}
 
         {loaded && week.remainingDays.length > 0 && !week.notMade ? (
-          week.missingMeals > 0 ? (
-            <Button
-              title={completeLabel(week.missingMeals)}
-              loading={busy}
-              onPress={() => void make(false)}
-            />
-          ) : (
-            <Button
-              variant="ghost"
-              title={busy ? 'Haciendo otro menú…' : 'Hacer otro menú'}
-              disabled={busy}
-              onPress={remake}
-            />
-          )
+          <WeekActions
+            missingMeals={week.missingMeals}
+            busy={busy}
+            onComplete={() => make(false)}
+            onRemake={remake}
+          />
         ) : null}
       </ScrollView>
 

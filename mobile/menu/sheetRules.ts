@@ -8,6 +8,9 @@ import { entriesInView, splitMembers } from './view';
 
 export type Dish = PlanEntryInput['items'][number];
 
+/** What a change writes of one meal variant; the day and slot are the sheet's. */
+export type EntryFields = Omit<PlanEntryInput, 'date' | 'slot'>;
+
 /** The choice waiting for the recipe picker. */
 export interface PickRequest {
   variant: number;

@@ -1,10 +1,7 @@
 import { router } from 'expo-router';
 
-import { api } from '@/core/api';
+import { isWeekStart, openMenu, suggestedWeek } from './week';
 
-import { isWeekStart, makeMenu, openMenu, suggestedWeek } from './week';
-
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
 jest.mock('expo-router', () => ({
   router: { canDismiss: jest.fn(), dismissTo: jest.fn(), navigate: jest.fn() },
 }));
@@ -21,13 +18,6 @@ test.each([
 ])('suggestedWeek on %s', (_, now, monday) => {
   jest.setSystemTime(now);
   expect(suggestedWeek()).toBe(monday);
-});
-
-test('makeMenu posts the request and hands back the answer', async () => {
-  jest.mocked(api).mockResolvedValueOnce({ problems: [] });
-  const request = { start: '2025-03-03', replace: false };
-  await expect(makeMenu('h1', request)).resolves.toEqual({ problems: [] });
-  expect(api).toHaveBeenCalledWith('/households/h1/plan/make', { method: 'POST', body: request });
 });
 
 test('openMenu passes the week, the member when there is one, and a fresh time stamp', () => {

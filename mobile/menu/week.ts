@@ -1,21 +1,12 @@
 import { router } from 'expo-router';
 
-import { api } from '@/core/api';
 import { addDays, mondayOf, todayIso } from '@ollario/contract';
-import type { MakeMenuRequest, MakeMenuResult } from '@ollario/contract';
 
 /** The week to plan: this week, or the next one on a Sunday. */
 export function suggestedWeek(): string {
   const today = todayIso();
   const monday = mondayOf(today);
   return today === addDays(monday, 6) ? addDays(monday, 7) : monday;
-}
-
-export function makeMenu(householdId: string, request: MakeMenuRequest): Promise<MakeMenuResult> {
-  return api<MakeMenuResult>(`/households/${householdId}/plan/make`, {
-    method: 'POST',
-    body: request,
-  });
 }
 
 /** Shows the menu tab on a week; the fresh `at` makes an open tab apply it again. */

@@ -1,84 +1,81 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { api, ApiError } from '@/core/api';
-import type { User } from '@ollario/contract';
+import { ApiError } from '@/core/api';
+import type { AuthState } from '@/core/auth';
+import { fakeService, held, newcomer, renderScreen, type FakeService } from '@/test';
 
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), api: jest.fn() }));
-
-const mockAuth = {
-  me: { id: 'u1', name: 'Ana', email: 'ana@example.es', memberships: [] } as User | null,
-  refresh: jest.fn(async () => {}),
-  signOut: jest.fn(async () => {}),
-};
-jest.mock('@/core/auth', () => ({ useAuth: () => mockAuth }));
-
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ replace: mockReplace }) }));
-// The screen sits in the app's safe area; the library's mock gives it zero insets.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
-const request = jest.mocked(api);
 const NAME_HINT = 'Ej.: Casa, Familia García, Piso Lavapiés';
 const createButton = () => screen.getByRole('button', { name: 'Crear hogar' });
 const joinButton = () => screen.getByRole('button', { name: 'Unirme' });
 
+let service: FakeService;
+const refresh = jest.fn(async () => {});
+
+function start(auth: Partial<AuthState> = {}) {
+  return renderScreen(
+    { onboarding: OnboardingScreen, setup: () => <Text>Segundo paso</Text> },
+    { url: '/onboarding', service, auth: { me: newcomer, householdId: null, refresh, ...auth } },
+  );
+}
+
+const written = () => service.sent.filter((request) => request.method !== 'GET');
+
 beforeEach(() => {
-  request.mockReset().mockResolvedValue({});
-  mockAuth.refresh.mockClear();
-  mockReplace.mockClear();
-  mockAuth.me = { id: 'u1', name: 'Ana', email: 'ana@example.es', memberships: [] };
+  service = fakeService();
+  service.answer('POST /households', {});
+  service.answer('POST /households/join', {});
+  refresh.mockClear();
 });
 
 test('greets the account by name, and without one while the account is on its way', () => {
-  const view = render(<OnboardingScreen />);
-  expect(screen.getByText(/^Hola Ana\. Para empezar, crea tu hogar/)).toBeTruthy();
-  mockAuth.me = null;
-  view.rerender(<OnboardingScreen />);
+  const view = start();
+  expect(screen.getByText(/^Hola Luis\. Para empezar, crea tu hogar/)).toBeTruthy();
+  view.unmount();
+  start({ me: null });
   expect(screen.getByText(/^Hola\. Para empezar, crea tu hogar/)).toBeTruthy();
   expect(screen.queryByText(/undefined|null/)).toBeNull();
 });
 
 test('a name of blanks keeps "Crear hogar" disabled and asks for a name', () => {
-  render(<OnboardingScreen />);
+  start();
   fireEvent.changeText(screen.getByPlaceholderText(NAME_HINT), '   ');
   expect(createButton()).toBeDisabled();
   expect(screen.getByText('Escribe primero un nombre')).toBeTruthy();
 });
 
 test('creating sends the trimmed name and the choice, reloads the account and opens the setup', async () => {
-  render(<OnboardingScreen />);
+  const view = start();
   expect(screen.getByText('2 elegidas')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText(NAME_HINT), '  Piso  Lavapiés ');
   expect(screen.getByText('Después: quién come y sus alergias')).toBeTruthy();
   await act(async () => fireEvent.press(createButton()));
-  expect(request).toHaveBeenCalledWith('/households', {
-    method: 'POST',
-    body: { name: 'Piso  Lavapiés', cuisines: ['casera', 'mediterránea'] },
-  });
-  expect(mockAuth.refresh).toHaveBeenCalledTimes(1);
-  expect(mockReplace).toHaveBeenCalledWith('/setup');
+  expect(written()).toEqual([
+    {
+      method: 'POST',
+      path: '/households',
+      body: { name: 'Piso  Lavapiés', cuisines: ['casera', 'mediterránea'] },
+    },
+  ]);
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('Segundo paso')).toBeTruthy();
+  expect(view.getPathname()).toBe('/setup');
 });
 
 test('taking both cuisines away sends the empty choice: every cuisine', async () => {
-  render(<OnboardingScreen />);
+  start();
   fireEvent.press(screen.getByRole('checkbox', { name: /^Casera:/ }));
   fireEvent.press(screen.getByRole('checkbox', { name: /^Mediterránea:/ }));
   expect(screen.getByText('Todas activas')).toBeTruthy();
   fireEvent.changeText(screen.getByPlaceholderText(NAME_HINT), 'Casa');
   await act(async () => fireEvent.press(createButton()));
-  expect(request.mock.calls[0][1]).toEqual({
-    method: 'POST',
-    body: { name: 'Casa', cuisines: [] },
-  });
+  expect(written()[0].body).toEqual({ name: 'Casa', cuisines: [] });
 });
 
 test('joining needs twelve characters and sends the code as typed; it does not navigate', async () => {
-  render(<OnboardingScreen />);
+  const view = start();
   const code = screen.getByPlaceholderText('Código de 12 caracteres');
   expect(code).toHaveProp('maxLength', 12);
   expect(code).toHaveProp('autoCapitalize', 'characters');
@@ -87,49 +84,49 @@ test('joining needs twelve characters and sends the code as typed; it does not n
   fireEvent.changeText(code, 'k7 2qxm9twrc');
   expect(joinButton()).toBeEnabled();
   await act(async () => fireEvent.press(joinButton()));
-  expect(request).toHaveBeenCalledWith('/households/join', {
-    method: 'POST',
-    body: { code: 'k7 2qxm9twrc' },
-  });
-  expect(mockAuth.refresh).toHaveBeenCalledTimes(1);
-  expect(mockReplace).not.toHaveBeenCalled();
+  expect(written()).toEqual([
+    { method: 'POST', path: '/households/join', body: { code: 'k7 2qxm9twrc' } },
+  ]);
+  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(view.getPathname()).toBe('/onboarding');
 });
 
 test('while one request runs both buttons are busy; the picker stays usable', async () => {
-  let finish!: () => void;
-  request.mockImplementation(() => new Promise((resolve) => (finish = () => resolve({}))));
-  render(<OnboardingScreen />);
+  const created = held<object>();
+  service.answer('POST /households', () => created.promise);
+  start();
   fireEvent.changeText(screen.getByPlaceholderText(NAME_HINT), 'Casa');
   fireEvent.changeText(screen.getByPlaceholderText('Código de 12 caracteres'), 'K7P2QXM9TWRC');
   fireEvent.press(createButton());
   expect(createButton()).toBeBusy();
   expect(joinButton()).toBeBusy();
   fireEvent.press(joinButton());
-  expect(request).toHaveBeenCalledTimes(1);
+  expect(written()).toHaveLength(1);
 
   fireEvent.press(screen.getByRole('checkbox', { name: /^India:/ }));
   expect(screen.getByText('3 elegidas')).toBeTruthy();
   // The request already sent keeps the choice of the moment of the press.
-  expect(request.mock.calls[0][1]).toMatchObject({
-    body: { cuisines: ['casera', 'mediterránea'] },
-  });
-  await act(async () => finish());
+  expect(written()[0].body).toMatchObject({ cuisines: ['casera', 'mediterránea'] });
+  // Refused, so the screen stays to show both buttons free again.
+  await act(async () => created.fail(new ApiError(500, 'Error 500')));
   expect(createButton()).not.toBeBusy();
+  expect(joinButton()).not.toBeBusy();
 });
 
 test('a refusal shows its message, reloads nothing and keeps what was typed', async () => {
-  request.mockRejectedValueOnce(new ApiError(404, 'No hay ningún hogar con ese código.'));
-  render(<OnboardingScreen />);
+  service.answer('POST /households/join', new ApiError(404, 'No hay ningún hogar con ese código.'));
+  start();
   const code = screen.getByPlaceholderText('Código de 12 caracteres');
   fireEvent.changeText(code, 'ZZZZZZZZZZZZ');
   await act(async () => fireEvent.press(joinButton()));
-  expect(screen.getByText('No hay ningún hogar con ese código.')).toBeTruthy();
-  expect(mockAuth.refresh).not.toHaveBeenCalled();
+  expect(await screen.findByText('No hay ningún hogar con ese código.')).toBeTruthy();
+  expect(refresh).not.toHaveBeenCalled();
   expect(code).toHaveDisplayValue('ZZZZZZZZZZZZ');
 });
 
 test('"Cerrar sesión" signs out', () => {
-  render(<OnboardingScreen />);
+  const signOut = jest.fn();
+  start({ signOut });
   fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
-  expect(mockAuth.signOut).toHaveBeenCalled();
+  expect(signOut).toHaveBeenCalled();
 });

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { INVITE_CODE_LENGTH } from '@ollario/contract';
 
-import { api, messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { createHousehold, joinHousehold } from '@/core/requests/account';
+import { useAction } from '@/core/useAction';
 import { CuisineCount } from '@/cuisines/CuisineCount';
 import { CuisinePicker } from '@/cuisines/CuisinePicker';
 import { Button, Card, ErrorText, Input, Screen, ThemedText } from '@/ui';
@@ -18,31 +19,21 @@ export function OnboardingScreen() {
   const [householdName, setHouseholdName] = useState('');
   const [code, setCode] = useState('');
   const [cuisines, setCuisines] = useState<string[]>(FIRST_CUISINES);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // One action for both ways in: either one shows both buttons busy.
+  const entering = useAction();
+  const { error, busy } = entering;
 
   const trimmedName = householdName.trim();
 
-  async function enter(request: () => Promise<unknown>, next?: Href) {
-    setError(null);
-    setBusy(true);
-    try {
+  const enter = (request: () => Promise<void>, next?: Href) =>
+    entering.run(async () => {
       await request();
       await refresh();
       if (next) router.replace(next);
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      setBusy(false);
-    }
-  }
+    });
 
-  const create = () =>
-    enter(
-      () => api('/households', { method: 'POST', body: { name: trimmedName, cuisines } }),
-      '/setup',
-    );
-  const join = () => enter(() => api('/households/join', { method: 'POST', body: { code } }));
+  const create = () => enter(() => createHousehold({ name: trimmedName, cuisines }), '/setup');
+  const join = () => enter(() => joinHousehold(code));
 
   // Right after signing in the account may still be on its way: greet without a name then.
   const greeting = me?.name ? `Hola ${me.name}.` : 'Hola.';

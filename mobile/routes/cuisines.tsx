@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Cocinas del menú" />;
-}
+export { CuisinesScreen as default } from '@/household/CuisinesScreen';

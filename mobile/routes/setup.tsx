@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Tu hogar" />;
-}
+export { SetupScreen as default } from '@/household/SetupScreen';

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Gustos y comidas fijas" />;
-}
+export { TastesScreen as default } from '@/household/TastesScreen';

@@ -46,6 +46,7 @@ test('Android shows the four tabs in the platform bar with their icons and the p
       tabBarItemActiveIndicatorColor: native(palette.accentSoft),
       tabBarItemActiveIndicatorEnabled: true,
       tabBarItemLabelVisibilityMode: 'labeled',
+      tabBarItemTitleFontFamily: 'Lato_400Regular',
       normal: {
         tabBarItemIconColor: native(palette.textSecondary),
         tabBarItemTitleFontColor: native(palette.textSecondary),

@@ -1,6 +1,6 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
 
-import { useTheme } from '@/ui';
+import { Sans, useTheme } from '@/ui';
 
 import { TABS } from './tabs';
 
@@ -14,7 +14,8 @@ export function TabsLayout() {
       rippleColor={theme.accentSoft}
       iconColor={{ default: theme.textSecondary, selected: theme.accent }}
       labelStyle={{
-        default: { color: theme.textSecondary },
+        default: { color: theme.textSecondary, fontFamily: Sans[400] },
+        // Android draws every label at one weight for now; the selected one is told apart by colour.
         selected: { color: theme.accent, fontWeight: '700' },
       }}
       labelVisibilityMode="labeled"

@@ -1,38 +1,28 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { Ingredient } from '@ollario/contract';
-import { showAlert } from '@/ui/showAlert';
+import {
+  fakeService,
+  held,
+  ingredient,
+  pressAlertButton,
+  renderScreen,
+  type FakeService,
+} from '@/test';
 
-import { fakeService, held } from '@/test';
 import { OwnIngredientsScreen } from './OwnIngredientsScreen';
-
-const mockService = fakeService();
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
-}));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
-jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 
 const OWN = '/households/h1/ingredients';
 const CATALOGUE = '/ingredients?householdId=h1';
 
-const own = (id: string, name: string, extra: Partial<Ingredient> = {}): Ingredient => ({
-  id,
-  name,
-  householdId: 'h1',
-  category: 'otros',
-  allergens: [],
-  traces: [],
-  intolerances: [],
-  intolerancesLow: [],
-  isMeat: false,
-  isPork: false,
-  isFish: false,
-  isAnimalDerived: false,
-  _count: { recipes: 0, restrictions: 0, pantry: 0 },
-  ...extra,
-});
+const own = (id: string, name: string, extra: Partial<Ingredient> = {}): Ingredient =>
+  ingredient(id, name, {
+    householdId: 'h1',
+    _count: { recipes: 0, restrictions: 0, pantry: 0 },
+    ...extra,
+  });
+
+let service: FakeService;
 
 const sobrasada = own('s1', 'Sobrasada', {
   category: 'carne',
@@ -46,11 +36,11 @@ const sobrasada = own('s1', 'Sobrasada', {
 const kombu = own('k1', 'Alga kombu', { category: 'algas', isFish: true, isAnimalDerived: true });
 
 async function show(list: Ingredient[], catalogue: unknown = [{ id: 'a', name: 'Azúcar' }]) {
-  mockService.answer(`GET ${OWN}`, () => list);
-  mockService.answer(`GET ${CATALOGUE}`, catalogue);
-  renderRouter({ index: OwnIngredientsScreen });
+  service.answer(`GET ${OWN}`, () => list);
+  service.answer(`GET ${CATALOGUE}`, catalogue);
+  renderScreen(OwnIngredientsScreen, { service });
   await screen.findByText(/El catálogo de Ollario/);
-  await waitFor(() => expect(mockService.sentWith('GET')).toHaveLength(2));
+  await waitFor(() => expect(service.sentWith('GET')).toHaveLength(2));
 }
 
 // The editor repeats the field's placeholder and the button's name; the screen's come first.
@@ -59,10 +49,7 @@ const plus = () => screen.getAllByRole('button', { name: 'Crear ingrediente' })[
 const EDITOR = 'Ingrediente propio de tu hogar';
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockService.reset();
-  // The change feed stays open and quiet.
-  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+  service = fakeService();
 });
 
 test('each card shows its category, allergens, facts and uses', async () => {
@@ -83,9 +70,9 @@ test('each card shows its category, allergens, facts and uses', async () => {
 
 test('the empty list shows its sticker text only once loaded', async () => {
   const list = held<Ingredient[]>();
-  mockService.answer(`GET ${OWN}`, () => list.promise);
-  mockService.answer(`GET ${CATALOGUE}`, []);
-  renderRouter({ index: OwnIngredientsScreen });
+  service.answer(`GET ${OWN}`, () => list.promise);
+  service.answer(`GET ${CATALOGUE}`, []);
+  renderScreen(OwnIngredientsScreen, { service });
   await screen.findByText(/El catálogo de Ollario/);
   expect(screen.queryByText('Todavía no habéis añadido ningún ingrediente.')).toBeNull();
   await act(async () => list.settle([]));
@@ -106,9 +93,9 @@ test('a name the catalogue has, accents and case aside, cannot be created', asyn
 });
 
 test('before the catalogue loads any name of two letters goes', async () => {
-  mockService.answer(`GET ${OWN}`, []);
-  mockService.answer(`GET ${CATALOGUE}`, () => new Promise(() => undefined));
-  renderRouter({ index: OwnIngredientsScreen });
+  service.answer(`GET ${OWN}`, []);
+  service.answer(`GET ${CATALOGUE}`, () => new Promise(() => undefined));
+  renderScreen(OwnIngredientsScreen, { service });
   await screen.findByText(/El catálogo de Ollario/);
   fireEvent.changeText(newField(), 'Azúcar');
   expect(plus()).toBeEnabled();
@@ -124,15 +111,15 @@ test('cancelling the editor keeps the typed name; saving clears it and reloads',
   expect(newField().props.value).toBe(' kiwi');
 
   fireEvent.press(plus());
-  mockService.answer(`POST ${OWN}`, own('n1', 'Kiwi'));
+  service.answer(`POST ${OWN}`, own('n1', 'Kiwi'));
   fireEvent.press(screen.getByLabelText('Sulfitos: no lleva'));
   const save = screen.getAllByRole('button', { name: 'Crear ingrediente' })[1];
   await act(async () => fireEvent.press(save));
-  expect(mockService.sentWith('POST')[0].body).toMatchObject({
+  expect(service.sentWith('POST')[0].body).toMatchObject({
     name: 'Kiwi',
     allergens: ['SULFITOS'],
   });
-  await waitFor(() => expect(mockService.sentWith('GET')).toHaveLength(4));
+  await waitFor(() => expect(service.sentWith('GET')).toHaveLength(4));
   expect(screen.queryByText(EDITOR)).toBeNull();
   expect(newField().props.value).toBe('');
 });
@@ -143,11 +130,10 @@ test('a card opens the editor on that ingredient', async () => {
   fireEvent.press(await screen.findByText('Sobrasada'));
   expect(screen.getByText('Editar ingrediente')).toBeTruthy();
   expect(screen.getAllByDisplayValue('Sobrasada')).toHaveLength(1);
-  mockService.answer(`DELETE ${OWN}/s1`, undefined);
+  service.answer(`DELETE ${OWN}/s1`, undefined);
   fireEvent.press(screen.getByText('Borrar ingrediente'));
-  const borrar = jest.mocked(showAlert).mock.lastCall?.[2]?.find((b) => b.text === 'Borrar');
-  await act(async () => borrar?.onPress?.());
+  await pressAlertButton('Borrar');
   expect(screen.queryByText('Editar ingrediente')).toBeNull();
   expect(newField().props.value).toBe('kiwi');
-  await waitFor(() => expect(mockService.sentWith('GET')).toHaveLength(4));
+  await waitFor(() => expect(service.sentWith('GET')).toHaveLength(4));
 });

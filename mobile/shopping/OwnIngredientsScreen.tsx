@@ -2,11 +2,8 @@ import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/core/auth';
-import { useIngredients } from '@/core/ingredients';
-import type { Ingredient } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
-import { categoryInfo } from '@ollario/contract';
+import { useIngredients, useOwnIngredients } from '@/core/requests/ingredients';
+import { categoryInfo, type Ingredient } from '@ollario/contract';
 import { IngredientEditor } from '@/ingredients/IngredientEditor';
 import {
   AllergenBadges,
@@ -67,8 +64,7 @@ function IngredientCard({ ingredient, onPress }: { ingredient: Ingredient; onPre
 
 export function OwnIngredientsScreen() {
   const insets = useSafeAreaInsets();
-  const { householdId } = useAuth();
-  const own = useFetch<Ingredient[]>(householdId ? `/households/${householdId}/ingredients` : null);
+  const own = useOwnIngredients();
   const catalogue = useIngredients();
   const [newName, setNewName] = useState('');
   const [creationName, setCreationName] = useState<string | null>(null);

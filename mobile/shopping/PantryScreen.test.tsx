@@ -1,41 +1,28 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import type { CatalogueIngredient, Ingredient, PantryItem } from '@ollario/contract';
-import { showAlert } from '@/ui/showAlert';
+import {
+  catalogueIngredient,
+  fakeService,
+  held,
+  ingredient,
+  pantryItem,
+  renderScreen,
+  type FakeService,
+} from '@/test';
 
-import { fakeService, held } from '@/test';
 import { PantryScreen } from './PantryScreen';
-
-const mockService = fakeService();
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
-}));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
-jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 
 const PANTRY = '/households/h1/pantry';
 const CATALOGUE = '/ingredients?householdId=h1';
 
-const known = (id: string, name: string, householdId: string | null = null) => ({
-  id,
-  name,
-  householdId,
-  allergens: [],
-  traces: [],
-});
+const known = (id: string, name: string, householdId: string | null = null) =>
+  catalogueIngredient(id, name, { householdId });
 
-const full = (id: string, name: string, category: string): Ingredient => ({
-  ...known(id, name),
-  category,
-  intolerances: [],
-  intolerancesLow: [],
-  isMeat: false,
-  isPork: false,
-  isFish: false,
-  isAnimalDerived: false,
-});
+const full = (id: string, name: string, category: string): Ingredient =>
+  ingredient(id, name, { category });
 
 const entry = (
   id: string,
@@ -43,7 +30,7 @@ const entry = (
   category: string,
   quantity: number | null = null,
   unit: PantryItem['unit'] = null,
-): PantryItem => ({ ingredientId: id, ingredient: full(id, name, category), quantity, unit });
+): PantryItem => pantryItem(full(id, name, category), { quantity, unit });
 
 const CATALOGUE_LIST: CatalogueIngredient[] = [
   known('sal', 'Sal'),
@@ -55,22 +42,21 @@ const CATALOGUE_LIST: CatalogueIngredient[] = [
   known('sobrasada', 'Sobrasada', 'h1'),
 ];
 
+let service: FakeService;
+
 async function show(entries: PantryItem[], catalogue = CATALOGUE_LIST) {
-  mockService.answer(`GET ${PANTRY}`, () => entries);
-  mockService.answer(`GET ${CATALOGUE}`, () => catalogue);
-  renderRouter({ index: PantryScreen });
+  service.answer(`GET ${PANTRY}`, () => entries);
+  service.answer(`GET ${CATALOGUE}`, () => catalogue);
+  renderScreen(PantryScreen, { service });
   await screen.findByText(/Lo que apuntes aquí/);
-  await waitFor(() => expect(mockService.sentWith('GET', CATALOGUE)).toHaveLength(1));
-  await waitFor(() => expect(mockService.sentWith('GET', PANTRY)).toHaveLength(1));
+  await waitFor(() => expect(service.sentWith('GET', CATALOGUE)).toHaveLength(1));
+  await waitFor(() => expect(service.sentWith('GET', PANTRY)).toHaveLength(1));
 }
 
 const searchField = () => screen.getByPlaceholderText('Buscar ingrediente: arroz, aceite…');
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockService.reset();
-  // The change feed stays open and quiet.
-  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+  service = fakeService();
 });
 
 test('groups by aisle and says what is left; basics leave out what the pantry has', async () => {
@@ -101,16 +87,16 @@ test('groups by aisle and says what is left; basics leave out what the pantry ha
 test('the search ignores accents, case and blanks, and adds as always there', async () => {
   await show([]);
   expect(await screen.findByText('La despensa está vacía.')).toBeTruthy();
-  mockService.answer(`PUT ${PANTRY}/azucar`, undefined);
+  service.answer(`PUT ${PANTRY}/azucar`, undefined);
   fireEvent.changeText(searchField(), '  AZUCAR ');
   expect(screen.queryByText('Básicos:')).toBeNull();
   expect(screen.getByText('＋ Azúcar moreno')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('＋ Azúcar')));
-  expect(mockService.sentWith('PUT')).toEqual([
+  expect(service.sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/azucar`, body: { quantity: null, unit: null } },
   ]);
   expect(searchField().props.value).toBe('');
-  expect(mockService.sentWith('GET', PANTRY)).toHaveLength(2);
+  expect(service.sentWith('GET', PANTRY)).toHaveLength(2);
 });
 
 test('an own ingredient carries its tag; an exact name already kept says so', async () => {
@@ -132,14 +118,14 @@ test('a name the catalogue lacks is created in the editor and then kept', async 
     householdId: 'h1',
     allergens: ['SOJA' as const],
   };
-  mockService.answer('POST /households/h1/ingredients', tofu);
-  mockService.answer(`PUT ${PANTRY}/tofu`, undefined);
+  service.answer('POST /households/h1/ingredients', tofu);
+  service.answer(`PUT ${PANTRY}/tofu`, undefined);
   fireEvent.changeText(searchField(), ' tofu');
   fireEvent.press(screen.getByText('Crear «Tofu»'));
   expect(screen.getByPlaceholderText('Kiwi, tofu, sobrasada…').props.value).toBe('Tofu');
   fireEvent.press(screen.getByLabelText('Soja: no lleva'));
   await act(async () => fireEvent.press(screen.getByText('Crear ingrediente')));
-  expect(mockService.sentWith('PUT')).toEqual([
+  expect(service.sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/tofu`, body: { quantity: null, unit: null } },
   ]);
   expect(screen.queryByText('Nuevo ingrediente')).toBeNull();
@@ -150,7 +136,7 @@ test('a name the catalogue lacks is created in the editor and then kept', async 
 
 test('the quantity editor reads plain decimals and saves the number and unit', async () => {
   await show([entry('arroz', 'Arroz', 'despensa', 1.5, null)]);
-  mockService.answer(`PUT ${PANTRY}/arroz`, undefined);
+  service.answer(`PUT ${PANTRY}/arroz`, undefined);
   fireEvent.press(await screen.findByText('Arroz'));
   const field = screen.getByPlaceholderText('Cantidad (vacío = siempre hay)');
   expect(field.props.value).toBe('1,5');
@@ -162,7 +148,7 @@ test('the quantity editor reads plain decimals and saves the number and unit', a
   fireEvent.changeText(field, ' 2.5 ');
   fireEvent.press(screen.getByText('ml'));
   await act(async () => fireEvent.press(guardar()));
-  expect(mockService.sentWith('PUT')).toEqual([
+  expect(service.sentWith('PUT')).toEqual([
     { method: 'PUT', path: `${PANTRY}/arroz`, body: { quantity: 2.5, unit: 'ml' } },
   ]);
   expect(screen.queryByPlaceholderText('Cantidad (vacío = siempre hay)')).toBeNull();
@@ -170,41 +156,42 @@ test('the quantity editor reads plain decimals and saves the number and unit', a
 
 test('"Siempre hay" saves no quantity whatever the field holds; "Cancelar" sends nothing', async () => {
   await show([entry('sal', 'Sal', 'despensa'), entry('arroz', 'Arroz', 'despensa', 3, 'g')]);
-  mockService.answer(`PUT ${PANTRY}/sal`, undefined);
+  service.answer(`PUT ${PANTRY}/sal`, undefined);
   fireEvent.press(await screen.findByText('Sal'));
   expect(screen.getByPlaceholderText('Cantidad (vacío = siempre hay)').props.value).toBe('');
   fireEvent.press(screen.getByText('Cancelar'));
-  expect(mockService.sentWith('PUT')).toHaveLength(0);
+  expect(service.sentWith('PUT')).toHaveLength(0);
 
   fireEvent.press(screen.getByText('Sal'));
   fireEvent.changeText(screen.getByPlaceholderText('Cantidad (vacío = siempre hay)'), '4');
   await act(async () => fireEvent.press(screen.getByText('Siempre hay')));
-  expect(mockService.sentWith('PUT')[0].body).toEqual({ quantity: null, unit: null });
+  expect(service.sentWith('PUT')[0].body).toEqual({ quantity: null, unit: null });
 });
 
 test('a failed save alerts and reloads nothing', async () => {
   await show([entry('sal', 'Sal', 'despensa')]);
-  mockService.answer(`PUT ${PANTRY}/sal`, () => {
+  service.answer(`PUT ${PANTRY}/sal`, () => {
     throw new ApiError(400, 'La cantidad tiene que ser mayor que 0.');
   });
   fireEvent.press(await screen.findByText('Sal'));
   fireEvent.changeText(screen.getByPlaceholderText('Cantidad (vacío = siempre hay)'), '3');
   await act(async () => fireEvent.press(screen.getByText('Guardar')));
-  expect(jest.mocked(showAlert)).toHaveBeenCalledWith(
+  expect(Alert.alert).toHaveBeenCalledWith(
     'Error',
     'La cantidad tiene que ser mayor que 0.',
+    undefined,
   );
-  expect(mockService.sentWith('GET', PANTRY)).toHaveLength(1);
+  expect(service.sentWith('GET', PANTRY)).toHaveLength(1);
   expect(screen.getByText('Siempre hay · tocar para cambiar')).toBeTruthy();
 });
 
 test('"✕" hides the entry at once; a failed removal brings it back', async () => {
   await show([entry('sal', 'Sal', 'despensa')]);
   const removal = held();
-  mockService.answer(`DELETE ${PANTRY}/sal`, () => removal.promise);
+  service.answer(`DELETE ${PANTRY}/sal`, () => removal.promise);
   fireEvent.press(await screen.findByLabelText('Quitar Sal'));
   expect(screen.queryByText('Sal')).toBeNull();
   await act(async () => removal.fail(new ApiError(500, 'No se ha podido quitar')));
-  expect(jest.mocked(showAlert)).toHaveBeenCalledWith('Error', 'No se ha podido quitar');
+  expect(Alert.alert).toHaveBeenCalledWith('Error', 'No se ha podido quitar', undefined);
   expect(await screen.findByText('Sal')).toBeTruthy();
 });

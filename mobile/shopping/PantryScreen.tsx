@@ -1,14 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api, messageOf } from '@/core/api';
+import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { hasExactName, useIngredients } from '@/core/ingredients';
-import type { CatalogueIngredient, PantryItem } from '@ollario/contract';
-import { useFetch } from '@/core/useFetch';
-import { useLiveUpdates } from '@/core/useLiveUpdates';
-import type { Unit } from '@ollario/contract';
+import { hasExactName } from '@/core/ingredients';
+import { useIngredients } from '@/core/requests/ingredients';
+import { putPantryEntry, removePantryEntry, usePantry } from '@/core/requests/pantry';
+import type { CatalogueIngredient, PantryItem, Unit } from '@ollario/contract';
 import { CreateIngredientRow } from '@/ingredients/CreateIngredientRow';
 import { IngredientEditor } from '@/ingredients/IngredientEditor';
 import { OwnTag } from '@/ingredients/OwnTag';
@@ -28,21 +27,16 @@ import {
 import { basicsIn, entryLine, foldSearch, groupPantry, searchResults } from './pantry';
 import { QuantityEditor } from './QuantityEditor';
 
-const TOPICS = ['pantry'] as const;
-
 export function PantryScreen() {
   const insets = useSafeAreaInsets();
-  const { householdId } = useAuth();
-  const path = householdId ? `/households/${householdId}/pantry` : null;
-  const pantry = useFetch<PantryItem[]>(path);
+  const householdId = useAuth().householdId ?? '';
+  const pantry = usePantry();
   const catalogue = useIngredients();
   const [search, setSearch] = useState('');
   const [waitingName, setWaitingName] = useState<string | null>(null);
   const [editing, setEditing] = useState<string | null>(null);
 
-  const reloadPantry = pantry.reload;
-  const refresh = useCallback(() => reloadPantry(true), [reloadPantry]);
-  useLiveUpdates(TOPICS, refresh);
+  const refresh = () => pantry.reload(true);
 
   const entries = pantry.data ?? [];
   const inPantry = new Set(entries.map((entry) => entry.ingredientId));
@@ -53,9 +47,10 @@ export function PantryScreen() {
   const nothingFound = known !== null && results.length === 0;
   const basics = known && !folded ? basicsIn(known, inPantry) : [];
 
+  // No busy flag here: each change goes out at once, side by side with any other.
   const put = async (ingredientId: string, quantity: number | null, unit: Unit | null) => {
     try {
-      await api(`${path}/${ingredientId}`, { method: 'PUT', body: { quantity, unit } });
+      await putPantryEntry(householdId, ingredientId, { quantity, unit });
       await refresh();
     } catch (failure) {
       showAlert('Error', messageOf(failure));
@@ -75,7 +70,7 @@ export function PantryScreen() {
   const remove = async (entry: PantryItem) => {
     pantry.setData((list) => list?.filter((e) => e.ingredientId !== entry.ingredientId) ?? list);
     try {
-      await api(`${path}/${entry.ingredientId}`, { method: 'DELETE' });
+      await removePantryEntry(householdId, entry.ingredientId);
     } catch (failure) {
       showAlert('Error', messageOf(failure));
       await refresh();

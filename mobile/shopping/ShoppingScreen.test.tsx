@@ -1,60 +1,50 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-
-import { RefreshControl } from 'react-native';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, RefreshControl } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import type { ShoppingItem, ShoppingWeek } from '@ollario/contract';
+import {
+  fakeService,
+  held,
+  renderScreen,
+  shoppingItem,
+  shoppingWeek,
+  type FakeService,
+} from '@/test';
 import { shareText } from '@/ui/shareText';
-import { showAlert } from '@/ui/showAlert';
 
-import { fakeService, held } from '@/test';
 import { ShoppingScreen } from './ShoppingScreen';
 
-const mockService = fakeService();
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  api: (...args: Parameters<typeof mockService.api>) => mockService.api(...args),
-}));
-jest.mock('@/core/auth', () => ({ useAuth: () => ({ householdId: 'h1' }) }));
 jest.mock('@/menu/week', () => ({ suggestedWeek: () => '2025-03-03' }));
-jest.mock('@/ui/showAlert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/ui/shareText', () => ({ shareText: jest.fn() }));
 
 const LIST = '/households/h1/shopping?start=2025-03-03';
 const NEXT = '/households/h1/shopping?start=2025-03-10';
 
-const item = (id: string, name: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
-  id,
-  name,
-  quantity: null,
-  unit: null,
-  category: 'fruta-verdura',
-  checked: false,
-  manual: false,
-  ...extra,
-});
+const item = (id: string, name: string, extra: Partial<ShoppingItem> = {}) =>
+  shoppingItem(id, name, { category: 'fruta-verdura', ...extra });
 
-const week = (items: ShoppingItem[], extra: Partial<ShoppingWeek> = {}): ShoppingWeek => ({
-  weekStart: '2025-03-03',
-  items,
-  ...extra,
-});
+const week = (items: ShoppingItem[], extra: Partial<ShoppingWeek> = {}) =>
+  shoppingWeek('2025-03-03', items, extra);
 
-const alertMock = jest.mocked(showAlert);
+let service: FakeService;
+// renderScreen catches alerts with a spy made for each screen.
+const alerts = () => jest.mocked(Alert.alert);
 
 /** The buttons of the last alert, by their text. */
 function alertButton(text: string) {
-  const buttons = alertMock.mock.lastCall?.[2] ?? [];
+  const buttons = alerts().mock.lastCall?.[2] ?? [];
   const button = buttons.find((b) => b.text === text);
   if (!button) throw new Error(`No hay botón ${text}`);
   return button;
 }
 
 async function show(answer: ShoppingWeek) {
-  mockService.answer(`GET ${LIST}`, answer);
-  renderRouter({ index: ShoppingScreen });
+  service.answer(`GET ${LIST}`, answer);
+  renderScreen(ShoppingScreen, { service: service });
   await screen.findByText('Compra');
-  await waitFor(() => expect(mockService.sentWith('GET', LIST)).toHaveLength(1));
+  await waitFor(() => expect(service.sentWith('GET', LIST)).toHaveLength(1));
 }
 
 /** The rows in screen order, each named by the one of `names` it shows. */
@@ -66,9 +56,7 @@ const rowOrder = (names: string[]) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockService.reset();
-  // The change feed stays open and quiet.
-  mockService.answer('GET /households/h1/changes', () => new Promise(() => undefined));
+  service = fakeService();
 });
 
 test('groups by aisle, shows quantities, the header counts and what the pantry holds', async () => {
@@ -121,7 +109,7 @@ test('an empty week shows the empty card; the other week shows nothing of this o
   expect(screen.queryByText(/No hay nada que comprar/)).toBeNull();
 
   const next = held<ShoppingWeek>();
-  mockService.answer(`GET ${NEXT}`, () => next.promise);
+  service.answer(`GET ${NEXT}`, () => next.promise);
   fireEvent.press(screen.getByLabelText('Semana siguiente'));
   await screen.findByText('10 mar – 16 mar');
   expect(screen.queryByText('Tomate')).toBeNull();
@@ -134,11 +122,11 @@ test('an empty week shows the empty card; the other week shows nothing of this o
 
 test('a tick shows at once, moves the row down and goes to the service', async () => {
   await show(week([item('1', 'Ajo'), item('2', 'Cebolla')]));
-  mockService.answer('PATCH /households/h1/shopping/items/1', undefined);
+  service.answer('PATCH /households/h1/shopping/items/1', undefined);
   fireEvent.press(await screen.findByText('Ajo'));
   expect(rowOrder(['Ajo', 'Cebolla'])).toEqual(['Cebolla', 'Ajo']);
   expect(screen.getByText('3 mar – 9 mar · 1 por comprar')).toBeTruthy();
-  expect(mockService.sentWith('PATCH')).toEqual([
+  expect(service.sentWith('PATCH')).toEqual([
     { method: 'PATCH', path: '/households/h1/shopping/items/1', body: { checked: true } },
   ]);
   await act(async () => undefined);
@@ -150,19 +138,19 @@ test('two quick ticks of one row end as the last tap left them, in order and on 
   const first = held();
   const second = held();
   const answers = [first, second];
-  mockService.answer('PATCH /households/h1/shopping/items/1', () => answers.shift()!.promise);
+  service.answer('PATCH /households/h1/shopping/items/1', () => answers.shift()!.promise);
   // A reload that started while the first tick was out answers with the first tick's state.
   const stale = held<ShoppingWeek>();
 
   fireEvent.press(await screen.findByText('Ajo'));
   fireEvent.press(screen.getByText('Ajo'));
-  expect(mockService.sentWith('PATCH')).toHaveLength(1);
+  expect(service.sentWith('PATCH')).toHaveLength(1);
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
 
-  mockService.answer(`GET ${LIST}`, () => stale.promise);
+  service.answer(`GET ${LIST}`, () => stale.promise);
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await act(async () => first.settle(undefined));
-  expect(mockService.sentWith('PATCH').map((r) => r.body)).toEqual([
+  expect(service.sentWith('PATCH').map((r) => r.body)).toEqual([
     { checked: true },
     { checked: false },
   ]);
@@ -173,29 +161,31 @@ test('two quick ticks of one row end as the last tap left them, in order and on 
 
 test('a refused tick shows the error and brings back the service state', async () => {
   await show(week([item('1', 'Ajo')]));
-  mockService.answer('PATCH /households/h1/shopping/items/1', () => {
+  service.answer('PATCH /households/h1/shopping/items/1', () => {
     throw new ApiError(500, 'No se ha podido guardar');
   });
   fireEvent.press(await screen.findByText('Ajo'));
-  await waitFor(() => expect(alertMock).toHaveBeenCalledWith('Error', 'No se ha podido guardar'));
-  await waitFor(() => expect(mockService.sentWith('GET', LIST)).toHaveLength(2));
+  await waitFor(() =>
+    expect(alerts()).toHaveBeenCalledWith('Error', 'No se ha podido guardar', undefined),
+  );
+  await waitFor(() => expect(service.sentWith('GET', LIST)).toHaveLength(2));
   expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
 });
 
 test('adding by hand sends one request for a double tap, then empties the field', async () => {
   await show(week([]));
   const added = held();
-  mockService.answer('POST /households/h1/shopping/items', () => added.promise);
+  service.answer('POST /households/h1/shopping/items', () => added.promise);
   const plus = screen.getByLabelText('Añadir');
   expect(plus).toBeDisabled();
   fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
-  expect(mockService.sentWith('POST')).toHaveLength(0);
+  expect(service.sentWith('POST')).toHaveLength(0);
 
   fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), '  Café  ');
   fireEvent.press(screen.getByLabelText('Añadir'));
   fireEvent(screen.getByPlaceholderText('Papel de cocina, café…'), 'submitEditing');
   fireEvent.press(screen.getByLabelText('Añadir'));
-  expect(mockService.sentWith('POST')).toEqual([
+  expect(service.sentWith('POST')).toEqual([
     {
       method: 'POST',
       path: '/households/h1/shopping/items',
@@ -204,34 +194,34 @@ test('adding by hand sends one request for a double tap, then empties the field'
   ]);
   await act(async () => added.settle(undefined));
   expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('');
-  expect(mockService.sentWith('GET', LIST)).toHaveLength(2);
+  expect(service.sentWith('GET', LIST)).toHaveLength(2);
 });
 
 test('a failed addition keeps the text and says why', async () => {
   await show(week([]));
-  mockService.answer('POST /households/h1/shopping/items', () => {
+  service.answer('POST /households/h1/shopping/items', () => {
     throw new ApiError(400, 'El nombre es demasiado largo.');
   });
   fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), 'Café');
   fireEvent.press(screen.getByLabelText('Añadir'));
   await waitFor(() =>
-    expect(alertMock).toHaveBeenCalledWith('Error', 'El nombre es demasiado largo.'),
+    expect(alerts()).toHaveBeenCalledWith('Error', 'El nombre es demasiado largo.', undefined),
   );
   expect(screen.getByPlaceholderText('Papel de cocina, café…').props.value).toBe('Café');
-  expect(mockService.sentWith('GET', LIST)).toHaveLength(1);
+  expect(service.sentWith('GET', LIST)).toHaveLength(1);
 });
 
 describe('the long press', () => {
   test('offers "Siempre hay en casa" only for an item with an ingredient', async () => {
     await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' }), item('2', 'Papel')]));
     fireEvent(await screen.findByText('Papel'), 'longPress');
-    expect(alertMock.mock.lastCall?.slice(0, 2)).toEqual(['Papel', '¿Quitar de la lista?']);
-    expect(alertMock.mock.lastCall?.[2]?.map((b) => [b.text, b.style])).toEqual([
+    expect(alerts().mock.lastCall?.slice(0, 2)).toEqual(['Papel', '¿Quitar de la lista?']);
+    expect(alerts().mock.lastCall?.[2]?.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
       ['Quitar', 'destructive'],
     ]);
     fireEvent(screen.getByText('Ajo'), 'longPress');
-    expect(alertMock.mock.lastCall?.[2]?.map((b) => b.text)).toEqual([
+    expect(alerts().mock.lastCall?.[2]?.map((b) => b.text)).toEqual([
       'Cancelar',
       'Siempre hay en casa',
       'Quitar',
@@ -241,8 +231,8 @@ describe('the long press', () => {
   test('"Siempre hay en casa" writes the pantry, then removes the item, once for two taps', async () => {
     await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
     const stored = held();
-    mockService.answer('PUT /households/h1/pantry/ing-ajo', () => stored.promise);
-    mockService.answer('DELETE /households/h1/shopping/items/1', undefined);
+    service.answer('PUT /households/h1/pantry/ing-ajo', () => stored.promise);
+    service.answer('DELETE /households/h1/shopping/items/1', undefined);
     fireEvent(await screen.findByText('Ajo'), 'longPress');
     const always = alertButton('Siempre hay en casa');
     act(() => {
@@ -250,23 +240,23 @@ describe('the long press', () => {
       always.onPress?.();
     });
     await act(async () => stored.settle(undefined));
-    expect(mockService.sent.filter((r) => r.method !== 'GET')).toEqual([
+    expect(service.sent.filter((r) => r.method !== 'GET')).toEqual([
       { method: 'PUT', path: '/households/h1/pantry/ing-ajo', body: {} },
       { method: 'DELETE', path: '/households/h1/shopping/items/1', body: undefined },
     ]);
-    expect(mockService.sentWith('GET', LIST)).toHaveLength(2);
+    expect(service.sentWith('GET', LIST)).toHaveLength(2);
   });
 
   test('when the pantry write fails nothing more is sent', async () => {
     await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
-    mockService.answer('PUT /households/h1/pantry/ing-ajo', () => {
+    service.answer('PUT /households/h1/pantry/ing-ajo', () => {
       throw new ApiError(500, 'Fallo');
     });
     fireEvent(await screen.findByText('Ajo'), 'longPress');
     await act(async () => alertButton('Siempre hay en casa').onPress?.());
-    expect(alertMock).toHaveBeenLastCalledWith('Error', 'Fallo');
-    expect(mockService.sentWith('DELETE')).toHaveLength(0);
-    expect(mockService.sentWith('GET', LIST)).toHaveLength(1);
+    expect(alerts()).toHaveBeenLastCalledWith('Error', 'Fallo', undefined);
+    expect(service.sentWith('DELETE')).toHaveLength(0);
+    expect(service.sentWith('GET', LIST)).toHaveLength(1);
   });
 });
 
@@ -274,18 +264,18 @@ describe('the cart panel', () => {
   test('"Apuntarlo en la despensa" sends once for a double tap and shows the answer', async () => {
     await show(week([item('1', 'Leche', { checked: true })]));
     const moved = held();
-    mockService.answer('POST /households/h1/shopping/to-pantry', () => moved.promise);
+    service.answer('POST /households/h1/shopping/to-pantry', () => moved.promise);
     fireEvent.press(await screen.findByText('Apuntarlo en la despensa'));
     fireEvent.press(screen.getByLabelText('Apuntarlo en la despensa'));
     fireEvent.press(screen.getByLabelText('Ya está comprado'));
-    expect(mockService.sent.filter((r) => r.method !== 'GET')).toEqual([
+    expect(service.sent.filter((r) => r.method !== 'GET')).toEqual([
       {
         method: 'POST',
         path: '/households/h1/shopping/to-pantry',
         body: { start: '2025-03-03' },
       },
     ]);
-    mockService.answer(`GET ${LIST}`, week([]));
+    service.answer(`GET ${LIST}`, week([]));
     await act(async () => moved.settle({ stored: ['Leche'], skipped: ['Sal'] }));
     expect(
       await screen.findByText(
@@ -293,21 +283,116 @@ describe('the cart panel', () => {
       ),
     ).toBeTruthy();
 
-    mockService.answer(`GET ${NEXT}`, { weekStart: '2025-03-10', items: [] });
+    service.answer(`GET ${NEXT}`, { weekStart: '2025-03-10', items: [] });
     await act(async () => fireEvent.press(screen.getByLabelText('Semana siguiente')));
     expect(screen.queryByText(/A la despensa/)).toBeNull();
   });
 
   test('"Ya está comprado" clears the ticked items and the last message', async () => {
     await show(week([item('1', 'Leche', { checked: true })]));
-    mockService.answer('POST /households/h1/shopping/to-pantry', { stored: [], skipped: [] });
+    service.answer('POST /households/h1/shopping/to-pantry', { stored: [], skipped: [] });
     fireEvent.press(await screen.findByText('Apuntarlo en la despensa'));
     expect(await screen.findByText('Quitado de la lista.')).toBeTruthy();
 
-    mockService.answer('DELETE /households/h1/shopping/checked?start=2025-03-03', undefined);
+    service.answer('DELETE /households/h1/shopping/checked?start=2025-03-03', undefined);
     await act(async () => fireEvent.press(screen.getByText('Ya está comprado')));
     expect(screen.queryByText('Quitado de la lista.')).toBeNull();
-    expect(mockService.sentWith('DELETE')).toHaveLength(1);
-    expect(mockService.sentWith('GET', LIST)).toHaveLength(3);
+    expect(service.sentWith('DELETE')).toHaveLength(1);
+    expect(service.sentWith('GET', LIST)).toHaveLength(3);
+  });
+});
+
+describe('actions that meet other actions, loads and week changes', () => {
+  test('an action ending after a week change leaves the new week on screen', async () => {
+    await show(week([item('1', 'Ajo')]));
+    const removed = held();
+    service.answer('DELETE /households/h1/shopping/items/1', () => removed.promise);
+    fireEvent(await screen.findByText('Ajo'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+
+    const next = held<ShoppingWeek>();
+    service.answer(`GET ${NEXT}`, () => next.promise);
+    fireEvent.press(screen.getByLabelText('Semana siguiente'));
+    await act(async () => removed.settle(undefined));
+    await act(async () =>
+      next.settle({ weekStart: '2025-03-10', items: [item('9', 'Pan', { category: 'otros' })] }),
+    );
+    expect(await screen.findByText('Pan')).toBeTruthy();
+    expect(screen.getByText('10 mar – 16 mar · 1 por comprar')).toBeTruthy();
+    // The week left behind is not asked for again.
+    expect(service.sentWith('GET', LIST)).toHaveLength(1);
+  });
+
+  test('a removal tapped while an addition runs waits its turn instead of being lost', async () => {
+    await show(week([item('1', 'Ajo')]));
+    const added = held();
+    service.answer('POST /households/h1/shopping/items', () => added.promise);
+    service.answer('DELETE /households/h1/shopping/items/1', undefined);
+    fireEvent.changeText(screen.getByPlaceholderText('Papel de cocina, café…'), 'Café');
+    fireEvent.press(screen.getByLabelText('Añadir'));
+    expect(screen.getByLabelText('Añadir')).toBeBusy();
+
+    fireEvent(screen.getByText('Ajo'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+    // The same tap once more is not a second removal.
+    act(() => alertButton('Quitar').onPress?.());
+    expect(service.sentWith('DELETE')).toHaveLength(0);
+
+    await act(async () => added.settle(undefined));
+    await waitFor(() => expect(service.sentWith('DELETE')).toHaveLength(1));
+    expect(service.sent.filter((r) => r.method !== 'GET').map((r) => r.method)).toEqual([
+      'POST',
+      'DELETE',
+    ]);
+    await waitFor(() => expect(screen.getByLabelText('Añadir')).not.toBeBusy());
+  });
+
+  test('a failed action in the queue says why and lets the next one run', async () => {
+    await show(week([item('1', 'Ajo'), item('2', 'Cebolla')]));
+    const first = held();
+    service.answer('DELETE /households/h1/shopping/items/1', () => first.promise);
+    service.answer('DELETE /households/h1/shopping/items/2', undefined);
+    fireEvent(await screen.findByText('Ajo'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+    fireEvent(screen.getByText('Cebolla'), 'longPress');
+    act(() => alertButton('Quitar').onPress?.());
+
+    await act(async () => first.fail(new ApiError(500, 'No se ha podido quitar')));
+    expect(alerts()).toHaveBeenCalledWith('Error', 'No se ha podido quitar', undefined);
+    await waitFor(() => expect(service.sentWith('DELETE')).toHaveLength(2));
+  });
+
+  test('the field keeps what was typed while the addition was out', async () => {
+    await show(week([]));
+    const added = held();
+    service.answer('POST /households/h1/shopping/items', () => added.promise);
+    const field = () => screen.getByPlaceholderText('Papel de cocina, café…');
+    fireEvent.changeText(field(), 'Café');
+    fireEvent.press(screen.getByLabelText('Añadir'));
+    fireEvent.changeText(field(), 'Café Leche');
+    await act(async () => added.settle(undefined));
+    expect(field().props.value).toBe('Leche');
+    expect(service.sentWith('POST')[0].body).toEqual({ start: '2025-03-03', name: 'Café' });
+  });
+
+  test('a load on focus that started before a tick was answered does not undo it', async () => {
+    service.answer(`GET ${LIST}`, week([item('1', 'Ajo')]));
+    renderScreen(
+      { _layout: () => <Stack />, index: ShoppingScreen, other: () => null },
+      { service: service },
+    );
+    const patched = held();
+    service.answer('PATCH /households/h1/shopping/items/1', () => patched.promise);
+    fireEvent.press(await screen.findByText('Ajo'));
+
+    const stale = held<ShoppingWeek>();
+    service.answer(`GET ${LIST}`, () => stale.promise);
+    act(() => router.push('/other'));
+    act(() => router.back());
+    await waitFor(() => expect(service.sentWith('GET', LIST)).toHaveLength(2));
+
+    await act(async () => patched.settle(undefined));
+    await act(async () => stale.settle(week([item('1', 'Ajo')])));
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
   });
 });

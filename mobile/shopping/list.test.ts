@@ -1,6 +1,13 @@
 import type { ShoppingItem } from '@ollario/contract';
 
-import { groupItems, shareMessage, shownList, toPantryMessage, weekLine } from './list';
+import {
+  groupItems,
+  shareMessage,
+  shownList,
+  toPantryMessage,
+  weekLine,
+  withoutSent,
+} from './list';
 
 const item = (name: string, category: string, extra: Partial<ShoppingItem> = {}): ShoppingItem => ({
   id: `${category}:${name}`,
@@ -136,3 +143,13 @@ test.each([
     'A la despensa: Leche. Sin cambios (ya había o con otra unidad): Sal, Arroz.',
   ],
 ])('toPantryMessage %#', (result, message) => expect(toPantryMessage(result)).toBe(message));
+
+test.each([
+  ['Café', 'Café', ''],
+  ['Café Leche', 'Café', 'Leche'],
+  ['Leche', 'Café', 'Leche'],
+  ['', 'Café', ''],
+  ['  Café  ', '  Café  ', ''], // sent as typed, blanks and all
+])('the field holding %p after %p was added keeps %p', (current, sent, kept) =>
+  expect(withoutSent(current, sent)).toBe(kept),
+);

@@ -77,3 +77,12 @@ export function toPantryMessage({ stored, skipped }: ToPantryResult): string {
     parts.push(`Sin cambios (ya había o con otra unidad): ${skipped.join(', ')}.`);
   return parts.length ? parts.join(' ') : 'Quitado de la lista.';
 }
+
+/**
+ * The add field once `sent` has been added: empty when it still holds just that; what was typed
+ * after it when it starts with it; otherwise as it is now.
+ */
+export function withoutSent(current: string, sent: string): string {
+  if (current === sent) return '';
+  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
+}

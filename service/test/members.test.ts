@@ -142,6 +142,23 @@ describe('removing members', () => {
     const luisMe = await service.call('GET', '/api/auth/me', { token: luis.token });
     expect(luisMe.body.memberships).toEqual([]);
     expect((await ours.read(luis.token)).status).toBe(403);
+
+    // The code Luis had no longer opens the household; the new one does.
+    const { inviteCode } = (await ours.read()).body;
+    expect(inviteCode).not.toBe(ours.household.inviteCode);
+    const back = await service.call('POST', '/api/households/join', {
+      token: luis.token,
+      body: { code: ours.household.inviteCode },
+    });
+    expect(back.status).toBe(404);
+    expect(names((await ours.read()).body)).toEqual(['Ana']);
+  });
+
+  test('removing a member without an account keeps the invitation code', async () => {
+    const ours = await householdOf(await service.signUp());
+    const { body: leo } = await ours.add({ displayName: 'Leo' });
+    expect((await ours.remove(leo.id)).status).toBe(204);
+    expect((await ours.read()).body.inviteCode).toBe(ours.household.inviteCode);
   });
 
   test('a member with restrictions goes with them', async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { codesOf, SLOTS } from '@ollario/contract';
 import type { TestService } from './helpers.ts';
 import {
   COELIAC,
@@ -31,7 +32,6 @@ interface Entry {
   cookedAt: string | null;
 }
 
-const SLOTS = ['DESAYUNO', 'COMIDA', 'MERIENDA', 'CENA'];
 const isMeal = (entry: Entry) => entry.slot === 'COMIDA' || entry.slot === 'CENA';
 const daysFrom = (start: string, first = 0) =>
   Array.from({ length: 7 - first }, (_, index) => {
@@ -60,7 +60,7 @@ const put = (home: Home, body: object) =>
 /** Every meal of the days has its diners once each, in a shared entry first. */
 function expectFullDays(entries: Entry[], days: string[], eaters: string[]) {
   for (const date of days) {
-    for (const slot of SLOTS) {
+    for (const slot of codesOf(SLOTS)) {
       const meal = entries.filter((one) => one.date === date && one.slot === slot);
       expect(meal[0]?.variant, `${date} ${slot}`).toBe(0);
       const diners = meal.flatMap((one) => one.diners.map((diner) => diner.id));

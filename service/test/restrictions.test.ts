@@ -129,6 +129,21 @@ describe('what a restriction may name', () => {
     await remove(intolerance.body.id);
   });
 
+  test('a new level of an intolerance replaces the old one in place, in one request', async () => {
+    const vegan = await add({ type: 'DIETA', diet: 'VEGANA' });
+    const first = await add({ type: 'INTOLERANCIA', severity: 'GRAVE', intolerance: 'LACTOSA' });
+    const egg = await add({ type: 'ALERGIA', severity: 'GRAVE', allergen: 'HUEVO' });
+    const again = await add({ type: 'INTOLERANCIA', severity: 'LEVE', intolerance: 'LACTOSA' });
+    const same = await add({ type: 'INTOLERANCIA', severity: 'LEVE', intolerance: 'LACTOSA' });
+    expect([first.status, again.status, same.status]).toEqual([201, 201, 201]);
+    expect(await restrictions()).toMatchObject([
+      { diet: 'VEGANA' },
+      { id: first.body.id, type: 'INTOLERANCIA', severity: 'LEVE', intolerance: 'LACTOSA' },
+      { allergen: 'HUEVO' },
+    ]);
+    for (const added of [vegan, first, egg]) await remove(added.body.id);
+  });
+
   test("an unknown ingredient, or another household's own, is refused", async () => {
     const other = await service.newHousehold((await service.signUp()).token);
     await insertOwnIngredient(service.database, {

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Casa" />;
-}
+export { HouseholdScreen as default } from '@/household/HouseholdScreen';

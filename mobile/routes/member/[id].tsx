@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Perfil alimentario" />;
-}
+export { MemberScreen as default } from '@/household/MemberScreen';

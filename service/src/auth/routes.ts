@@ -5,8 +5,9 @@ import { refusal } from '../errors.ts';
 import { NOT_A_RECORD, parse, text } from '../input.ts';
 import { SlidingWindow, tooMany } from './limits.ts';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords.ts';
+import { userOf } from './records.ts';
 import { signedIn } from './session.ts';
-import { createAccount, emailKey, findLogin, openSession, userOf } from './store.ts';
+import { createAccount, emailKey, findLogin, openSession } from './store.ts';
 
 const MINUTE = 60_000;
 

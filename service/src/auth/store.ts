@@ -1,4 +1,3 @@
-import type { User } from '@ollario/contract';
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
@@ -98,18 +97,4 @@ export async function pruneSessions(db: Kysely<Schema>, idleDays: number): Promi
     .deleteFrom('sessions')
     .where('lastUsedAt', '<=', new Date(Date.now() - idleDays * DAY_MS).toISOString())
     .execute();
-}
-
-export async function userOf(db: Kysely<Schema>, account: Account): Promise<User> {
-  const rows = await db
-    .selectFrom('memberships')
-    .innerJoin('households', 'households.id', 'memberships.householdId')
-    .select(['households.id', 'households.name', 'memberships.role'])
-    .where('memberships.accountId', '=', account.id)
-    .orderBy('memberships.seq', 'desc')
-    .execute();
-  return {
-    ...account,
-    memberships: rows.map((row) => ({ household: { id: row.id, name: row.name }, role: row.role })),
-  } satisfies User;
 }

@@ -32,7 +32,7 @@ export async function recordChange(
 ): Promise<void> {
   await trx
     .insertInto('changes')
-    .values({ householdId, topics: toJson(topics), createdAt: now() })
+    .values({ householdId, topics: toJson([...topics]), createdAt: now() })
     .execute();
   if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
 }
@@ -82,5 +82,5 @@ export async function changesAfter(db: Kysely<Schema>, householdId: string, sinc
     .where('id', '>', since)
     .orderBy('id')
     .execute();
-  return rows.map((row) => ({ id: row.id, topics: fromJson(row.topics) as Topic[] }));
+  return rows.map((row) => ({ id: row.id, topics: fromJson(row.topics) }));
 }

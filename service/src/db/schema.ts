@@ -1,7 +1,25 @@
+import type {
+  AgeGroupCode,
+  AllergenCode,
+  CourseCode,
+  DietCode,
+  DinnerAvoidCode,
+  IntoleranceCode,
+  RestrictionType,
+  SeverityCode,
+  SlotCode,
+  Topic,
+  Unit,
+} from '@ollario/contract';
 import type { Generated } from 'kysely';
+import type { PantryUse } from '../planning/shopping.ts';
+import type { FixedSlot } from '../planning/types.ts';
+import type { Flag, Json } from './values.ts';
 
 // Columns are snake_case in the database and camelCase here (CamelCasePlugin).
-// Lists are stored as JSON text and booleans as 0/1, the same on SQLite and PostgreSQL.
+// Lists are stored as JSON text and booleans as 0/1, the same on SQLite and PostgreSQL; the
+// types say what each holds, so a read needs no cast and a write only what `toJson` and
+// `toFlag` give. Code columns hold only codes the routes checked.
 
 export interface AccountTable {
   id: string;
@@ -26,8 +44,8 @@ export interface HouseholdTable {
   id: string;
   name: string;
   inviteCode: string;
-  cuisines: string;
-  dinnerAvoid: string;
+  cuisines: Json<string[]>;
+  dinnerAvoid: Json<DinnerAvoidCode[]>;
   createdAt: string;
 }
 
@@ -45,7 +63,7 @@ export interface MemberTable {
   id: string;
   householdId: string;
   displayName: string;
-  ageGroup: string;
+  ageGroup: AgeGroupCode;
   /** The portion in tenths of an adult's (10 = one adult), so it stays exact. */
   portionTenths: number;
   userId: string | null;
@@ -59,30 +77,30 @@ export interface IngredientTable {
   /** The name folded (accents removed, lower case) for uniqueness and matching. */
   nameKey: string;
   category: string;
-  allergens: string;
-  traces: string;
-  intolerances: string;
-  intolerancesLow: string;
-  isMeat: number;
-  isPork: number;
-  isFish: number;
-  isAnimalDerived: number;
+  allergens: Json<AllergenCode[]>;
+  traces: Json<AllergenCode[]>;
+  intolerances: Json<IntoleranceCode[]>;
+  intolerancesLow: Json<IntoleranceCode[]>;
+  isMeat: Flag;
+  isPork: Flag;
+  isFish: Flag;
+  isAnimalDerived: Flag;
   /** Marks for the menu rules only; never sent to the app. */
-  foodGroup: string | null;
-  alcohol: number;
-  highSalt: number;
-  highSugar: number;
+  foodGroup: DinnerAvoidCode | null;
+  alcohol: Flag;
+  highSalt: Flag;
+  highSugar: Flag;
 }
 
 export interface RestrictionTable {
   seq: Generated<number>;
   id: string;
   memberId: string;
-  type: string;
-  severity: string | null;
-  allergen: string | null;
-  intolerance: string | null;
-  diet: string | null;
+  type: RestrictionType;
+  severity: SeverityCode | null;
+  allergen: AllergenCode | null;
+  intolerance: IntoleranceCode | null;
+  diet: DietCode | null;
   ingredientId: string | null;
   /** "allergen:LECHE", "ingredient:<id>"…: one restriction per type and subject. */
   subject: string;
@@ -92,7 +110,7 @@ export interface ChangeTable {
   /** The feed's cursor. */
   id: Generated<number>;
   householdId: string;
-  topics: string;
+  topics: Json<Topic[]>;
   createdAt: string;
 }
 
@@ -107,11 +125,11 @@ export interface RecipeTable {
   servings: number;
   prepMinutes: number | null;
   steps: string | null;
-  mealTypes: string;
-  courses: string;
+  mealTypes: Json<SlotCode[]>;
+  courses: Json<CourseCode[]>;
   /** Null: worked out from the ingredients. */
   satiety: number | null;
-  tags: string;
+  tags: Json<string[]>;
   adminEditedAt: string | null;
   createdAt: string;
 }
@@ -121,20 +139,20 @@ export interface RecipeLineTable {
   position: number;
   ingredientId: string;
   quantity: number | null;
-  unit: string | null;
+  unit: Unit | null;
 }
 
 export interface PlanEntryTable {
   id: string;
   householdId: string;
   date: string;
-  slot: string;
+  slot: SlotCode;
   variant: number;
-  dinerIds: string;
+  dinerIds: Json<string[]>;
   note: string | null;
   cookedAt: string | null;
   /** What marking it cooked took from the pantry, to put back when the mark comes off. */
-  cookedUse: string | null;
+  cookedUse: Json<PantryUse[]> | null;
 }
 
 export interface PlanItemTable {
@@ -142,12 +160,12 @@ export interface PlanItemTable {
   entryId: string;
   position: number;
   recipeId: string;
-  course: string | null;
+  course: CourseCode | null;
 }
 
 export interface FixedItemTable {
   memberId: string;
-  slot: string;
+  slot: FixedSlot;
   position: number;
   recipeId: string;
 }
@@ -157,7 +175,7 @@ export interface PantryTable {
   ingredientId: string;
   /** Null: always at home. */
   quantity: number | null;
-  unit: string | null;
+  unit: Unit | null;
 }
 
 export interface ShoppingLineTable {
@@ -165,8 +183,8 @@ export interface ShoppingLineTable {
   weekStart: string;
   ingredientId: string;
   /** The unit, or '' for none. */
-  unitKey: string;
-  checked: number;
+  unitKey: Unit | '';
+  checked: Flag;
   covered: number | null;
 }
 
@@ -178,7 +196,7 @@ export interface ShoppingItemTable {
   name: string;
   category: string;
   ingredientId: string | null;
-  checked: number;
+  checked: Flag;
 }
 
 export interface Schema {

@@ -9,19 +9,27 @@ export function now(): string {
   return new Date().toISOString();
 }
 
-export function toJson(list: readonly string[]): string {
-  return JSON.stringify(list);
+declare const holds: unique symbol;
+
+/** JSON text that holds a `T`: only `toJson` makes one, so `fromJson` can trust it. */
+export type Json<T> = string & { readonly [holds]?: T };
+
+/** A boolean kept as 0 or 1. */
+export type Flag = 0 | 1;
+
+export function toJson<T>(value: T): Json<T> {
+  return JSON.stringify(value) as Json<T>;
 }
 
-export function fromJson(column: string): string[] {
-  return JSON.parse(column) as string[];
+export function fromJson<T>(column: Json<T>): T {
+  return JSON.parse(column) as T;
 }
 
-export function toFlag(value: boolean): number {
+export function toFlag(value: boolean): Flag {
   return value ? 1 : 0;
 }
 
-export function fromFlag(column: number): boolean {
+export function fromFlag(column: Flag): boolean {
   return column === 1;
 }
 

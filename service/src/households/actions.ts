@@ -1,5 +1,10 @@
 import { randomInt } from 'node:crypto';
-import { ADMIN_ROLE, INVITE_CODE_LENGTH, MEMBER_ROLE } from '@ollario/contract';
+import {
+  ADMIN_ROLE,
+  type DinnerAvoidCode,
+  INVITE_CODE_LENGTH,
+  MEMBER_ROLE,
+} from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/store.ts';
 import type { ChangeFeed, Write } from '../changes/feed.ts';
@@ -41,7 +46,7 @@ function typedCode(typed: string): string {
   return typed.normalize('NFC').trim().toUpperCase();
 }
 
-export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: string[] };
+export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: DinnerAvoidCode[] };
 
 async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
   for (;;) {
@@ -53,6 +58,18 @@ async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
       .executeTakeFirst();
     if (!taken) return code;
   }
+}
+
+/**
+ * Gives the household a new invitation code: the old one stops working, so someone removed with
+ * it in hand cannot come back.
+ */
+export async function rotateInviteCode(trx: Kysely<Schema>, householdId: string): Promise<void> {
+  await trx
+    .updateTable('households')
+    .set({ inviteCode: await unusedInviteCode(trx) })
+    .where('id', '=', householdId)
+    .execute();
 }
 
 /** The account that creates a household is its administrator and its first member. */

@@ -1,4 +1,4 @@
-import type { DinnerAvoidCode, Household } from '@ollario/contract';
+import type { Household } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
@@ -15,7 +15,7 @@ export async function readHousehold(db: Kysely<Schema>, householdId: string): Pr
     name: row.name,
     inviteCode: row.inviteCode,
     cuisines: fromJson(row.cuisines),
-    dinnerAvoid: fromJson(row.dinnerAvoid) as DinnerAvoidCode[],
+    dinnerAvoid: fromJson(row.dinnerAvoid),
     members: await membersOf(db, householdId),
   } satisfies Household;
 }

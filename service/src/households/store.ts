@@ -1,7 +1,7 @@
 import type { Household } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
-import type { HouseholdFacts, MemberFacts, RestrictionFacts } from '../planning/types.ts';
+import type { HouseholdFacts, MemberFacts } from '../planning/types.ts';
 import { readHousehold } from './records.ts';
 
 /** The household as the planning rules read it, beside the record the app reads. */
@@ -15,8 +15,8 @@ export async function householdFacts(
     displayName: member.displayName,
     portion: member.portion,
     dissociated: member.dissociated,
-    restrictions: member.restrictions as RestrictionFacts[],
-    fixedItems: member.fixedItems as MemberFacts['fixedItems'],
+    restrictions: member.restrictions,
+    fixedItems: member.fixedItems,
   }));
   return {
     household,

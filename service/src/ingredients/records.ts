@@ -1,8 +1,8 @@
-import type { AllergenCode, Ingredient, IntoleranceCode } from '@ollario/contract';
+import type { Ingredient } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { IngredientTable, Schema } from '../db/schema.ts';
-import { fromFlag, fromJson } from '../db/values.ts';
 import { byName } from '../names.ts';
+import { ingredientFacts } from './store.ts';
 
 /** The own list, each with where it is used. */
 export async function ownIngredients(db: Kysely<Schema>, householdId: string) {
@@ -49,20 +49,22 @@ export async function ownIngredients(db: Kysely<Schema>, householdId: string) {
   );
 }
 
+/** The `Ingredient` record: the menu rules' marks stay in the service. */
 export function ingredientRecord(row: Selectable<IngredientTable>): Ingredient {
+  const stored = ingredientFacts(row);
   return {
-    id: row.id,
-    name: row.name,
-    householdId: row.householdId,
-    category: row.category,
-    allergens: fromJson(row.allergens) as AllergenCode[],
-    traces: fromJson(row.traces) as AllergenCode[],
-    intolerances: fromJson(row.intolerances) as IntoleranceCode[],
-    intolerancesLow: fromJson(row.intolerancesLow) as IntoleranceCode[],
-    isMeat: fromFlag(row.isMeat),
-    isPork: fromFlag(row.isPork),
-    isFish: fromFlag(row.isFish),
-    isAnimalDerived: fromFlag(row.isAnimalDerived),
+    id: stored.id,
+    name: stored.name,
+    householdId: stored.householdId,
+    category: stored.category,
+    allergens: stored.allergens,
+    traces: stored.traces,
+    intolerances: stored.intolerances,
+    intolerancesLow: stored.intolerancesLow,
+    isMeat: stored.isMeat,
+    isPork: stored.isPork,
+    isFish: stored.isFish,
+    isAnimalDerived: stored.isAnimalDerived,
   } satisfies Ingredient;
 }
 

@@ -1,4 +1,3 @@
-import type { AllergenCode, DinnerAvoidCode, IntoleranceCode } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { IngredientTable, Schema } from '../db/schema.ts';
 import { fromFlag, fromJson } from '../db/values.ts';
@@ -23,21 +22,27 @@ export async function usableIngredient(
   return ingredient;
 }
 
-/** An ingredient row as the planning rules read it, menu marks included. */
-export function ingredientFacts(row: Selectable<IngredientTable>): IngredientFacts {
+/** An ingredient as the service reads its row: the app's fields and the menu rules' marks. */
+export interface StoredIngredient extends IngredientFacts {
+  householdId: string | null;
+}
+
+/** The one reading of an ingredient row; the app's record and the rules' facts come from it. */
+export function ingredientFacts(row: Selectable<IngredientTable>): StoredIngredient {
   return {
     id: row.id,
     name: row.name,
+    householdId: row.householdId,
     category: row.category,
-    allergens: fromJson(row.allergens) as AllergenCode[],
-    traces: fromJson(row.traces) as AllergenCode[],
-    intolerances: fromJson(row.intolerances) as IntoleranceCode[],
-    intolerancesLow: fromJson(row.intolerancesLow) as IntoleranceCode[],
+    allergens: fromJson(row.allergens),
+    traces: fromJson(row.traces),
+    intolerances: fromJson(row.intolerances),
+    intolerancesLow: fromJson(row.intolerancesLow),
     isMeat: fromFlag(row.isMeat),
     isPork: fromFlag(row.isPork),
     isFish: fromFlag(row.isFish),
     isAnimalDerived: fromFlag(row.isAnimalDerived),
-    group: row.foodGroup as DinnerAvoidCode | null,
+    group: row.foodGroup,
     alcohol: fromFlag(row.alcohol),
     highSalt: fromFlag(row.highSalt),
     highSugar: fromFlag(row.highSugar),

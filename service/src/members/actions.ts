@@ -123,13 +123,14 @@ async function leavePlan(trx: Kysely<Schema>, householdId: string, memberId: str
 /**
  * Only the household's administrator removes members, never the member linked to themselves.
  * Removing a member linked to another account ends that account's membership too. Their
- * restrictions and fixed items go with the row (the database cascades).
+ * restrictions and fixed items go with the row (the database cascades). Tells whether the member
+ * had an account.
  */
 export async function removeMember(
   { trx, changed }: Write,
   caller: CheckedHousehold,
   memberId: string,
-): Promise<void> {
+): Promise<{ hadAccount: boolean }> {
   if (caller.role !== ADMIN_ROLE) {
     throw refusal(403, 'Solo quien administra el hogar puede quitar a alguien.');
   }
@@ -147,4 +148,5 @@ export async function removeMember(
       .execute();
   }
   await changed(caller.householdId, WRITES.memberRemoved);
+  return { hadAccount: member.userId !== null };
 }

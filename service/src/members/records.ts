@@ -1,8 +1,8 @@
-import type { AgeGroupCode, Member } from '@ollario/contract';
+import type { Member } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
-import { fixedItemsOf } from '../plan/fixed-items.ts';
+import { fixedItemsOf } from '../plan/records.ts';
 import { restrictionsOf } from '../restrictions/records.ts';
 import { UNKNOWN_MEMBER } from './store.ts';
 
@@ -22,7 +22,7 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
       ({
         id: row.id,
         displayName: row.displayName,
-        ageGroup: row.ageGroup as AgeGroupCode,
+        ageGroup: row.ageGroup,
         portion: row.portionTenths / 10,
         user: row.userId ? { id: row.userId } : null,
         // Follows a personal diet; none exist yet.

@@ -2,7 +2,7 @@ import { AGE_GROUPS, codesOf } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
-import { householdWrite } from '../households/actions.ts';
+import { householdWrite, rotateInviteCode } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { code, id, NOT_A_RECORD, parse, text } from '../input.ts';
 import { addMember, changeMember, removeMember } from './actions.ts';
@@ -64,9 +64,11 @@ export async function memberRoutes(app: FastifyInstance, { feed }: Context) {
     const caller = household(request);
     const { memberId } = parse(MemberPath, request.params);
     // It rewrites the plan's diners from what it reads, like the plan's own writes.
-    await householdWrite(feed, caller.householdId, (write) =>
-      removeMember(write, caller, memberId),
-    );
+    await householdWrite(feed, caller.householdId, async (write) => {
+      const { hadAccount } = await removeMember(write, caller, memberId);
+      // The removed account's copy of the code must stop opening the household.
+      if (hadAccount) await rotateInviteCode(write.trx, caller.householdId);
+    });
     return reply.code(204).send();
   });
 }

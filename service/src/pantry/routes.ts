@@ -2,10 +2,11 @@ import { UNITS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { code, id, knownKeys, NOT_A_RECORD, parse } from '../input.ts';
-import { pantryItems, removePantryEntry, setPantryEntry } from './store.ts';
-import { householdWrite } from '../households/actions.ts';
+import { removePantryEntry, setPantryEntry } from './actions.ts';
+import { pantryItems } from './records.ts';
 
 const QUANTITY = 'La cantidad es un número mayor que 0, o nada si siempre hay.';
 

@@ -1,14 +1,6 @@
-import type { Unit, PantryItem } from '@ollario/contract';
 import type { Kysely } from 'kysely';
-import type { Write } from '../changes/feed.ts';
-import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
-import { refusal } from '../errors.ts';
-import { byName } from '../names.ts';
-import { usableIngredient } from '../ingredients/store.ts';
 import type { PantryFacts } from '../planning/types.ts';
-import { ingredientRecord } from '../ingredients/records.ts';
-import { roomFor } from '../bounds.ts';
 
 export async function pantryFacts(db: Kysely<Schema>, householdId: string): Promise<PantryFacts[]> {
   const rows = await db
@@ -16,82 +8,5 @@ export async function pantryFacts(db: Kysely<Schema>, householdId: string): Prom
     .select(['ingredientId', 'quantity', 'unit'])
     .where('householdId', '=', householdId)
     .execute();
-  return rows.map((row) => ({ ...row, unit: row.unit as Unit | null }));
-}
-
-/** The pantry by ingredient name. */
-export async function pantryItems(db: Kysely<Schema>, householdId: string): Promise<PantryItem[]> {
-  const rows = await db
-    .selectFrom('pantry')
-    .innerJoin('ingredients', 'ingredients.id', 'pantry.ingredientId')
-    .selectAll('ingredients')
-    .select(['pantry.quantity', 'pantry.unit'])
-    .where('pantry.householdId', '=', householdId)
-    .execute();
-  const items = rows.map((row) => ({
-    name: row.name,
-    ingredientId: row.id,
-    ingredient: ingredientRecord(row),
-    quantity: row.quantity,
-    unit: row.unit as Unit | null,
-  }));
-  return byName(items).map(({ name: _name, ...item }) => item);
-}
-
-/** Writes whole entries and removes those used up. */
-export async function writePantry(
-  { trx }: Write,
-  householdId: string,
-  change: { pantry: PantryFacts[]; emptied?: string[] },
-): Promise<void> {
-  for (const entry of change.pantry) {
-    await trx
-      .insertInto('pantry')
-      .values({ householdId, ...entry })
-      .onConflict((conflict) =>
-        conflict
-          .columns(['householdId', 'ingredientId'])
-          .doUpdateSet({ quantity: entry.quantity, unit: entry.unit }),
-      )
-      .execute();
-  }
-  if (change.emptied?.length) {
-    await trx
-      .deleteFrom('pantry')
-      .where('householdId', '=', householdId)
-      .where('ingredientId', 'in', change.emptied)
-      .execute();
-  }
-}
-
-/** Sets one entry; no quantity means always at home. */
-export async function setPantryEntry(
-  write: Write,
-  householdId: string,
-  entry: PantryFacts,
-): Promise<void> {
-  await usableIngredient(write.trx, householdId, entry.ingredientId);
-  const held = await write.trx
-    .selectFrom('pantry')
-    .select('ingredientId')
-    .where('householdId', '=', householdId)
-    .where('ingredientId', '=', entry.ingredientId)
-    .executeTakeFirst();
-  if (!held) await roomFor(write.trx, 'pantry', householdId);
-  await writePantry(write, householdId, { pantry: [entry] });
-  await write.changed(householdId, WRITES.pantryChanged);
-}
-
-export async function removePantryEntry(
-  { trx, changed }: Write,
-  householdId: string,
-  ingredientId: string,
-): Promise<void> {
-  const removed = await trx
-    .deleteFrom('pantry')
-    .where('householdId', '=', householdId)
-    .where('ingredientId', '=', ingredientId)
-    .executeTakeFirst();
-  if (Number(removed.numDeletedRows) === 0) throw refusal(404, 'Eso no está en la despensa.');
-  await changed(householdId, WRITES.pantryChanged);
+  return rows;
 }

@@ -1,19 +1,20 @@
 import { codesOf, COURSES, SLOTS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { z } from 'zod';
-import { WRITES } from '../changes/topics.ts';
 import type { Context } from '../context.ts';
-import type { Schema } from '../db/schema.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { code, id, isoDate, monday, NOT_A_RECORD, optionalText, parse } from '../input.ts';
 import type { EntryWrite } from '../planning/types.ts';
-import { markCooked, unmarkCooked } from './cooked.ts';
-import { planWeekRecord } from './records.ts';
-import { deleteEntry, weekEntries } from './store.ts';
-import { makeWeek, saveFixed, writeEntry } from './writes.ts';
-import { householdWrite } from '../households/actions.ts';
-import { householdFacts } from '../households/store.ts';
+import {
+  deleteEntry,
+  makeWeek,
+  markCooked,
+  saveFixed,
+  unmarkCooked,
+  writeEntry,
+} from './actions.ts';
+import { weekRecord } from './records.ts';
 
 const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
 
@@ -85,12 +86,6 @@ const FixedBody = z.object(
 
 const EntryPath = z.object({ entryId: id });
 
-async function weekRecord(db: Kysely<Schema>, householdId: string, start: string) {
-  const { household: record, facts } = await householdFacts(db, householdId);
-  const { entries, recipes } = await weekEntries(db, householdId, facts, start);
-  return planWeekRecord(start, entries, recipes, record, facts);
-}
-
 export async function planRoutes(app: FastifyInstance, { db, feed, today }: Context) {
   app.get('/plan', async (request) => {
     const { householdId } = household(request);
@@ -108,10 +103,7 @@ export async function planRoutes(app: FastifyInstance, { db, feed, today }: Cont
   app.delete('/plan/:entryId', async (request, reply) => {
     const { householdId } = household(request);
     const { entryId } = parse(EntryPath, request.params);
-    await householdWrite(feed, householdId, async (write) => {
-      await deleteEntry(write, householdId, entryId);
-      await write.changed(householdId, WRITES.planEntryRemoved);
-    });
+    await householdWrite(feed, householdId, (write) => deleteEntry(write, householdId, entryId));
     return reply.code(204).send();
   });
 

@@ -1,19 +1,11 @@
-import type { CourseCode, SlotCode } from '@ollario/contract';
+import { SLOTS } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
-import type { Write } from '../changes/feed.ts';
 import type { PlanEntryTable, Schema } from '../db/schema.ts';
-import { fromJson, newId, toJson } from '../db/values.ts';
+import { fromJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { PantryUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
-import type {
-  EntryWrite,
-  HouseholdFacts,
-  PlanChanges,
-  PlanDish,
-  PlanEntryState,
-  RecipeFacts,
-} from '../planning/types.ts';
+import type { HouseholdFacts, PlanDish, PlanEntryState, RecipeFacts } from '../planning/types.ts';
 import { householdRecipes } from '../recipes/store.ts';
 
 export interface StoredItem extends PlanDish {
@@ -28,11 +20,9 @@ export interface StoredEntry extends PlanEntryState {
   cookedUse: PantryUse[] | null;
 }
 
-const UNKNOWN_ENTRY = 'Esa comida no está en el menú.';
+export const UNKNOWN_ENTRY = 'Esa comida no está en el menú.';
 
-const SLOT_ORDER = new Map<string, number>(
-  ['DESAYUNO', 'COMIDA', 'MERIENDA', 'CENA'].map((slot, index) => [slot, index]),
-);
+const SLOT_ORDER = new Map<string, number>(SLOTS.map((row, index) => [row.code, index]));
 
 /**
  * The household's entries from `from` to `to` (both included; no `to`: every later one), in
@@ -88,21 +78,21 @@ async function withItems(
   const byEntry = new Map<string, StoredItem[]>();
   for (const item of items) {
     const list = byEntry.get(item.entryId) ?? [];
-    list.push({ id: item.id, recipeId: item.recipeId, course: item.course as CourseCode | null });
+    list.push({ id: item.id, recipeId: item.recipeId, course: item.course });
     byEntry.set(item.entryId, list);
   }
   return rows
     .map((row): StoredEntry => ({
       id: row.id,
       date: row.date,
-      slot: row.slot as SlotCode,
+      slot: row.slot,
       variant: row.variant,
       dinerIds: fromJson(row.dinerIds).filter((id) => memberIds.has(id)),
       items: byEntry.get(row.id) ?? [],
       note: row.note,
       cooked: row.cookedAt !== null,
       cookedAt: row.cookedAt,
-      cookedUse: row.cookedUse ? (JSON.parse(row.cookedUse) as PantryUse[]) : null,
+      cookedUse: row.cookedUse ? fromJson(row.cookedUse) : null,
     }))
     .sort(
       (a, b) =>
@@ -128,104 +118,4 @@ export async function findEntry(
   const [entry] = await withItems(db, rows, memberIds);
   if (!entry) throw refusal(404, UNKNOWN_ENTRY);
   return entry;
-}
-
-const keyOf = (one: { date: string; slot: string; variant: number }) =>
-  `${one.date}|${one.slot}|${one.variant}`;
-
-/** Applies the rules' changes: the deletes first, then each write by its date, slot and variant. */
-export async function applyPlanChanges(
-  { trx }: Write,
-  householdId: string,
-  changes: PlanChanges,
-): Promise<void> {
-  if (changes.deletes.length > 0) {
-    await trx
-      .deleteFrom('planEntries')
-      .where('householdId', '=', householdId)
-      .where('id', 'in', changes.deletes)
-      .execute();
-  }
-  if (changes.writes.length === 0) return;
-  const dates = [...new Set(changes.writes.map((write) => write.date))];
-  const existing = await trx
-    .selectFrom('planEntries')
-    .select(['id', 'date', 'slot', 'variant'])
-    .where('householdId', '=', householdId)
-    .where('date', 'in', dates)
-    .execute();
-  const ids = new Map(existing.map((row) => [keyOf(row), row.id]));
-
-  const written: { entryId: string; write: EntryWrite }[] = [];
-  const created = [];
-  // One entry per date, slot and variant: of two writes for one, the later holds.
-  const writes = new Map(changes.writes.map((write) => [keyOf(write), write]));
-  for (const write of writes.values()) {
-    const known = ids.get(keyOf(write));
-    const entryId = known ?? newId();
-    written.push({ entryId, write });
-    if (known) {
-      await trx
-        .updateTable('planEntries')
-        .set({ dinerIds: toJson(write.dinerIds), note: write.note })
-        .where('id', '=', known)
-        .execute();
-    } else {
-      created.push({
-        id: entryId,
-        householdId,
-        date: write.date,
-        slot: write.slot,
-        variant: write.variant,
-        dinerIds: toJson(write.dinerIds),
-        note: write.note,
-        cookedAt: null,
-        cookedUse: null,
-      });
-    }
-  }
-  if (created.length > 0) await trx.insertInto('planEntries').values(created).execute();
-  await trx
-    .deleteFrom('planItems')
-    .where(
-      'entryId',
-      'in',
-      written.map(({ entryId }) => entryId),
-    )
-    .execute();
-  const items = written.flatMap(({ entryId, write }) =>
-    write.items.map((item, position) => ({
-      id: newId(),
-      entryId,
-      position,
-      recipeId: item.recipeId,
-      course: item.course,
-    })),
-  );
-  if (items.length > 0) await trx.insertInto('planItems').values(items).execute();
-}
-
-export async function deleteEntry({ trx }: Write, householdId: string, entryId: string) {
-  const removed = await trx
-    .deleteFrom('planEntries')
-    .where('householdId', '=', householdId)
-    .where('id', '=', entryId)
-    .executeTakeFirst();
-  if (Number(removed.numDeletedRows) === 0) throw refusal(404, UNKNOWN_ENTRY);
-}
-
-/** Sets or clears an entry's cooked mark, with what it took from the pantry. */
-export async function setCooked(
-  { trx }: Write,
-  entryId: string,
-  cooked: { at: string; use: PantryUse[] } | null,
-): Promise<void> {
-  await trx
-    .updateTable('planEntries')
-    .set({
-      cookedAt: cooked?.at ?? null,
-      cookedUse: cooked ? JSON.stringify(cooked.use) : null,
-    })
-    .where('id', '=', entryId)
-    .execute();
 }

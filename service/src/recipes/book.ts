@@ -1,8 +1,8 @@
 // The common recipe book: the JSON files of data/recipes/, read and checked at start and kept in
 // the database by name, like the ingredient catalogue.
-import { codesOf, COURSES, SLOTS, UNITS } from '@ollario/contract';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { codesOf, COURSES, SLOTS, UNITS } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Schema } from '../db/schema.ts';

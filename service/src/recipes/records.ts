@@ -1,8 +1,11 @@
 // The `Recipe` records the app reads: the household's list, and one recipe with its lines.
 import type { Recipe, RecipeDetail, RecipeSummary } from '@ollario/contract';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
+import { householdFacts } from '../households/store.ts';
 import { recipeFields, type RecipeFields } from '../planning/conflicts.ts';
 import type { HouseholdFacts } from '../planning/types.ts';
-import type { StoredRecipe } from './store.ts';
+import { householdRecipes, type StoredRecipe, usableRecipe } from './store.ts';
 
 function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
   return {
@@ -25,12 +28,12 @@ function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
   } satisfies RecipeSummary & Pick<Recipe, 'householdId' | 'servings'>;
 }
 
-export function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
+function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
   return recipes.map((recipe) => listRecord(recipe, recipeFields(recipe, household)));
 }
 
 /** One recipe; `householdId` is always there, and exactly null for the common book. */
-export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
+function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
   const fields = recipeFields(recipe, household);
   return {
     ...listRecord(recipe, fields),
@@ -43,4 +46,19 @@ export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
       unit: line.unit,
     })),
   } satisfies RecipeDetail;
+}
+
+/** The household's list as it sees it now. */
+export async function readRecipes(db: Kysely<Schema>, householdId: string) {
+  const [{ facts }, recipes] = await Promise.all([
+    householdFacts(db, householdId),
+    householdRecipes(db, householdId),
+  ]);
+  return recipeList(recipes, facts);
+}
+
+/** One recipe the household may read, as it sees it now. */
+export async function readRecipe(db: Kysely<Schema>, householdId: string, recipeId: string) {
+  const recipe = await usableRecipe(db, householdId, recipeId);
+  return recipeRecord(recipe, (await householdFacts(db, householdId)).facts);
 }

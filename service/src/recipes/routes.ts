@@ -2,20 +2,12 @@ import { codesOf, COURSES, SLOTS, UNITS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { UNKNOWN_INGREDIENT } from '../ingredients/store.ts';
 import { code, codeList, id, NOT_A_RECORD, optionalText, parse, text } from '../input.ts';
-import { recipeList, recipeRecord } from './records.ts';
-import {
-  changeRecipe,
-  createRecipe,
-  deleteRecipe,
-  householdRecipes,
-  usableRecipe,
-  type RecipeInput,
-} from './store.ts';
-import { householdWrite } from '../households/actions.ts';
-import { householdFacts } from '../households/store.ts';
+import { changeRecipe, createRecipe, deleteRecipe, type RecipeInput } from './actions.ts';
+import { readRecipe, readRecipes } from './records.ts';
 
 const SERVINGS = 'Las raciones son un número entero de 1 a 100.';
 const MINUTES = 'Los minutos son un número entero de 0 a 1440.';
@@ -107,19 +99,13 @@ const RecipePath = z.object({ recipeId: id });
 
 export async function recipeRoutes(app: FastifyInstance, { db, feed }: Context) {
   app.get('/recipes', async (request) => {
-    const { householdId } = household(request);
-    const [{ facts }, recipes] = await Promise.all([
-      householdFacts(db, householdId),
-      householdRecipes(db, householdId),
-    ]);
-    return recipeList(recipes, facts);
+    return readRecipes(db, household(request).householdId);
   });
 
   app.get('/recipes/:recipeId', async (request) => {
     const { householdId } = household(request);
     const { recipeId } = parse(RecipePath, request.params);
-    const recipe = await usableRecipe(db, householdId, recipeId);
-    return recipeRecord(recipe, (await householdFacts(db, householdId)).facts);
+    return readRecipe(db, householdId, recipeId);
   });
 
   app.post('/recipes', async (request, reply) => {
@@ -128,10 +114,7 @@ export async function recipeRoutes(app: FastifyInstance, { db, feed }: Context) 
     const recipeId = await householdWrite(feed, householdId, (write) =>
       createRecipe(write, householdId, input),
     );
-    const recipe = await usableRecipe(db, householdId, recipeId);
-    return reply
-      .code(201)
-      .send(recipeRecord(recipe, (await householdFacts(db, householdId)).facts));
+    return reply.code(201).send(await readRecipe(db, householdId, recipeId));
   });
 
   app.put('/recipes/:recipeId', async (request) => {
@@ -141,8 +124,7 @@ export async function recipeRoutes(app: FastifyInstance, { db, feed }: Context) 
     await householdWrite(feed, householdId, (write) =>
       changeRecipe(write, householdId, recipeId, input),
     );
-    const recipe = await usableRecipe(db, householdId, recipeId);
-    return recipeRecord(recipe, (await householdFacts(db, householdId)).facts);
+    return readRecipe(db, householdId, recipeId);
   });
 
   app.delete('/recipes/:recipeId', async (request, reply) => {

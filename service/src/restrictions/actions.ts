@@ -35,8 +35,18 @@ export async function addRestriction(
   const ingredient = form.ingredientId
     ? await usableIngredient(trx, householdId, form.ingredientId)
     : null;
+  // A digestive intolerance has one level: a new one replaces the old in this same write, so a
+  // level change never leaves the member without it.
+  const replaced = form.intolerance
+    ? await trx
+        .selectFrom('restrictions')
+        .select('id')
+        .where('memberId', '=', memberId)
+        .where('intolerance', '=', form.intolerance)
+        .executeTakeFirst()
+    : undefined;
   const restriction: Restriction = {
-    id: newId(),
+    id: replaced?.id ?? newId(),
     type: form.type,
     severity: form.severity,
     allergen: form.allergen,
@@ -44,6 +54,15 @@ export async function addRestriction(
     diet: form.diet,
     ingredient,
   };
+  if (replaced) {
+    await trx
+      .updateTable('restrictions')
+      .set({ type: form.type, severity: form.severity, subject: form.subject })
+      .where('id', '=', replaced.id)
+      .execute();
+    await changed(householdId, WRITES.restrictionAdded);
+    return restriction;
+  }
   try {
     await trx
       .insertInto('restrictions')

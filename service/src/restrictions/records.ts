@@ -1,11 +1,4 @@
-import type {
-  AllergenCode,
-  DietCode,
-  IntoleranceCode,
-  Restriction,
-  RestrictionType,
-  SeverityCode,
-} from '@ollario/contract';
+import type { Restriction } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 
@@ -36,11 +29,11 @@ export async function restrictionsOf(
   for (const row of rows) {
     byMember.get(row.memberId)?.push({
       id: row.id,
-      type: row.type as RestrictionType,
-      severity: row.severity as SeverityCode | null,
-      allergen: row.allergen as AllergenCode | null,
-      intolerance: row.intolerance as IntoleranceCode | null,
-      diet: row.diet as DietCode | null,
+      type: row.type,
+      severity: row.severity,
+      allergen: row.allergen,
+      intolerance: row.intolerance,
+      diet: row.diet,
       ingredient: row.ingredientId
         ? { id: row.ingredientId, name: row.ingredientName ?? '' }
         : null,

@@ -12,9 +12,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { code, id, NOT_A_RECORD, parse } from '../input.ts';
-import { householdWrite } from '../households/actions.ts';
 import { addRestriction, removeRestriction, type RestrictionForm } from './actions.ts';
 
 type Subject = 'allergen' | 'intolerance' | 'diet' | 'ingredient';
@@ -38,7 +38,7 @@ const WRONG_FORM: Record<RestrictionType, string> = {
   DISGUSTO: 'Lo que no gusta es un ingrediente, con nivel LEVE.',
 };
 
-export const RestrictionInput = z.object(
+const RestrictionInput = z.object(
   {
     type: code(RESTRICTION_TYPES, 'El tipo es ALERGIA, INTOLERANCIA, DIETA o DISGUSTO.'),
     severity: code(codesOf(INTOLERANCE_LEVELS), 'El nivel es LEVE, MODERADA o GRAVE.').nullish(),
@@ -50,7 +50,7 @@ export const RestrictionInput = z.object(
   { error: NOT_A_RECORD },
 );
 
-export function restrictionForm(input: z.output<typeof RestrictionInput>): RestrictionForm {
+function restrictionForm(input: z.output<typeof RestrictionInput>): RestrictionForm {
   const subjects = (
     [
       ['allergen', input.allergen],
@@ -91,6 +91,7 @@ export async function restrictionRoutes(app: FastifyInstance, { feed }: Context)
     const { householdId } = household(request);
     const { memberId } = parse(MemberPath, request.params);
     const form = restrictionForm(parse(RestrictionInput, request.body));
+    // Two posts of one intolerance at once must not both find it missing.
     const restriction = await householdWrite(feed, householdId, (write) =>
       addRestriction(write, householdId, memberId, form),
     );

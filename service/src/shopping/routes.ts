@@ -1,18 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
+import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { id, monday, NOT_A_RECORD, parse, text } from '../input.ts';
-import {
-  addManualItem,
-  clearChecked,
-  removeItem,
-  shoppingWeekRecord,
-  storeTicked,
-  tickItem,
-  weekList,
-} from './store.ts';
-import { householdWrite } from '../households/actions.ts';
+import { addManualItem, clearChecked, removeItem, storeTicked, tickItem } from './actions.ts';
+import { shoppingWeekRecord } from './records.ts';
+import { weekList } from './store.ts';
 
 const WEEK = 'La semana se pide por su lunes, como AAAA-MM-DD.';
 

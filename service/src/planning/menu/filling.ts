@@ -35,12 +35,8 @@ export interface FillingContext extends MenuContext {
 const LUNCH_TARGET = 10;
 const DINNER_TARGET = 7;
 
-const MEAL_NAMES: Record<SlotCode, string> = {
-  DESAYUNO: 'desayuno',
-  COMIDA: 'comida',
-  MERIENDA: 'merienda',
-  CENA: 'cena',
-};
+/** The meal's name inside a sentence: "comida". */
+const mealName = (slot: SlotCode) => SLOTS.find((row) => row.code === slot)!.label.toLowerCase();
 
 interface Choice {
   recipe: RecipeFacts;
@@ -255,7 +251,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       planOf.set(key, [...existing, ...entries]);
 
       if (unfed.length > 0) {
-        const where = `${dayLabel(date)}, ${MEAL_NAMES[slot]}`;
+        const where = `${dayLabel(date)}, ${mealName(slot)}`;
         const nobody = existing.length === 0 && entries.length === 0;
         const names = unfed.map((id) => membersById.get(id)!.displayName);
         problems.push(

@@ -1,4 +1,4 @@
-import type { EntryWrite, PlanChanges, PlanEntryState } from '../planning/types.ts';
+import type { EntryWrite, PlanChanges, PlanEntryState } from './types.ts';
 
 /**
  * One entry set exactly as sent. A member eats one entry of a meal, so the diners it names leave

@@ -1,0 +1,3 @@
+export { cuisinesText } from './choice';
+export { CuisineCount } from './CuisineCount';
+export { CuisinePicker, type CuisinePickerProps } from './CuisinePicker';

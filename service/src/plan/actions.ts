@@ -1,0 +1,285 @@
+// The plan's writes: one entry sent by the meal sheet, a week's menu, the fixed breakfasts and
+// snacks, and the cooked mark.
+import type { CookedResult, MakeMenuResult } from '@ollario/contract';
+import type { Write } from '../changes/feed.ts';
+import { WRITES } from '../changes/topics.ts';
+import { newId, now, toJson } from '../db/values.ts';
+import { refusal } from '../errors.ts';
+import { householdFacts } from '../households/store.ts';
+import { UNKNOWN_MEMBER } from '../members/store.ts';
+import { writePantry } from '../pantry/actions.ts';
+import { pantryFacts } from '../pantry/store.ts';
+import { writeFixedMeals } from '../planning/fixed.ts';
+import { makeMenu } from '../planning/menu.ts';
+import { putEntry } from '../planning/put.ts';
+import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
+import { addDays } from '../planning/spanish.ts';
+import type { EntryWrite, FixedSlot, HouseholdFacts, PlanChanges } from '../planning/types.ts';
+import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
+import { FIXED_SLOT_ORDER, usedRecord } from './records.ts';
+import { findEntry, planEntries, UNKNOWN_ENTRY } from './store.ts';
+
+function memberIdsOf(facts: HouseholdFacts): Set<string> {
+  return new Set(facts.members.map((member) => member.id));
+}
+
+/** Ids of another household's members are refused like ids of nobody. */
+function checkMembers(facts: HouseholdFacts, memberIds: string[]) {
+  const known = memberIdsOf(facts);
+  if (memberIds.some((memberId) => !known.has(memberId))) {
+    throw refusal(404, UNKNOWN_MEMBER);
+  }
+}
+
+export async function writeEntry(write: Write, householdId: string, input: EntryWrite) {
+  const { facts } = await householdFacts(write.trx, householdId);
+  checkMembers(facts, input.dinerIds);
+  await checkRecipeIds(
+    write.trx,
+    householdId,
+    input.items.map((item) => item.recipeId),
+  );
+  const day = await planEntries(write.trx, householdId, memberIdsOf(facts), input.date, input.date);
+  const meal = day.filter((entry) => entry.slot === input.slot);
+  await applyPlanChanges(write, householdId, putEntry(meal, input));
+  await write.changed(householdId, WRITES.planEntryWritten);
+}
+
+export interface MakeRequest {
+  start: string;
+  replace?: boolean;
+  memberIds?: string[];
+}
+
+export async function makeWeek(
+  write: Write,
+  householdId: string,
+  request: MakeRequest,
+  today: string,
+): Promise<{ problems: string[] }> {
+  const { facts } = await householdFacts(write.trx, householdId);
+  if (request.memberIds) checkMembers(facts, request.memberIds);
+  const weekEnd = addDays(request.start, 6);
+  const result = makeMenu({
+    household: facts,
+    recipes: await householdRecipes(write.trx, householdId),
+    entries: await planEntries(write.trx, householdId, memberIdsOf(facts), request.start, weekEnd),
+    weekStart: request.start,
+    today,
+    replace: request.replace,
+    memberIds: request.memberIds,
+    // A fresh seed: making the menu again gives another one.
+    seed: newId(),
+  });
+  if (result.writes.length > 0 || result.deletes.length > 0) {
+    await applyPlanChanges(write, householdId, result);
+    await write.changed(householdId, WRITES.menuMade);
+  }
+  return { problems: result.problems } satisfies MakeMenuResult;
+}
+
+export interface FixedRequest {
+  memberIds: string[];
+  meals: Partial<Record<FixedSlot, string[]>>;
+  replace: boolean;
+}
+
+/** Saves the fixed items and writes them into the breakfasts and snacks planned from today on. */
+export async function saveFixed(
+  write: Write,
+  householdId: string,
+  request: FixedRequest,
+  today: string,
+): Promise<{ kept: number }> {
+  const { facts } = await householdFacts(write.trx, householdId);
+  checkMembers(facts, request.memberIds);
+  await checkRecipeIds(write.trx, householdId, Object.values(request.meals).flat());
+  const result = writeFixedMeals({
+    // The members' fixed items as they were, so the rules can tell the old ones in the plan.
+    members: facts.members,
+    memberIds: request.memberIds,
+    meals: request.meals,
+    replace: request.replace,
+    entries: await planEntries(write.trx, householdId, memberIdsOf(facts), today),
+    today,
+  });
+  await saveFixedItems(write, request.memberIds, request.meals);
+  await applyPlanChanges(write, householdId, result);
+  await write.changed(householdId, WRITES.fixedMealsSaved);
+  return { kept: result.kept };
+}
+
+// Marking a meal cooked takes what it used from the quantities held; taking the mark off puts it
+// back, where the pantry still holds that ingredient in the same unit or not at all.
+async function entryOf(write: Write, householdId: string, entryId: string) {
+  const { facts } = await householdFacts(write.trx, householdId);
+  const memberIds = new Set(facts.members.map((member) => member.id));
+  return { facts, entry: await findEntry(write.trx, householdId, memberIds, entryId) };
+}
+
+export async function markCooked(
+  write: Write,
+  householdId: string,
+  entryId: string,
+  today: string,
+) {
+  const { facts, entry } = await entryOf(write, householdId, entryId);
+  if (entry.date > today) {
+    throw refusal(400, 'Solo se marca como hecha una comida de hoy o de antes.');
+  }
+  if (entry.cooked) return { used: [] } satisfies CookedResult;
+  const recipeIds = entry.items.map((item) => item.recipeId);
+  const recipes = await householdRecipes(write.trx, householdId, recipeIds);
+  const pantry = await pantryFacts(write.trx, householdId);
+  const change = cookedUse(entry, recipes, facts.members, pantry);
+  await writePantry(write, householdId, change);
+  await setCooked(write, entryId, { at: now(), use: change.used });
+  await write.changed(householdId, WRITES.cookedMarked);
+  return { used: usedRecord(change.used) } satisfies CookedResult;
+}
+
+export async function unmarkCooked(write: Write, householdId: string, entryId: string) {
+  const { entry } = await entryOf(write, householdId, entryId);
+  if (!entry.cooked) return { used: [] } satisfies CookedResult;
+  const uses = entry.cookedUse ?? [];
+  // An own ingredient deleted since cannot go back into the pantry.
+  const known = await write.trx
+    .selectFrom('ingredients')
+    .select('id')
+    .where('id', 'in', ['', ...uses.map((use) => use.ingredientId)])
+    .execute();
+  const knownIds = new Set(known.map((row) => row.id));
+  const pantry = await pantryFacts(write.trx, householdId);
+  const change = restoreUse(
+    uses.filter((use) => knownIds.has(use.ingredientId)),
+    pantry,
+  );
+  await writePantry(write, householdId, change);
+  await setCooked(write, entryId, null);
+  await write.changed(householdId, WRITES.cookedMarked);
+  return { used: usedRecord(change.used) } satisfies CookedResult;
+}
+
+// The statements the writes above share; each write names its own topics.
+
+/** The members' fixed items of each slot given become exactly its list. */
+async function saveFixedItems(
+  { trx }: Write,
+  memberIds: string[],
+  meals: Partial<Record<FixedSlot, string[]>>,
+): Promise<void> {
+  for (const slot of FIXED_SLOT_ORDER) {
+    const list = meals[slot];
+    if (!list) continue;
+    await trx
+      .deleteFrom('fixedItems')
+      .where('memberId', 'in', memberIds)
+      .where('slot', '=', slot)
+      .execute();
+    const rows = memberIds.flatMap((memberId) =>
+      list.map((recipeId, position) => ({ memberId, slot, position, recipeId })),
+    );
+    if (rows.length > 0) await trx.insertInto('fixedItems').values(rows).execute();
+  }
+}
+
+const keyOf = (one: { date: string; slot: string; variant: number }) =>
+  `${one.date}|${one.slot}|${one.variant}`;
+
+/** Applies the rules' changes: the deletes first, then each write by its date, slot and variant. */
+async function applyPlanChanges(
+  { trx }: Write,
+  householdId: string,
+  changes: PlanChanges,
+): Promise<void> {
+  if (changes.deletes.length > 0) {
+    await trx
+      .deleteFrom('planEntries')
+      .where('householdId', '=', householdId)
+      .where('id', 'in', changes.deletes)
+      .execute();
+  }
+  if (changes.writes.length === 0) return;
+  const dates = [...new Set(changes.writes.map((write) => write.date))];
+  const existing = await trx
+    .selectFrom('planEntries')
+    .select(['id', 'date', 'slot', 'variant'])
+    .where('householdId', '=', householdId)
+    .where('date', 'in', dates)
+    .execute();
+  const ids = new Map(existing.map((row) => [keyOf(row), row.id]));
+
+  const written: { entryId: string; write: EntryWrite }[] = [];
+  const created = [];
+  // One entry per date, slot and variant: of two writes for one, the later holds.
+  const writes = new Map(changes.writes.map((write) => [keyOf(write), write]));
+  for (const write of writes.values()) {
+    const known = ids.get(keyOf(write));
+    const entryId = known ?? newId();
+    written.push({ entryId, write });
+    if (known) {
+      await trx
+        .updateTable('planEntries')
+        .set({ dinerIds: toJson(write.dinerIds), note: write.note })
+        .where('id', '=', known)
+        .execute();
+    } else {
+      created.push({
+        id: entryId,
+        householdId,
+        date: write.date,
+        slot: write.slot,
+        variant: write.variant,
+        dinerIds: toJson(write.dinerIds),
+        note: write.note,
+        cookedAt: null,
+        cookedUse: null,
+      });
+    }
+  }
+  if (created.length > 0) await trx.insertInto('planEntries').values(created).execute();
+  await trx
+    .deleteFrom('planItems')
+    .where(
+      'entryId',
+      'in',
+      written.map(({ entryId }) => entryId),
+    )
+    .execute();
+  const items = written.flatMap(({ entryId, write }) =>
+    write.items.map((item, position) => ({
+      id: newId(),
+      entryId,
+      position,
+      recipeId: item.recipeId,
+      course: item.course,
+    })),
+  );
+  if (items.length > 0) await trx.insertInto('planItems').values(items).execute();
+}
+
+export async function deleteEntry({ trx, changed }: Write, householdId: string, entryId: string) {
+  const removed = await trx
+    .deleteFrom('planEntries')
+    .where('householdId', '=', householdId)
+    .where('id', '=', entryId)
+    .executeTakeFirst();
+  if (Number(removed.numDeletedRows) === 0) throw refusal(404, UNKNOWN_ENTRY);
+  await changed(householdId, WRITES.planEntryRemoved);
+}
+
+/** Sets or clears an entry's cooked mark, with what it took from the pantry. */
+async function setCooked(
+  { trx }: Write,
+  entryId: string,
+  cooked: { at: string; use: PantryUse[] } | null,
+): Promise<void> {
+  await trx
+    .updateTable('planEntries')
+    .set({
+      cookedAt: cooked?.at ?? null,
+      cookedUse: cooked ? toJson(cooked.use) : null,
+    })
+    .where('id', '=', entryId)
+    .execute();
+}

@@ -1,0 +1,178 @@
+import type { ToPantryResult, Unit } from '@ollario/contract';
+import type { Write } from '../changes/feed.ts';
+import { WRITES } from '../changes/topics.ts';
+import { newId, toFlag } from '../db/values.ts';
+import { refusal } from '../errors.ts';
+import { foldName } from '../names.ts';
+import { writePantry } from '../pantry/actions.ts';
+import { dismissal, type ListedItem, storeBought } from '../planning/shopping.ts';
+import type { PantryFacts } from '../planning/types.ts';
+import { GONE, type ManualItem, manualItemOf, readPlannedId, weekList } from './store.ts';
+import { roomFor } from '../bounds.ts';
+
+async function setLine(
+  { trx }: Write,
+  householdId: string,
+  weekStart: string,
+  item: { ingredientId: string; unit: Unit | null },
+  state: { checked: boolean; covered: number | null },
+) {
+  const values = { checked: toFlag(state.checked), covered: state.covered };
+  await trx
+    .insertInto('shoppingLines')
+    .values({
+      householdId,
+      weekStart,
+      ingredientId: item.ingredientId,
+      unitKey: item.unit ?? '',
+      ...values,
+    })
+    .onConflict((conflict) =>
+      conflict.columns(['householdId', 'weekStart', 'ingredientId', 'unitKey']).doUpdateSet(values),
+    )
+    .execute();
+}
+
+type Found =
+  | { kind: 'planned'; weekStart: string; item: ListedItem }
+  | { kind: 'manual'; item: ManualItem & { weekStart: string } };
+
+/** An item on one of the household's lists, found by the id its list gave it. */
+async function findItem(write: Write, householdId: string, itemId: string): Promise<Found> {
+  const planned = readPlannedId(itemId);
+  if (planned) {
+    const list = await weekList(write.trx, householdId, planned.weekStart);
+    const item = list.planned.find(
+      (one) => one.ingredientId === planned.ingredientId && one.unit === planned.unit,
+    );
+    if (!item) throw refusal(404, GONE);
+    return { kind: 'planned', weekStart: planned.weekStart, item };
+  }
+  const row = await write.trx
+    .selectFrom('shoppingItems')
+    .select(['id', 'name', 'category', 'ingredientId', 'checked', 'weekStart'])
+    .where('householdId', '=', householdId)
+    .where('id', '=', itemId)
+    .executeTakeFirst();
+  if (!row) throw refusal(404, GONE);
+  return { kind: 'manual', item: manualItemOf(row) };
+}
+
+/** Adds a hand-written item; a name the catalogue or the household knows takes its aisle. */
+export async function addManualItem(
+  write: Write,
+  householdId: string,
+  weekStart: string,
+  name: string,
+): Promise<void> {
+  const known = await write.trx
+    .selectFrom('ingredients')
+    .select(['id', 'category'])
+    .where('nameKey', '=', foldName(name))
+    .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
+    .executeTakeFirst();
+  await roomFor(write.trx, 'shoppingItems', householdId);
+  await write.trx
+    .insertInto('shoppingItems')
+    .values({
+      id: newId(),
+      householdId,
+      weekStart,
+      name,
+      category: known?.category ?? 'otros',
+      ingredientId: known?.id ?? null,
+      checked: toFlag(false),
+    })
+    .execute();
+  await write.changed(householdId, WRITES.shoppingItemAdded);
+}
+
+export async function tickItem(
+  write: Write,
+  householdId: string,
+  itemId: string,
+  checked: boolean,
+): Promise<void> {
+  const found = await findItem(write, householdId, itemId);
+  if (found.kind === 'planned') {
+    await setLine(write, householdId, found.weekStart, found.item, {
+      checked,
+      covered: found.item.covered,
+    });
+  } else {
+    await write.trx
+      .updateTable('shoppingItems')
+      .set({ checked: toFlag(checked) })
+      .where('id', '=', itemId)
+      .execute();
+  }
+  await write.changed(householdId, WRITES.shoppingItemTicked);
+}
+
+/** Takes an item off: a hand-written one goes, one of the plan stays off until it needs more. */
+export async function removeItem(write: Write, householdId: string, itemId: string) {
+  const found = await findItem(write, householdId, itemId);
+  if (found.kind === 'planned') {
+    await setLine(write, householdId, found.weekStart, found.item, dismissal(found.item));
+  } else {
+    await write.trx.deleteFrom('shoppingItems').where('id', '=', itemId).execute();
+  }
+  await write.changed(householdId, WRITES.shoppingItemRemoved);
+}
+
+/** "Ya está comprado": the week's ticked items leave the list. */
+export async function clearChecked(write: Write, householdId: string, weekStart: string) {
+  const list = await weekList(write.trx, householdId, weekStart);
+  for (const item of list.planned.filter((one) => one.checked)) {
+    await setLine(write, householdId, weekStart, item, dismissal(item));
+  }
+  await deleteTickedManual(write, householdId, weekStart);
+  await write.changed(householdId, WRITES.boughtCleared);
+}
+
+async function deleteTickedManual({ trx }: Write, householdId: string, weekStart: string) {
+  await trx
+    .deleteFrom('shoppingItems')
+    .where('householdId', '=', householdId)
+    .where('weekStart', '=', weekStart)
+    .where('checked', '=', toFlag(true))
+    .execute();
+}
+
+/**
+ * "Apuntarlo en la despensa": the week's ticked items go into the pantry where they can and leave
+ * the list. What is stored is taken off the list in the same transaction, so a second request
+ * finds nothing ticked and stores nothing again.
+ */
+export async function storeTicked(
+  write: Write,
+  householdId: string,
+  weekStart: string,
+): Promise<{ stored: string[]; skipped: string[] }> {
+  const list = await weekList(write.trx, householdId, weekStart);
+  const bought = storeBought(
+    list.planned.filter((item) => item.checked),
+    list.pantry,
+  );
+  const held = new Set([
+    ...list.pantry.map((entry) => entry.ingredientId),
+    ...bought.pantry.map((entry) => entry.ingredientId),
+  ]);
+  // A hand-written item the catalogue knows goes in as always at home, unless already there.
+  const extra: PantryFacts[] = [];
+  for (const item of list.manual.filter((one) => one.checked && one.ingredientId)) {
+    if (held.has(item.ingredientId!)) bought.skipped.push(item.name);
+    else {
+      held.add(item.ingredientId!);
+      extra.push({ ingredientId: item.ingredientId!, quantity: null, unit: null });
+      bought.stored.push(item.name);
+    }
+  }
+  await writePantry(write, householdId, { pantry: [...bought.pantry, ...extra] });
+  for (const line of bought.lines) {
+    await setLine(write, householdId, weekStart, line, line);
+  }
+  await deleteTickedManual(write, householdId, weekStart);
+  await write.changed(householdId, WRITES.boughtStored);
+  return { stored: bought.stored, skipped: bought.skipped } satisfies ToPantryResult;
+}
