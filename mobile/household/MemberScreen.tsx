@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { useIngredients } from '@/core/ingredients';
+import { useIngredients } from '@/core/requests/ingredients';
 import {
   addRestriction,
   removeMember,
