@@ -25,7 +25,8 @@ export const test = base.extend<{ contentPolicy: void }>({
     async ({ context, browser }, use) => {
       const violations: string[] = [];
       await watchPolicy(context, violations);
-      // Contexts a test opens itself (a second phone) are watched too.
+      // Contexts a test opens itself (a second phone) are watched too; `browser.newPage` opens
+      // its page in one of these.
       const newContext = browser.newContext.bind(browser);
       browser.newContext = async (options) => {
         const opened = await newContext(options);
