@@ -25,6 +25,7 @@ import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
 import { planRoutes } from './plan/routes.ts';
+import { holdCommonData } from './recipes/common.ts';
 import { recipeRoutes } from './recipes/routes.ts';
 import { restrictionRoutes } from './restrictions/routes.ts';
 import { shoppingRoutes } from './shopping/routes.ts';
@@ -141,6 +142,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   addSecurityHeaders(app, headers);
+  const common = await holdCommonData(options.database, app.log);
+  app.addHook('onClose', () => common.close());
   const feed = new ChangeFeed(options.database, options.changesHoldMs ?? 25_000, app.log);
   await feed.start();
   let closing = false;

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { isUniqueViolation, newId, now } from '../db/values.ts';
 import { refusal } from '../errors.ts';
+import { prepared } from '../db/prepared.ts';
 
 export interface Account {
   id: string;
@@ -62,24 +63,37 @@ export async function openSession(db: Kysely<Schema>, accountId: string): Promis
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+// The hottest query of all: every request with a token runs it.
+const sessionRow = prepared((db, hash, since, householdId) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.accountId')
+    .leftJoin('memberships', (join) =>
+      join
+        .onRef('memberships.accountId', '=', 'accounts.id')
+        .on('memberships.householdId', '=', householdId),
+    )
+    .select(['accounts.id', 'accounts.name', 'accounts.email', 'sessions.lastUsedAt'])
+    .select('memberships.role')
+    .where('sessions.tokenHash', '=', hash)
+    .where('sessions.lastUsedAt', '>', since),
+);
+
 /**
- * The account of a token used within the last `idleDays`. Each use extends the token; the time of
- * use is written at most once a day, so that reads do not each cost a write.
+ * The account of a token used within the last `idleDays`, with its role in the household named
+ * (null when it is not a member). Each use extends the token; the time of use is written at most
+ * once a day, so that reads do not each cost a write.
  */
 export async function accountForToken(
   db: Kysely<Schema>,
   token: string,
   idleDays: number,
-): Promise<Account | undefined> {
+  householdId = '',
+): Promise<{ account: Account; role: string | null } | undefined> {
   const hash = tokenHash(token);
   const nowMs = Date.now();
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('accounts', 'accounts.id', 'sessions.accountId')
-    .select(['accounts.id', 'accounts.name', 'accounts.email', 'sessions.lastUsedAt'])
-    .where('sessions.tokenHash', '=', hash)
-    .where('sessions.lastUsedAt', '>', new Date(nowMs - idleDays * DAY_MS).toISOString())
-    .executeTakeFirst();
+  const since = new Date(nowMs - idleDays * DAY_MS).toISOString();
+  const [row] = await sessionRow(db, hash, since, householdId);
   if (!row) return undefined;
   if (Date.parse(row.lastUsedAt) < nowMs - DAY_MS) {
     await db
@@ -88,7 +102,7 @@ export async function accountForToken(
       .where('tokenHash', '=', hash)
       .execute();
   }
-  return { id: row.id, name: row.name, email: row.email };
+  return { account: { id: row.id, name: row.name, email: row.email }, role: row.role };
 }
 
 /** Forgets the tokens unused for longer than `idleDays`. */

@@ -1,11 +1,12 @@
 import type { Ingredient } from '@ollario/contract';
-import type { Kysely } from 'kysely';
-import type { Schema } from '../db/schema.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { IngredientTable, Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { ingredientRecord } from '../ingredients/records.ts';
-import { ingredientFacts } from '../ingredients/store.ts';
+import { ingredientFacts, type StoredIngredient } from '../ingredients/store.ts';
 import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
+import { commonData } from './common.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
 export interface StoredLine extends RecipeLine {
@@ -24,20 +25,30 @@ export const UNKNOWN_RECIPE = 'Esa receta no está en tu recetario.';
 
 const spanish = new Intl.Collator('es');
 
+/** An ingredient of a line: the rules' facts and the app's record, read once and shared. */
+export interface LineIngredient {
+  facts: StoredIngredient;
+  record: Ingredient;
+}
+
+export function lineIngredient(row: Selectable<IngredientTable>): LineIngredient {
+  return { facts: ingredientFacts(row), record: ingredientRecord(row) };
+}
+
 /**
- * The recipes a household can use: its own, then the common book, each by name. With `only`,
- * those of the ids that are among them.
+ * The recipes of one owner (a household, or `null` for the common book) by name; with `only`,
+ * those of the ids among them. Ingredients found in `known` are not read again.
  */
-export async function householdRecipes(
+export async function readRecipes(
   db: Kysely<Schema>,
-  householdId: string,
+  owner: string | null,
+  known: ReadonlyMap<string, LineIngredient>,
   only?: string[],
 ): Promise<StoredRecipe[]> {
-  if (only?.length === 0) return [];
   let rows = db
     .selectFrom('recipes')
     .selectAll()
-    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]));
+    .where('householdId', owner === null ? 'is' : '=', owner);
   if (only) rows = rows.where('id', 'in', only);
   const recipes = await rows.execute();
   if (recipes.length === 0) return [];
@@ -51,56 +62,66 @@ export async function householdRecipes(
       'recipeLines.quantity',
       'recipeLines.unit',
     ])
-    .where((eb) =>
-      eb.or([eb('recipes.householdId', 'is', null), eb('recipes.householdId', '=', householdId)]),
-    )
+    .where('recipes.householdId', owner === null ? 'is' : '=', owner)
     .orderBy('recipeLines.recipeId')
     .orderBy('recipeLines.position');
   if (only) lines = lines.where('recipes.id', 'in', only);
   const lineRows = await lines.execute();
   // Each ingredient is read once and shared by the lines that name it.
-  const ingredientRows = await db
-    .selectFrom('ingredients')
-    .selectAll()
-    .where('id', 'in', ['', ...new Set(lineRows.map((row) => row.ingredientId))])
-    .execute();
-  const ingredients = new Map(
-    ingredientRows.map((row) => [
-      row.id,
-      { facts: ingredientFacts(row), record: ingredientRecord(row) },
-    ]),
+  const missing = [...new Set(lineRows.map((row) => row.ingredientId))].filter(
+    (id) => !known.has(id),
   );
+  const ingredients = new Map(known);
+  if (missing.length > 0) {
+    const rows = await db
+      .selectFrom('ingredients')
+      .selectAll()
+      .where('id', 'in', missing)
+      .execute();
+    for (const row of rows) ingredients.set(row.id, lineIngredient(row));
+  }
   const byRecipe = new Map<string, StoredLine[]>();
   for (const row of lineRows) {
     const list = byRecipe.get(row.recipeId) ?? [];
     const { facts, record } = ingredients.get(row.ingredientId)!;
-    list.push({
-      ingredient: facts,
-      record,
-      quantity: row.quantity,
-      unit: row.unit,
-    });
+    list.push({ ingredient: facts, record, quantity: row.quantity, unit: row.unit });
     byRecipe.set(row.recipeId, list);
   }
 
-  const stored = recipes.map((row): StoredRecipe => ({
-    id: row.id,
-    householdId: row.householdId,
-    name: row.name,
-    description: row.description,
-    servings: row.servings,
-    prepMinutes: row.prepMinutes,
-    steps: row.steps,
-    mealTypes: fromJson(row.mealTypes),
-    courses: fromJson(row.courses),
-    satiety: row.satiety,
-    tags: fromJson(row.tags),
-    ingredients: byRecipe.get(row.id) ?? [],
-  }));
-  const own = stored.filter((recipe) => recipe.householdId !== null);
-  const common = stored.filter((recipe) => recipe.householdId === null);
-  const byName = (a: StoredRecipe, b: StoredRecipe) => spanish.compare(a.name, b.name);
-  return [...own.sort(byName), ...common.sort(byName)];
+  return recipes
+    .map((row): StoredRecipe => ({
+      id: row.id,
+      householdId: row.householdId,
+      name: row.name,
+      description: row.description,
+      servings: row.servings,
+      prepMinutes: row.prepMinutes,
+      steps: row.steps,
+      mealTypes: fromJson(row.mealTypes),
+      courses: fromJson(row.courses),
+      satiety: row.satiety,
+      tags: fromJson(row.tags),
+      ingredients: byRecipe.get(row.id) ?? [],
+    }))
+    .sort((a, b) => spanish.compare(a.name, b.name));
+}
+
+/**
+ * The recipes a household can use: its own, then the common book (held in memory), each by
+ * name. With `only`, those of the ids that are among them. The common ones are shared between
+ * requests and must not be changed.
+ */
+export async function householdRecipes(
+  db: Kysely<Schema>,
+  householdId: string,
+  only?: string[],
+): Promise<StoredRecipe[]> {
+  if (only?.length === 0) return [];
+  const common = await commonData(db);
+  const own = await readRecipes(db, householdId, common.catalogue, only);
+  if (!only) return [...own, ...common.recipes];
+  const wanted = new Set(only);
+  return [...own, ...common.recipes.filter((recipe) => wanted.has(recipe.id))];
 }
 
 /** One recipe the household can use, or the refusal a stranger's or a missing one gets. */
