@@ -6,6 +6,7 @@ import { refusal } from '../errors.ts';
 import { ingredientRecord } from '../ingredients/records.ts';
 import { ingredientFacts, type StoredIngredient } from '../ingredients/store.ts';
 import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
+import { prepared } from '../db/prepared.ts';
 import { commonData } from './common.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
@@ -35,25 +36,15 @@ export function lineIngredient(row: Selectable<IngredientTable>): LineIngredient
   return { facts: ingredientFacts(row), record: ingredientRecord(row) };
 }
 
-/**
- * The recipes of one owner (a household, or `null` for the common book) by name; with `only`,
- * those of the ids among them. Ingredients found in `known` are not read again.
- */
-export async function readRecipes(
-  db: Kysely<Schema>,
-  owner: string | null,
-  known: ReadonlyMap<string, LineIngredient>,
-  only?: string[],
-): Promise<StoredRecipe[]> {
-  let rows = db
+function recipeRowsOf(db: Kysely<Schema>, owner: string | null) {
+  return db
     .selectFrom('recipes')
     .selectAll()
     .where('householdId', owner === null ? 'is' : '=', owner);
-  if (only) rows = rows.where('id', 'in', only);
-  const recipes = await rows.execute();
-  if (recipes.length === 0) return [];
+}
 
-  let lines = db
+function lineRowsOf(db: Kysely<Schema>, owner: string | null) {
+  return db
     .selectFrom('recipeLines')
     .innerJoin('recipes', 'recipes.id', 'recipeLines.recipeId')
     .select([
@@ -65,8 +56,34 @@ export async function readRecipes(
     .where('recipes.householdId', owner === null ? 'is' : '=', owner)
     .orderBy('recipeLines.recipeId')
     .orderBy('recipeLines.position');
-  if (only) lines = lines.where('recipes.id', 'in', only);
-  const lineRows = await lines.execute();
+}
+
+// A household's own recipes are read on most requests; the common book only when it changes.
+const ownRecipeRows = prepared((db, householdId) => recipeRowsOf(db, householdId));
+const ownLineRows = prepared((db, householdId) => lineRowsOf(db, householdId));
+
+/**
+ * The recipes of one owner (a household, or `null` for the common book) by name; with `only`,
+ * those of the ids among them. Ingredients found in `known` are not read again.
+ */
+export async function readRecipes(
+  db: Kysely<Schema>,
+  owner: string | null,
+  known: ReadonlyMap<string, LineIngredient>,
+  only?: string[],
+): Promise<StoredRecipe[]> {
+  let [recipes, lineRows] = await Promise.all(
+    owner === null
+      ? [recipeRowsOf(db, null).execute(), lineRowsOf(db, null).execute()]
+      : [ownRecipeRows(db, owner), ownLineRows(db, owner)],
+  );
+  if (only) {
+    const wanted = new Set(only);
+    recipes = recipes.filter((row) => wanted.has(row.id));
+    lineRows = lineRows.filter((row) => wanted.has(row.recipeId));
+  }
+  if (recipes.length === 0) return [];
+
   // Each ingredient is read once and shared by the lines that name it.
   const missing = [...new Set(lineRows.map((row) => row.ingredientId))].filter(
     (id) => !known.has(id),
