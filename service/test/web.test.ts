@@ -50,7 +50,7 @@ test.each([
   expect(answer.json()).toEqual({ error: 'No existe esa dirección.' });
 });
 
-test.each(['/', '/menu', '/api/health', '/api/nada', BUNDLE_PATH])(
+test.each(['/', '/menu', '/api', '/api/health', '/api/nada', BUNDLE_PATH])(
   'GET %s carries the security headers',
   async (url) => {
     const answer = await service.app.inject({ method: 'GET', url });
