@@ -2,6 +2,8 @@
 // `npm start`: the planning service on its SQLite default with the reviewed catalogue, serving the
 // app's web export at "/" and the API at "/api" from one address, which it prints once it answers.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { ensureWebExport } from './web-export.mjs';
 
@@ -12,6 +14,20 @@ const local = ['127.0.0.1', '0.0.0.0', '::', 'localhost'].includes(host);
 const address = `http://${local ? 'localhost' : host}:${port}`;
 const webDir = process.env.WEB_DIR || join(root, 'artifacts', 'web');
 
+// The administration keeps its secrets encrypted with a key of this machine, made once, readable
+// by its owner alone. Several processes on one database must be given the same key.
+function adminKeyFile() {
+  const dataDir = resolve(process.env.DATA_DIR || join(root, 'service', '.data'));
+  const file = join(dataDir, 'admin.key');
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
+  }
+  return file;
+}
+const adminKey =
+  process.env.ADMIN_KEY || process.env.ADMIN_KEY_FILE ? {} : { ADMIN_KEY_FILE: adminKeyFile() };
+
 // The web build reaches the API at exactly the address it is served from.
 ensureWebExport(`${address}/api`, webDir);
 
@@ -20,6 +36,7 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,
+    ...adminKey,
     PORT: port,
     HOST: host,
     WEB_DIR: webDir,

@@ -28,6 +28,16 @@ export interface User {
   memberships: Membership[];
 }
 
+/** The answer to signing in or registering: the bearer token of the new session. */
+export interface SignInResult {
+  token: string;
+}
+
+/** The answer of GET /health. */
+export interface HealthResult {
+  version: string;
+}
+
 export interface Household {
   id: string;
   name: string;
@@ -135,6 +145,7 @@ export interface Recipe {
 export type RecipeSummary = Pick<
   Recipe,
   | 'id'
+  | 'householdId'
   | 'name'
   | 'description'
   | 'prepMinutes'
@@ -178,10 +189,12 @@ export type AdminRecipeSummary = Pick<
   'id' | 'name' | 'tags' | 'mealTypes' | 'courses' | 'prepMinutes' | 'satiety' | 'adminEditedAt'
 >;
 
-/** GET /admin/recipes/{id}. */
+/** GET /admin/recipes/{id}; householdId is always null. */
 export type AdminRecipeDetail = Pick<
   Recipe,
   | 'id'
+  | 'householdId'
+  | 'adminEditedAt'
   | 'name'
   | 'description'
   | 'servings'
@@ -196,11 +209,77 @@ export type AdminRecipeDetail = Pick<
   | 'ingredients'
 >;
 
+/** GET /admin/status. */
+export interface AdminStatus {
+  configured: boolean;
+}
+
+/** POST /admin/login: the password step passed. */
+export interface AdminChallenge {
+  challenge: string;
+}
+
+/** POST /admin/login/2fa. */
+export interface AdminToken {
+  token: string;
+}
+
+/** One enrolment of an authenticator: POST /admin/setup and POST /admin/totp/reset. */
+export interface TotpSetup {
+  /** Only after POST /admin/setup: ties its confirmation to this activation. */
+  setupToken?: string;
+  /** A data: URI of the QR picture. */
+  qr: string;
+  secret: string;
+  /** "otpauth://totp/…" */
+  otpauth: string;
+}
+
+/** POST /admin/totp/confirm; with the token, POST /admin/setup/confirm. */
+export interface AdminRecoveryCodes {
+  recoveryCodes: string[];
+}
+
+export type AdminActivated = AdminRecoveryCodes & AdminToken;
+
+/** GET /admin/me. */
+export interface AdminAccount {
+  username: string;
+  recoveryLeft: number;
+}
+
 export interface RecipeIngredient {
   ingredientId: string;
   ingredient: CatalogueIngredient;
   quantity?: number | null;
-  unit?: Unit | null;
+  /** One of `UNITS` as a rule; a unit stored before that list is kept as it came. */
+  unit?: string | null;
+}
+
+/**
+ * The body that creates or changes a recipe (the household's own, or one of the common book
+ * from the administration). Fields without a value are left out; `satiety` null asks the
+ * service to work it out from the ingredients.
+ */
+export interface RecipeInput {
+  name: string;
+  description?: string;
+  servings: number;
+  prepMinutes?: number;
+  /** One step per line. */
+  steps?: string;
+  mealTypes: SlotCode[];
+  /** Empty unless the slots hold a lunch or a dinner. */
+  courses: CourseCode[];
+  satiety: number | null;
+  tags: string[];
+  ingredients: RecipeInputLine[];
+}
+
+export interface RecipeInputLine {
+  ingredientId: string;
+  quantity?: number;
+  unit: string;
 }
 
 export interface Ingredient {

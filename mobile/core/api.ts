@@ -54,7 +54,8 @@ export function setApiToken(value: string | null): void {
 
 const NO_CONNECTION = `No se puede conectar con la API (${API_URL}). ¿Está arrancado el backend y el móvil en la misma WiFi?`;
 
-function decode(text: string): unknown {
+/** An answer's body: an empty record when it is empty or not JSON. */
+export function decode(text: string): unknown {
   if (!text) return {};
   try {
     return JSON.parse(text);
@@ -63,7 +64,8 @@ function decode(text: string): unknown {
   }
 }
 
-function errorText(value: unknown, status: number): string {
+/** The service's `error` text of a refused request, else "Error {status}". */
+export function errorText(value: unknown, status: number): string {
   const error =
     typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as { error?: unknown }).error

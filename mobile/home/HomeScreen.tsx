@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, RefreshControl, View } from 'react-native';
 
-import { apiPath } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { useHousehold } from '@/core/requests/household';
 import { makeMenu, usePlanWeek } from '@/core/requests/plan';
+import { useShoppingList } from '@/core/requests/shopping';
 import { useAction } from '@/core/useAction';
-import { useQuery } from '@/core/useQuery';
 import { addDays, longDateLabel, mondayOf, todayIso } from '@ollario/contract';
-import type { ShoppingWeek } from '@ollario/contract';
 import { SLOTS } from '@ollario/contract';
 import { dishLines, openMenu, suggestedWeek } from '@/menu';
 import {
@@ -34,7 +32,6 @@ import {
   SLOT_HEADINGS,
 } from './moment';
 
-
 /** An answer counts only for the week it was asked for. */
 function forWeek<T extends { weekStart: string }>(answer: T | null, monday: string): T | null {
   return answer?.weekStart === monday ? answer : null;
@@ -57,10 +54,7 @@ export function HomeScreen() {
 
   const thisPlanFetch = usePlanWeek(thisMonday);
   const nextPlanFetch = usePlanWeek(nextWeek ? suggested : null);
-  const shoppingFetch = useQuery<ShoppingWeek>(
-    householdId ? apiPath`/households/${householdId}/shopping?start=${suggested}` : null,
-    ['shopping', 'pantry', 'plan', 'recipes', 'household'],
-  );
+  const shoppingFetch = useShoppingList(suggested);
   const householdFetch = useHousehold();
   const reload = (silent: boolean) =>
     Promise.all(

@@ -67,6 +67,8 @@ async function openSettings(leo: Partial<Member> = {}, options = {}) {
   fireEvent.press(
     await screen.findByRole('button', { name: 'Más ajustes: edad, gustos y otras alergias' }),
   );
+  // The searches' catalogue comes in.
+  await act(async () => undefined);
   service.sent.length = 0;
 }
 
@@ -318,6 +320,10 @@ describe('the food searches', () => {
     expect(await screen.findByText('Kiwi ✕')).toBeOnTheScreen();
     expect(posts()).toEqual([{ type: 'DISGUSTO', severity: 'LEVE', ingredientId: 'kiwi' }]);
     expect(dislikeSearch().props.value).toBe('');
+
+    fireEvent.press(screen.getByText('Kiwi ! ✕'));
+    await waitFor(() => expect(screen.queryByText('Kiwi ! ✕')).toBeNull());
+    expect(deletes()).toEqual(['/households/h1/members/m-leo/restrictions/k']);
   });
 
   test('a pick dropped while another change runs keeps the typed text', async () => {

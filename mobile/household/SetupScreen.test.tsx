@@ -12,6 +12,7 @@ import {
   withHousehold,
   type FakeService,
 } from '@/test';
+import { Colors } from '@/ui';
 
 import { SetupScreen } from './SetupScreen';
 
@@ -108,24 +109,31 @@ test('a failed addition alerts and keeps the name; blanks send nothing', async (
 });
 
 test.each([
-  ['Gluten (celiaquía)', { type: 'ALERGIA', severity: 'GRAVE', allergen: 'GLUTEN' }],
-  ['Sésamo', { type: 'ALERGIA', severity: 'GRAVE', allergen: 'SESAMO' }],
-  ['Fructosa / FODMAP', { type: 'INTOLERANCIA', severity: 'MODERADA', intolerance: 'FRUCTOSA' }],
-  ['Sin cerdo', { type: 'DIETA', diet: 'SIN_CERDO' }],
-])('the switch "%s" adds its form, and once on, takes it away', async (name, form) => {
-  open();
-  await screen.findByText('Ana');
-  fireEvent.press(toggle(name));
-  await waitFor(() => expect(toggle(name)).toBeChecked());
-  expect(posts()).toEqual([form]);
-  expect(screen.getByText(`✓ ${name}`)).toBeOnTheScreen();
+  ['Gluten (celiaquía)', { type: 'ALERGIA', severity: 'GRAVE', allergen: 'GLUTEN' }, 'danger'],
+  ['Sésamo', { type: 'ALERGIA', severity: 'GRAVE', allergen: 'SESAMO' }, 'danger'],
+  [
+    'Fructosa / FODMAP',
+    { type: 'INTOLERANCIA', severity: 'MODERADA', intolerance: 'FRUCTOSA' },
+    'warning',
+  ],
+  ['Sin cerdo', { type: 'DIETA', diet: 'SIN_CERDO' }, 'success'],
+] as const)(
+  'the switch "%s" adds its form, and once on, takes it away',
+  async (name, form, tone) => {
+    open();
+    await screen.findByText('Ana');
+    fireEvent.press(toggle(name));
+    await waitFor(() => expect(toggle(name)).toBeChecked());
+    expect(posts()).toEqual([form]);
+    expect(screen.getByText(`✓ ${name}`)).toHaveStyle({ color: Colors.light[tone] });
 
-  fireEvent.press(toggle(name));
-  await waitFor(() => expect(toggle(name)).not.toBeChecked());
-  expect(service.sentWith('DELETE').map((request) => request.path)).toEqual([
-    '/households/h1/members/m-ana/restrictions/r-1',
-  ]);
-});
+    fireEvent.press(toggle(name));
+    await waitFor(() => expect(toggle(name)).not.toBeChecked());
+    expect(service.sentWith('DELETE').map((request) => request.path)).toEqual([
+      '/households/h1/members/m-ana/restrictions/r-1',
+    ]);
+  },
+);
 
 test('an intolerance at any level shows on; an allergen intolerance goes under "También"', async () => {
   open([

@@ -20,26 +20,39 @@ describe('quick switches', () => {
     ).toEqual(['Leche→b', 'Lactosa→d', 'Histamina→c', 'Sin cerdo→e']);
   });
 
-  it('adds the forms of its kind, a diet without severity', () => {
-    const inputs = quickGroups([]).map((group) => group.switches[0].input);
-    expect(inputs).toEqual([
-      { type: 'ALERGIA', severity: 'GRAVE', allergen: 'GLUTEN' },
-      { type: 'INTOLERANCIA', severity: 'MODERADA', intolerance: 'LACTOSA' },
-      { type: 'DIETA', diet: 'VEGETARIANA' },
+  it('labels every switch and adds the form of its kind, a diet without severity', () => {
+    const switches = quickGroups([]).flatMap((group) =>
+      group.switches.map((s) => [group.label, s.label, s.input] as const),
+    );
+    const allergy = (allergen: string) => ({ type: 'ALERGIA', severity: 'GRAVE', allergen });
+    const intolerance = (code: string) => ({
+      type: 'INTOLERANCIA',
+      severity: 'MODERADA',
+      intolerance: code,
+    });
+    expect(switches).toEqual([
+      ['Alergias', 'Gluten (celiaquía)', allergy('GLUTEN')],
+      ['Alergias', 'Leche', allergy('LECHE')],
+      ['Alergias', 'Huevo', allergy('HUEVO')],
+      ['Alergias', 'Frutos de cáscara', allergy('FRUTOS_CASCARA')],
+      ['Alergias', 'Cacahuete', allergy('CACAHUETE')],
+      ['Alergias', 'Pescado', allergy('PESCADO')],
+      ['Alergias', 'Crustáceos', allergy('CRUSTACEOS')],
+      ['Alergias', 'Moluscos', allergy('MOLUSCOS')],
+      ['Alergias', 'Soja', allergy('SOJA')],
+      ['Alergias', 'Sésamo', allergy('SESAMO')],
+      ['Intolerancias', 'Lactosa', intolerance('LACTOSA')],
+      ['Intolerancias', 'Fructosa / FODMAP', intolerance('FRUCTOSA')],
+      ['Intolerancias', 'Histamina', intolerance('HISTAMINA')],
+      ['Dieta', 'Vegetariana', { type: 'DIETA', diet: 'VEGETARIANA' }],
+      ['Dieta', 'Vegana', { type: 'DIETA', diet: 'VEGANA' }],
+      ['Dieta', 'Sin cerdo', { type: 'DIETA', diet: 'SIN_CERDO' }],
     ]);
-    expect(Object.keys(inputs[2])).not.toContain('severity');
-    expect(quickGroups([])[0].switches.map((s) => s.label)).toEqual([
-      'Gluten (celiaquía)',
-      'Leche',
-      'Huevo',
-      'Frutos de cáscara',
-      'Cacahuete',
-      'Pescado',
-      'Crustáceos',
-      'Moluscos',
-      'Soja',
-      'Sésamo',
-    ]);
+    expect(
+      switches
+        .filter(([group]) => group === 'Dieta')
+        .every(([, , input]) => !('severity' in input)),
+    ).toBe(true);
   });
 
   it('leaves to "También" what no switch shows, dislikes apart', () => {

@@ -22,9 +22,7 @@ export function EditorHeader({ editing, onClose }: EditorHeaderProps) {
         <ThemedText type="small" themeColor="textSecondary">
           Ingrediente propio de tu hogar
         </ThemedText>
-        <ThemedText style={{ fontSize: 24, lineHeight: 30, fontWeight: '700' }}>
-          {editing ? 'Editar ingrediente' : 'Nuevo ingrediente'}
-        </ThemedText>
+        <ThemedText type="title">{editing ? 'Editar ingrediente' : 'Nuevo ingrediente'}</ThemedText>
       </View>
       <Button variant="icon" title="✕" accessibilityLabel="Cerrar sin guardar" onPress={onClose} />
     </View>

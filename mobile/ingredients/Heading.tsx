@@ -7,7 +7,7 @@ import { Spacing, ThemedText } from '@/ui';
 export function Heading({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <View style={{ gap: Spacing.half }}>
-      <ThemedText style={{ fontWeight: '700' }}>{title}</ThemedText>
+      <ThemedText type="defaultBold">{title}</ThemedText>
       {children ? (
         <ThemedText type="small" themeColor="textSecondary">
           {children}

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, ScrollView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { changeIngredient, createIngredient, deleteIngredient } from '@/core/requests/ingredients';
 import { useAction } from '@/core/useAction';
 import type { Ingredient } from '@ollario/contract';
-import { Button, Card, ErrorText, Input, showAlert, Spacing, ThemedText, ThemedView } from '@/ui';
+import { Button, Card, ErrorText, Input, showAlert, Spacing, Screen, ThemedText } from '@/ui';
 
 import { AllergenTiles } from './AllergenTiles';
 import { CategoryChoice } from './CategoryChoice';
@@ -34,7 +33,6 @@ export function IngredientEditor({
   onSaved,
   onDeleted,
 }: IngredientEditorProps) {
-  const insets = useSafeAreaInsets();
   const householdId = useAuth().householdId ?? '';
   const [form, setForm] = useState<IngredientForm>(() => openForm(ingredient, initialName));
   // The last failure of a save or a delete, whichever ran last.
@@ -106,7 +104,7 @@ export function IngredientEditor({
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <ThemedView style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom }}>
+      <Screen kind="alone" scroll={false}>
         <EditorHeader editing={editing} onClose={onClose} />
         <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
           <ScrollView
@@ -151,7 +149,7 @@ export function IngredientEditor({
             ) : null}
           </ScrollView>
         </KeyboardAvoidingView>
-      </ThemedView>
+      </Screen>
     </Modal>
   );
 }

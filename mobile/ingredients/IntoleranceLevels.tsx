@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { INTOLERANCES } from '@ollario/contract';
-import { Spacing, ThemedText, useTheme } from '@/ui';
+import { Spacing, ThemedText, useTheme, White } from '@/ui';
 
 import { levelOf, setLevel, type IngredientForm, type IntoleranceLevel } from './form';
 import { Heading } from './Heading';
@@ -60,7 +60,7 @@ export function IntoleranceLevels({ form, onChange }: IntoleranceLevelsProps) {
                   >
                     <ThemedText
                       type="small"
-                      style={chosen && level !== 'no' ? { color: '#fff' } : undefined}
+                      style={chosen && level !== 'no' ? { color: White } : undefined}
                     >
                       {label}
                     </ThemedText>

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { Spacing, ThemedText, useTheme } from '@/ui';
+import { Spacing, ThemedText, useTheme, White } from '@/ui';
 
 import { ORIGIN_FLAGS, type IngredientForm } from './form';
 import { Heading } from './Heading';
@@ -42,7 +42,7 @@ export function OriginBoxes({ form, onChange }: OriginBoxesProps) {
               }}
             >
               {ticked ? (
-                <ThemedText style={{ color: '#fff', fontSize: 14, lineHeight: 18 }}>✓</ThemedText>
+                <ThemedText style={{ color: White, fontSize: 14, lineHeight: 18 }}>✓</ThemedText>
               ) : null}
             </View>
             <View style={{ flex: 1 }}>

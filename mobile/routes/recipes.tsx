@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Recetas" />;
-}
+export { RecipesScreen as default } from '@/recipes/RecipesScreen';

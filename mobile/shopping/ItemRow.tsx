@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatShoppingQuantity } from '@/core/format';
 import type { ShoppingItem } from '@ollario/contract';
-import { Spacing, ThemedText, useTheme } from '@/ui';
+import { Spacing, ThemedText, useTheme, White } from '@/ui';
 
 export type ItemRowProps = {
   item: ShoppingItem;
@@ -43,7 +43,7 @@ export function ItemRow({ item, onToggle, onRemove }: ItemRowProps) {
         }}
       >
         {item.checked ? (
-          <ThemedText style={{ color: '#fff', fontSize: 14, lineHeight: 18, fontWeight: '700' }}>
+          <ThemedText type="label" style={{ color: White }}>
             ✓
           </ThemedText>
         ) : null}

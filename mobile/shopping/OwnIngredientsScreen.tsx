@@ -1,19 +1,18 @@
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { useIngredients, useOwnIngredients } from '@/core/requests/ingredients';
 import { categoryInfo, type Ingredient } from '@ollario/contract';
-import { IngredientEditor } from '@/ingredients/IngredientEditor';
+import { IngredientEditor } from '@/ingredients';
 import {
   AllergenBadges,
   Button,
   ErrorText,
   Input,
   Pegatina,
+  Screen,
   Spacing,
   ThemedText,
-  ThemedView,
   useTheme,
 } from '@/ui';
 
@@ -54,7 +53,7 @@ function IngredientCard({ ingredient, onPress }: { ingredient: Ingredient; onPre
             {facts}
           </ThemedText>
         ) : null}
-        <ThemedText themeColor="textSecondary" style={{ fontSize: 12, lineHeight: 16 }}>
+        <ThemedText type="caption" themeColor="textSecondary">
           {usesLine(ingredient._count)}
         </ThemedText>
       </View>
@@ -63,7 +62,6 @@ function IngredientCard({ ingredient, onPress }: { ingredient: Ingredient; onPre
 }
 
 export function OwnIngredientsScreen() {
-  const insets = useSafeAreaInsets();
   const own = useOwnIngredients();
   const catalogue = useIngredients();
   const [newName, setNewName] = useState('');
@@ -77,63 +75,56 @@ export function OwnIngredientsScreen() {
   };
 
   return (
-    <ThemedView style={{ flex: 1 }}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          gap: Spacing.three,
-          padding: Spacing.three,
-          paddingBottom: insets.bottom + Spacing.four,
-        }}
-        refreshControl={<RefreshControl refreshing={own.loading} onRefresh={reloadBoth} />}
-      >
-        <ThemedText type="small" themeColor="textSecondary">
-          El catálogo de Ollario tiene los alérgenos revisados. Lo que no está, lo puedes añadir
-          aquí (o desde el buscador de una receta, de la despensa o de un comensal). Sólo lo ve tu
-          hogar.
-        </ThemedText>
-        <ErrorText>{own.error ?? catalogue.error}</ErrorText>
+    <Screen
+      keyboardShouldPersistTaps="handled"
+      contentStyle={{ gap: Spacing.three, padding: Spacing.three, paddingBottom: Spacing.four }}
+      refreshControl={<RefreshControl refreshing={own.loading} onRefresh={reloadBoth} />}
+    >
+      <ThemedText type="small" themeColor="textSecondary">
+        El catálogo de Ollario tiene los alérgenos revisados. Lo que no está, lo puedes añadir aquí
+        (o desde el buscador de una receta, de la despensa o de un comensal). Sólo lo ve tu hogar.
+      </ThemedText>
+      <ErrorText>{own.error ?? catalogue.error}</ErrorText>
 
-        <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.two }}>
-          <View style={{ flex: 1 }}>
-            <Input
-              label="Nuevo ingrediente"
-              placeholder="Kiwi, tofu, sobrasada…"
-              value={newName}
-              onChangeText={setNewName}
-            />
-          </View>
-          <Button
-            title="＋"
-            accessibilityLabel="Crear ingrediente"
-            disabled={!accepted}
-            onPress={() => setCreationName(newName)}
-            style={{ width: 48, height: 48, paddingHorizontal: 0, paddingVertical: 0 }}
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.two }}>
+        <View style={{ flex: 1 }}>
+          <Input
+            label="Nuevo ingrediente"
+            placeholder="Kiwi, tofu, sobrasada…"
+            value={newName}
+            onChangeText={setNewName}
           />
         </View>
-        {taken ? (
-          <ThemedText type="small" themeColor="textSecondary">
-            Ya existe un ingrediente con ese nombre.
+        <Button
+          title="＋"
+          accessibilityLabel="Crear ingrediente"
+          disabled={!accepted}
+          onPress={() => setCreationName(newName)}
+          style={{ width: 48, height: 48, paddingHorizontal: 0, paddingVertical: 0 }}
+        />
+      </View>
+      {taken ? (
+        <ThemedText type="small" themeColor="textSecondary">
+          Ya existe un ingrediente con ese nombre.
+        </ThemedText>
+      ) : null}
+
+      {own.data && own.data.length === 0 ? (
+        <View style={{ alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.four }}>
+          <Pegatina name="conserva" size={84} />
+          <ThemedText style={{ textAlign: 'center' }}>
+            Todavía no habéis añadido ningún ingrediente.
           </ThemedText>
-        ) : null}
+        </View>
+      ) : null}
 
-        {own.data && own.data.length === 0 ? (
-          <View style={{ alignItems: 'center', gap: Spacing.two, paddingVertical: Spacing.four }}>
-            <Pegatina name="conserva" size={84} />
-            <ThemedText style={{ textAlign: 'center' }}>
-              Todavía no habéis añadido ningún ingrediente.
-            </ThemedText>
-          </View>
-        ) : null}
-
-        {(own.data ?? []).map((ingredient) => (
-          <IngredientCard
-            key={ingredient.id}
-            ingredient={ingredient}
-            onPress={() => setEditing(ingredient)}
-          />
-        ))}
-      </ScrollView>
+      {(own.data ?? []).map((ingredient) => (
+        <IngredientCard
+          key={ingredient.id}
+          ingredient={ingredient}
+          onPress={() => setEditing(ingredient)}
+        />
+      ))}
       <IngredientEditor
         visible={creationName !== null || editing !== null}
         initialName={creationName ?? ''}
@@ -153,6 +144,6 @@ export function OwnIngredientsScreen() {
           reloadBoth();
         }}
       />
-    </ThemedView>
+    </Screen>
   );
 }

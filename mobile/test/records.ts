@@ -11,6 +11,8 @@ import type {
   PantryItem,
   PlanEntry,
   PlanWeek,
+  RecipeDetail,
+  RecipeIngredient,
   RecipeSummary,
   ShoppingItem,
   ShoppingWeek,
@@ -82,6 +84,7 @@ export function conflict(
 export function recipeSummary(name: string, fields: Partial<RecipeSummary> = {}): RecipeSummary {
   return {
     id: idOf(name),
+    householdId: null,
     name,
     description: null,
     prepMinutes: null,
@@ -98,6 +101,38 @@ export function recipeSummary(name: string, fields: Partial<RecipeSummary> = {})
     isPublic: true,
     ...fields,
   };
+}
+
+/** One recipe as its page reads it: of the common book unless `householdId` says whose. */
+export function recipeDetail(name: string, fields: Partial<RecipeDetail> = {}): RecipeDetail {
+  return {
+    id: idOf(name),
+    householdId: null,
+    name,
+    description: null,
+    servings: 4,
+    prepMinutes: null,
+    steps: null,
+    mealTypes: [],
+    courses: [],
+    satiety: 5,
+    satietyAuto: 5,
+    tags: [],
+    suitable: [],
+    allergens: { contains: [], traces: [] },
+    conflicts: [],
+    ingredients: [],
+    ...fields,
+  };
+}
+
+/** A recipe's line of this ingredient. */
+export function recipeLine(
+  of: CatalogueIngredient,
+  quantity: number | null = null,
+  unit: string | null = 'g',
+): RecipeIngredient {
+  return { ingredientId: of.id, ingredient: of, quantity, unit };
 }
 
 /** A dish by its name, or by its name and course. */

@@ -1,6 +1,6 @@
 // A stand-in for the planning service: answers requests by method and path, records what was
 // sent, holds answers until the test lets them go, and plays the change feed.
-import { ApiError, type ApiOptions } from '@/core/api';
+import { API_URL, ApiError, type ApiOptions } from '@/core/api';
 import type { Topic } from '@ollario/contract';
 
 export interface Sent {
@@ -172,7 +172,7 @@ export function fakeService() {
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
     const signal = init.signal ?? undefined;
     try {
-      const value = await api(url, {
+      const value = await api(url.startsWith(API_URL) ? url.slice(API_URL.length) : url, {
         method: init.method,
         ...(body === undefined ? {} : { body }),
         ...(signal ? { signal } : {}),

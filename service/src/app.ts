@@ -8,11 +8,13 @@ import Fastify, {
   type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
+import { adminRoutes } from './admin/routes.ts';
 import { authRoutes } from './auth/routes.ts';
 import { pruneSessions } from './auth/store.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { pruneChanges } from './changes/store.ts';
 import { changesRoutes } from './changes/routes.ts';
+import { ADMIN_DEFAULTS, type AdminSettings } from './config.ts';
 import { DEFAULT_LIMITS, type Context } from './context.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
@@ -48,6 +50,10 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** Today's date; the service's local date unless a test sets it. */
   today?: () => string;
+  /** The administration's settings; without a key its API is off. */
+  admin?: Partial<AdminSettings>;
+  /** The administration's clock in milliseconds; the real one unless a test sets it. */
+  clock?: () => number;
 }
 
 /** Log options: secrets never reach the log, whatever a line carries. */
@@ -64,6 +70,11 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
         '*.token',
         '*.code',
         '*.inviteCode',
+        '*.activationCode',
+        '*.challenge',
+        '*.setupToken',
+        '*.secret',
+        '*.recoveryCodes',
       ],
       censor: '[oculto]',
     },
@@ -168,6 +179,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       sessionIdleDays: options.sessionIdleDays ?? DEFAULT_LIMITS.sessionIdleDays,
     },
     today: options.today ?? todayIso,
+    admin: { ...ADMIN_DEFAULTS, ...options.admin, clock: options.clock ?? Date.now },
   };
   app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
   await keepTidy(app, context, options.changesKeptDays ?? 30);
@@ -208,6 +220,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     async (api) => {
       await api.register(healthRoutes);
       await api.register(authRoutes, context);
+      await api.register(adminRoutes, context);
       await api.register(newHouseholdRoutes, context);
       await api.register(ingredientRoutes, context);
       // Every area under "/households/:householdId" is registered here, behind the one gate.

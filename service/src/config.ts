@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { AdminKey } from './admin/crypto.ts';
 
 /** The service's settings, read from the environment. */
 export interface Settings {
@@ -31,6 +33,73 @@ export interface Settings {
   /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy: boolean;
   logLevel: string;
+  admin: AdminSettings;
+}
+
+/** The administration's settings; without a key the administration API is off. */
+export interface AdminSettings {
+  /** Encrypts the administration's secrets at rest; every process on one database shares it. */
+  key?: AdminKey;
+  /** An activation code to use instead of the one the service makes. */
+  activationCode?: string;
+  /** An administration token lapses after these minutes without use… */
+  idleMinutes: number;
+  /** …and these hours after the sign-in, whatever its use. */
+  maxHours: number;
+  /** Sign-in and activation attempts per user name and address in a quarter of an hour… */
+  attemptsPerAddress: number;
+  /** …and per user name from every address, higher, so a guesser does not lock it out. */
+  attemptsPerName: number;
+}
+
+export const ADMIN_DEFAULTS = {
+  idleMinutes: 15,
+  maxHours: 8,
+  attemptsPerAddress: 10,
+  attemptsPerName: 50,
+} as const satisfies AdminSettings;
+
+export const ACTIVATION_CODE_FORM = /^[A-Z0-9]{4}(-[A-Z0-9]{4}){4}$/;
+
+function adminKey(env: NodeJS.ProcessEnv): AdminKey | undefined {
+  const given = optional(env, 'ADMIN_KEY');
+  const file = optional(env, 'ADMIN_KEY_FILE');
+  if (!given && !file) return undefined;
+  try {
+    return AdminKey.parse(given ?? readFileSync(file!, 'utf8'));
+  } catch (error) {
+    const name = given ? 'ADMIN_KEY' : 'ADMIN_KEY_FILE';
+    throw new Error(`${name}: ${(error as Error).message}`);
+  }
+}
+
+function activationCode(env: NodeJS.ProcessEnv): string | undefined {
+  const code = optional(env, 'ADMIN_ACTIVATION_CODE')?.toUpperCase();
+  if (code !== undefined && !ACTIVATION_CODE_FORM.test(code)) {
+    throw new Error('ADMIN_ACTIVATION_CODE must have the form XXXX-XXXX-XXXX-XXXX-XXXX');
+  }
+  return code;
+}
+
+function readAdminSettings(env: NodeJS.ProcessEnv): AdminSettings {
+  const attemptsPerAddress = whole(
+    env,
+    'ADMIN_ATTEMPTS_PER_ADDRESS',
+    ADMIN_DEFAULTS.attemptsPerAddress,
+    1,
+  );
+  const attemptsPerName = whole(env, 'ADMIN_ATTEMPTS_PER_NAME', ADMIN_DEFAULTS.attemptsPerName, 1);
+  if (attemptsPerName < attemptsPerAddress) {
+    throw new Error('ADMIN_ATTEMPTS_PER_NAME must be at least ADMIN_ATTEMPTS_PER_ADDRESS');
+  }
+  return {
+    key: adminKey(env),
+    activationCode: activationCode(env),
+    idleMinutes: whole(env, 'ADMIN_IDLE_MINUTES', ADMIN_DEFAULTS.idleMinutes, 1),
+    maxHours: whole(env, 'ADMIN_MAX_HOURS', ADMIN_DEFAULTS.maxHours, 1),
+    attemptsPerAddress,
+    attemptsPerName,
+  };
 }
 
 const SERVICE_DIR = resolve(import.meta.dirname, '..');
@@ -72,5 +141,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: webDir ? resolve(webDir) : undefined,
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
     logLevel: optional(env, 'LOG_LEVEL') ?? 'info',
+    admin: readAdminSettings(env),
   };
 }

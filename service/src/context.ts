@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { ChangeFeed } from './changes/feed.ts';
+import type { AdminSettings } from './config.ts';
 import type { Schema } from './db/schema.ts';
 
 /** How much one caller may try; see the settings of the same names. */
@@ -28,4 +29,6 @@ export interface Context {
   limits: Limits;
   /** Today's date, from which menus are made and meals may be marked cooked. */
   today(): string;
+  /** The administration's settings, and its clock in milliseconds (tests move it). */
+  admin: AdminSettings & { clock: () => number };
 }

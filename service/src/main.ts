@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { prepareActivation } from './admin/actions.ts';
 import { buildApp, loggerOptions } from './app.ts';
 import { readSettings } from './config.ts';
 import { openDatabase } from './db/index.ts';
@@ -16,6 +17,19 @@ const database = openDatabase({
 await migrate(database.db);
 await storeCatalogue(database.db, catalogue);
 await storeRecipeBook(database.db, recipeBook);
+if (settings.admin.key) {
+  const code = await prepareActivation(
+    database.db,
+    settings.admin.key,
+    settings.admin.activationCode,
+  );
+  // Straight to standard output, whatever the log level: whoever starts the service activates.
+  if (code && settings.admin.activationCode) {
+    process.stdout.write('Administración sin activar: usa el código de ADMIN_ACTIVATION_CODE.\n');
+  } else if (code) {
+    process.stdout.write(`Código de activación de la administración: ${code}\n`);
+  }
+}
 
 const app = await buildApp({
   database,
@@ -30,6 +44,7 @@ const app = await buildApp({
   changesHoldMs: settings.changesHoldMs,
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
+  admin: settings.admin,
   logger: loggerOptions(settings.logLevel),
 });
 
@@ -45,6 +60,8 @@ async function stop(signal: string) {
 process.on('SIGINT', () => void stop('SIGINT'));
 process.on('SIGTERM', () => void stop('SIGTERM'));
 
+if (!settings.admin.key)
+  app.log.warn('administration off: neither ADMIN_KEY nor ADMIN_KEY_FILE is set');
 try {
   const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info({ address, database: database.kind }, 'Ollario service ready');

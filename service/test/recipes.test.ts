@@ -300,7 +300,7 @@ describe('recipe ids and bodies', () => {
     });
     expect(borrowed).toMatchObject({
       status: 404,
-      body: { error: 'Ese ingrediente no está en el catálogo ni en tu hogar.' },
+      body: { error: 'El ingrediente de la línea 2 no está en el catálogo ni en tu hogar.' },
     });
     const list = (await service.call('GET', `${ours.path}/recipes`, { token: ours.token })).body;
     expect(list.filter((one: { isPublic: boolean }) => !one.isPublic)).toEqual([]);
@@ -308,26 +308,48 @@ describe('recipe ids and bodies', () => {
 
   test.each([
     ['no name', { name: ' ', servings: 1 }, 'Escribe el nombre de la receta.'],
+    [
+      'a name over 80 characters',
+      { name: 'A'.repeat(81), servings: 1 },
+      'El nombre de la receta puede tener como mucho 80 caracteres.',
+    ],
     ['no lines', { name: 'A', servings: 1, ingredients: [] }, 'Añade al menos un ingrediente.'],
     [
       'negative servings',
-      { name: 'A', servings: -2 },
-      'Las raciones son un número entero de 1 a 100.',
+      { name: 'A', servings: -3 },
+      'Las raciones van de 1 a 50, en números enteros.',
     ],
+    ['no servings', { name: 'A', servings: 0 }, 'Las raciones van de 1 a 50, en números enteros.'],
+    ['51 servings', { name: 'A', servings: 51 }, 'Las raciones van de 1 a 50, en números enteros.'],
     [
       'servings as text',
       { name: 'A', servings: '4' },
-      'Las raciones son un número entero de 1 a 100.',
+      'Las raciones van de 1 a 50, en números enteros.',
     ],
     [
-      'an unknown unit',
-      { name: 'A', servings: 1, unit: 'kg' },
-      'La unidad es g, ml, ud, cda, cdta, reb o lata.',
+      'negative minutes',
+      { name: 'A', servings: 1, prepMinutes: -5 },
+      'Los minutos son un número entero de 0 a 1440.',
+    ],
+    [
+      'more than a day',
+      { name: 'A', servings: 1, prepMinutes: 1441 },
+      'Los minutos son un número entero de 0 a 1440.',
     ],
     [
       'a quantity of 0',
       { name: 'A', servings: 1, quantity: 0 },
-      'La cantidad de un ingrediente es un número mayor que 0.',
+      'La cantidad de Patata tiene que ser mayor que 0.',
+    ],
+    [
+      'a negative quantity',
+      { name: 'A', servings: 1, quantity: -2 },
+      'La cantidad de Patata tiene que ser mayor que 0.',
+    ],
+    [
+      'a unit that is not a short text',
+      { name: 'A', servings: 1, unit: 'x'.repeat(21) },
+      'La unidad de un ingrediente es un texto corto, como g, ml o ud.',
     ],
     [
       'an unknown slot',
@@ -356,6 +378,43 @@ describe('recipe ids and bodies', () => {
     expect(answer).toMatchObject({ status: 400, body: { error } });
     const list = (await service.call('GET', `${home.path}/recipes`, { token: home.token })).body;
     expect(list.filter((one: { isPublic: boolean }) => !one.isPublic)).toEqual([]);
+  });
+
+  test('takes every body the form sends: lines without quantity or unit, a unit of its own kept', async () => {
+    const home = await newHome(service);
+    const [potato, salt] = await Promise.all([home.ingredient('Patata'), home.ingredient('Sal')]);
+    const created = await service.call('POST', `${home.path}/recipes`, {
+      token: home.token,
+      body: {
+        name: 'Patatas al montón',
+        servings: 1,
+        mealTypes: [],
+        courses: [],
+        satiety: null,
+        tags: [],
+        ingredients: [
+          { ingredientId: potato, quantity: 2.5, unit: 'pieza' },
+          { ingredientId: salt, unit: 'g' },
+          { ingredientId: salt },
+        ],
+      },
+    });
+    expect(created.status).toBe(201);
+    expect(
+      created.body.ingredients.map((one: { quantity: unknown; unit: unknown }) => [
+        one.quantity,
+        one.unit,
+      ]),
+    ).toEqual([
+      [2.5, 'pieza'],
+      [null, 'g'],
+      [null, null],
+    ]);
+    expect(created.body.satiety).toBeGreaterThanOrEqual(1);
+    const read = await service.call('GET', `${home.path}/recipes/${created.body.id}`, {
+      token: home.token,
+    });
+    expect(read.body.ingredients[0].unit).toBe('pieza');
   });
 });
 

@@ -1,3 +1,6 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from 'vitest';
 import { SlidingWindow } from '../src/auth/limits.ts';
 import { readSettings } from '../src/config.ts';
@@ -48,6 +51,26 @@ test.each([
   ['SESSION_IDLE_DAYS', '0'],
 ])('%s=%s stops the start with a clear message', (name, value) => {
   expect(() => readSettings({ [name]: value })).toThrow(name);
+});
+
+test('administration settings: the key from a file, the code in capitals, the limits in order', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'ollario-'));
+  const file = join(dir, 'admin.key');
+  writeFileSync(file, `${'ab'.repeat(32)}\n`);
+  const { admin } = readSettings({
+    ADMIN_KEY_FILE: file,
+    ADMIN_ACTIVATION_CODE: 'abcd-efgh-jkmn-pqrs-tuvw',
+  });
+  expect(admin).toMatchObject({ activationCode: 'ABCD-EFGH-JKMN-PQRS-TUVW', idleMinutes: 15 });
+  expect(admin.key).toBeDefined();
+  expect(readSettings({}).admin.key).toBeUndefined();
+  for (const env of [
+    { ADMIN_KEY: 'corta' },
+    { ADMIN_ACTIVATION_CODE: 'ABCD' },
+    { ADMIN_ATTEMPTS_PER_ADDRESS: '20', ADMIN_ATTEMPTS_PER_NAME: '10' },
+  ]) {
+    expect(() => readSettings(env)).toThrow(Object.keys(env).at(-1));
+  }
 });
 
 test('the sliding window counts the events of the last window only', () => {

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Administración" />;
-}
+export { AdminScreen as default } from '@/admin/AdminScreen';

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Receta" />;
-}
+export { RecipeScreen as default } from '@/recipes/RecipeScreen';

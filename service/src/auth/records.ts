@@ -1,4 +1,4 @@
-import type { User } from '@ollario/contract';
+import type { SignInResult, User } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import type { Account } from './store.ts';
@@ -15,4 +15,9 @@ export async function userOf(db: Kysely<Schema>, account: Account): Promise<User
     ...account,
     memberships: rows.map((row) => ({ household: { id: row.id, name: row.name }, role: row.role })),
   } satisfies User;
+}
+
+/** The answer to signing in or registering. */
+export function signInRecord(token: string) {
+  return { token } satisfies SignInResult;
 }

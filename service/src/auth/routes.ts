@@ -5,7 +5,7 @@ import { refusal } from '../errors.ts';
 import { NOT_A_RECORD, parse, text } from '../input.ts';
 import { SlidingWindow, tooMany } from './limits.ts';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords.ts';
-import { userOf } from './records.ts';
+import { signInRecord, userOf } from './records.ts';
 import { signedIn } from './session.ts';
 import { createAccount, emailKey, findLogin, openSession } from './store.ts';
 
@@ -86,7 +86,7 @@ export async function authRoutes(app: FastifyInstance, { db, limits }: Context) 
       email: input.email,
       passwordHash: await hashPassword(input.password),
     });
-    return reply.code(201).send({ token: await openSession(db, account.id) });
+    return reply.code(201).send(signInRecord(await openSession(db, account.id)));
   });
 
   app.post('/auth/login', { onRequest: limitAddress }, async (request, reply) => {
@@ -118,7 +118,7 @@ export async function authRoutes(app: FastifyInstance, { db, limits }: Context) 
     if (!login || !matches) throw refusal(401, WRONG_LOGIN);
     failedFromAddress.clear(pair);
     failedForAccount.takeBack(key);
-    return { token: await openSession(db, login.id) };
+    return signInRecord(await openSession(db, login.id));
   });
 
   app.get('/auth/me', async (request) => userOf(db, await signedIn(db, request)));

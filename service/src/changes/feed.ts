@@ -4,7 +4,15 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
-import { CHANNEL, changesAfter, feedBounds, lockHousehold, recordChange } from './store.ts';
+import {
+  CHANNEL,
+  changesAfter,
+  EVERYWHERE,
+  feedBounds,
+  lockHousehold,
+  recordChange,
+  recordCommonChange,
+} from './store.ts';
 
 /** A write in progress: its transaction, and where it names what it changes. */
 export interface Write {
@@ -16,6 +24,8 @@ export interface Write {
    */
   lock(householdId: string): Promise<void>;
   changed(householdId: string, topics: readonly Topic[]): Promise<void>;
+  /** A change every household sees (the common book), recorded once for all of them. */
+  changedEverywhere(topics: readonly Topic[]): Promise<void>;
 }
 
 interface Waiter {
@@ -46,11 +56,13 @@ export class ChangeFeed {
   async start(): Promise<void> {
     this.listener = await this.database.listen?.(CHANNEL, (payload) => {
       if (payload === null) {
-        for (const householdId of this.waiting.keys()) this.check(householdId);
+        this.checkAll();
         return;
       }
       const [instance, householdId] = payload.split(' ');
-      if (instance !== this.instance && householdId) this.check(householdId);
+      if (instance === this.instance || !householdId) return;
+      if (householdId === EVERYWHERE) this.checkAll();
+      else this.check(householdId);
     });
   }
 
@@ -62,6 +74,7 @@ export class ChangeFeed {
   async write<T>(work: (write: Write) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const touched = new Set<string>();
+      let everywhere = false;
       try {
         const result = await this.database.db.transaction().execute((trx) => {
           const locked = new Set<string>();
@@ -79,9 +92,15 @@ export class ChangeFeed {
               const notice = `${this.instance} ${householdId}`;
               await recordChange(trx, this.database.kind, householdId, topics, notice);
             },
+            changedEverywhere: async (topics) => {
+              everywhere = true;
+              const notice = `${this.instance} ${EVERYWHERE}`;
+              await recordCommonChange(trx, this.database.kind, topics, notice);
+            },
           });
         });
-        for (const householdId of touched) this.check(householdId);
+        if (everywhere) this.checkAll();
+        else for (const householdId of touched) this.check(householdId);
         return result;
       } catch (error) {
         if (attempt >= WRITE_ATTEMPTS || !isConflict(error)) throw error;
@@ -150,6 +169,10 @@ export class ChangeFeed {
     let count = 0;
     for (const group of this.waiting.values()) count += group.size;
     return count;
+  }
+
+  private checkAll(): void {
+    for (const householdId of this.waiting.keys()) this.check(householdId);
   }
 
   // Checks run one at a time per household; a wake during a check asks for one more.

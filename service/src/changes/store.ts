@@ -37,6 +37,29 @@ export async function recordChange(
   if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
 }
 
+/** Names every household in a notice to the other processes. */
+export const EVERYWHERE = '*';
+
+/**
+ * Records a change of every household once, with no household. On PostgreSQL every household's
+ * row is locked first, as each household's own changes do, so that no cursor skips it either.
+ */
+export async function recordCommonChange(
+  trx: Transaction<Schema>,
+  kind: DatabaseKind,
+  topics: readonly Topic[],
+  notice: string,
+): Promise<void> {
+  if (kind === 'postgres') {
+    await trx.selectFrom('households').select('id').orderBy('id').forUpdate().execute();
+  }
+  await trx
+    .insertInto('changes')
+    .values({ householdId: null, topics: toJson([...topics]), createdAt: now() })
+    .execute();
+  if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
+}
+
 /**
  * Where the feed stands for a household: its latest change, and the first and last ids the table
  * still holds (0 when it holds none), which tell a cursor that is older than what is kept, or
@@ -49,7 +72,9 @@ export async function feedBounds(db: Kysely<Schema>, householdId: string) {
       eb
         .selectFrom('changes')
         .select((inner) => inner.fn.max('id').as('id'))
-        .where('householdId', '=', householdId)
+        .where((inner) =>
+          inner.or([inner('householdId', '=', householdId), inner('householdId', 'is', null)]),
+        )
         .as('latest'),
       eb
         .selectFrom('changes')
@@ -78,7 +103,7 @@ export async function changesAfter(db: Kysely<Schema>, householdId: string, sinc
   const rows = await db
     .selectFrom('changes')
     .select(['id', 'topics'])
-    .where('householdId', '=', householdId)
+    .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
     .where('id', '>', since)
     .orderBy('id')
     .execute();

@@ -21,8 +21,12 @@ export const WRITES = {
   recipeAdded: ['recipes'],
   recipeChanged: ['recipes', 'plan', 'shopping', 'household'],
   recipeRemoved: ['recipes', 'plan', 'shopping', 'household'],
+  // An administrator's edit of the common book, on every household's feed.
+  commonRecipeChanged: ['recipes', 'plan', 'shopping', 'household'],
   menuMade: ['plan', 'shopping'],
   planEntryWritten: ['plan', 'shopping'],
+  // A cooked meal given other dishes: its mark comes off and the pantry gets back what it took.
+  cookedPlanEntryWritten: ['plan', 'pantry', 'shopping'],
   planEntryRemoved: ['plan', 'shopping'],
   cookedMarked: ['plan', 'pantry', 'shopping'],
   fixedMealsSaved: ['household', 'plan', 'shopping'],

@@ -4,6 +4,7 @@ import * as accountsHouseholds from './migrations/0001-accounts-households.ts';
 import * as ingredientsRestrictions from './migrations/0002-ingredients-restrictions.ts';
 import * as changes from './migrations/0003-changes.ts';
 import * as planning from './migrations/0004-planning.ts';
+import * as admin from './migrations/0007-admin.ts';
 import * as hardening from './migrations/0008-hardening.ts';
 
 // Every migration, in order: a new one is a new numbered file added at the end.
@@ -12,6 +13,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0002-ingredients-restrictions': ingredientsRestrictions,
   '0003-changes': changes,
   '0004-planning': planning,
+  '0007-admin': admin,
   '0008-hardening': hardening,
 };
 

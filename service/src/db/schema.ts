@@ -109,7 +109,8 @@ export interface RestrictionTable {
 export interface ChangeTable {
   /** The feed's cursor. */
   id: Generated<number>;
-  householdId: string;
+  /** Null: a change every household sees (the common book). */
+  householdId: string | null;
   topics: Json<Topic[]>;
   createdAt: string;
 }
@@ -139,7 +140,8 @@ export interface RecipeLineTable {
   position: number;
   ingredientId: string;
   quantity: number | null;
-  unit: Unit | null;
+  /** One of UNITS as a rule; a unit stored before that list is kept as it was. */
+  unit: string | null;
 }
 
 export interface PlanEntryTable {
@@ -199,6 +201,63 @@ export interface ShoppingItemTable {
   checked: Flag;
 }
 
+export interface AdminActivationTable {
+  /** Always 1: there is one activation code. */
+  id: number;
+  /** Encrypted with the administration key. */
+  code: string;
+  createdAt: string;
+}
+
+export interface AdminAccountTable {
+  id: string;
+  username: string;
+  /** The user name folded for uniqueness and sign-in: trimmed and in lower case. */
+  usernameKey: string;
+  passwordHash: string;
+  /** The authenticator's key, encrypted with the administration key. */
+  totpSecret: string;
+  /** A new authenticator's key waiting for its first code. */
+  totpPending: string | null;
+  /** The last time step whose code was accepted: no code is good twice. */
+  totpLastStep: number | string | null;
+  createdAt: string;
+}
+
+export interface AdminRecoveryCodeTable {
+  accountId: string;
+  /** HMAC of the code with the administration key. */
+  codeHash: string;
+  usedAt: string | null;
+}
+
+export interface AdminSetupTable {
+  tokenHash: string;
+  username: string;
+  passwordHash: string;
+  totpSecret: string;
+  createdAt: string;
+}
+
+export interface AdminTokenTable {
+  /** SHA-256 of the token; the token itself is never stored. */
+  tokenHash: string;
+  kind: 'challenge' | 'session';
+  accountId: string;
+  createdAt: string;
+  usedAt: string;
+}
+
+export interface AdminEventTable {
+  id: Generated<number>;
+  at: string;
+  /** The administrator's user name, when known. */
+  admin: string | null;
+  action: string;
+  detail: string | null;
+  address: string | null;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -216,4 +275,10 @@ export interface Schema {
   pantry: PantryTable;
   shoppingLines: ShoppingLineTable;
   shoppingItems: ShoppingItemTable;
+  adminActivation: AdminActivationTable;
+  adminAccounts: AdminAccountTable;
+  adminRecoveryCodes: AdminRecoveryCodeTable;
+  adminSetups: AdminSetupTable;
+  adminTokens: AdminTokenTable;
+  adminEvents: AdminEventTable;
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import {
   ADMIN_ROLE,
-  type DinnerAvoidCode,
+  type HouseholdSettings,
   INVITE_CODE_LENGTH,
   MEMBER_ROLE,
 } from '@ollario/contract';
@@ -13,6 +13,7 @@ import type { Schema } from '../db/schema.ts';
 import { isUniqueViolation, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { insertMember } from '../members/actions.ts';
+import { joinSharedMeals } from '../plan/actions.ts';
 
 /**
  * A write of one household. The household's writes run one after another, so that two phones
@@ -45,8 +46,6 @@ export function newInviteCode(): string {
 function typedCode(typed: string): string {
   return typed.normalize('NFC').trim().toUpperCase();
 }
-
-export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: DinnerAvoidCode[] };
 
 async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
   for (;;) {
@@ -102,7 +101,12 @@ export async function createHousehold(
 const ALREADY_JOINED = 'Ya eres parte de ese hogar.';
 
 /** Joining adds a membership and a member linked to the account, with the account's name. */
-export async function joinHousehold(write: Write, account: Account, code: string): Promise<string> {
+export async function joinHousehold(
+  write: Write,
+  account: Account,
+  code: string,
+  today: string,
+): Promise<string> {
   const { trx } = write;
   const household = await trx
     .selectFrom('households')
@@ -128,7 +132,8 @@ export async function joinHousehold(write: Write, account: Account, code: string
     if (isUniqueViolation(error)) throw refusal(409, ALREADY_JOINED);
     throw error;
   }
-  await insertMember(write, household.id, memberFor(account), WRITES.memberJoined);
+  const memberId = await insertMember(write, household.id, memberFor(account), WRITES.memberJoined);
+  await joinSharedMeals(write, household.id, memberId, today);
   return household.id;
 }
 

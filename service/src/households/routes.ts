@@ -1,17 +1,11 @@
-import { codesOf, CUISINES, DINNER_AVOID } from '@ollario/contract';
+import { codesOf, CUISINES, DINNER_AVOID, type HouseholdSettings } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { SlidingWindow, tooMany } from '../auth/limits.ts';
 import { signedIn } from '../auth/session.ts';
 import type { Context } from '../context.ts';
 import { codeList, NOT_A_RECORD, parse, text } from '../input.ts';
-import {
-  changeSettings,
-  createHousehold,
-  type HouseholdSettings,
-  householdWrite,
-  joinHousehold,
-} from './actions.ts';
+import { changeSettings, createHousehold, householdWrite, joinHousehold } from './actions.ts';
 import { household } from './gate.ts';
 import { readHousehold } from './records.ts';
 
@@ -57,7 +51,10 @@ const Settings = z
 const MINUTE = 60_000;
 
 /** Creating and joining: the caller is signed in but not yet a member. */
-export async function newHouseholdRoutes(app: FastifyInstance, { db, feed, limits }: Context) {
+export async function newHouseholdRoutes(
+  app: FastifyInstance,
+  { db, feed, limits, today }: Context,
+) {
   // Joining is limited per account and per address, so that codes cannot be guessed.
   const joinsByAccount = new SlidingWindow(limits.joinAttemptsPerMinute, MINUTE);
   const joinsByAddress = new SlidingWindow(limits.joinAddressAttemptsPerMinute, MINUTE);
@@ -84,7 +81,7 @@ export async function newHouseholdRoutes(app: FastifyInstance, { db, feed, limit
     joinsByAccount.add(account.id);
     joinsByAddress.add(request.ip);
     const { code } = parse(Join, request.body);
-    const householdId = await feed.write((write) => joinHousehold(write, account, code));
+    const householdId = await feed.write((write) => joinHousehold(write, account, code, today()));
     return readHousehold(db, householdId);
   });
 }

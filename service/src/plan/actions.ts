@@ -1,9 +1,9 @@
 // The plan's writes: one entry sent by the meal sheet, a week's menu, the fixed breakfasts and
 // snacks, and the cooked mark.
-import type { CookedResult, MakeMenuResult } from '@ollario/contract';
+import type { FixedInput, FixedResult, MakeMenuRequest } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
-import { newId, now, toJson } from '../db/values.ts';
+import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { householdFacts } from '../households/store.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
@@ -14,9 +14,15 @@ import { makeMenu } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
 import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
-import type { EntryWrite, FixedSlot, HouseholdFacts, PlanChanges } from '../planning/types.ts';
+import type {
+  EntryWrite,
+  FixedSlot,
+  HouseholdFacts,
+  PlanChanges,
+  PlanDish,
+} from '../planning/types.ts';
 import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
-import { FIXED_SLOT_ORDER, usedRecord } from './records.ts';
+import { cookedRecord, FIXED_SLOT_ORDER, fixedSavedRecord, menuMadeRecord } from './records.ts';
 import { findEntry, planEntries, UNKNOWN_ENTRY } from './store.ts';
 
 function memberIdsOf(facts: HouseholdFacts): Set<string> {
@@ -41,20 +47,29 @@ export async function writeEntry(write: Write, householdId: string, input: Entry
   );
   const day = await planEntries(write.trx, householdId, memberIdsOf(facts), input.date, input.date);
   const meal = day.filter((entry) => entry.slot === input.slot);
+  // A cooked meal given other dishes was not cooked as it now stands: the mark comes off and what
+  // it took goes back to the pantry, so the new dishes are bought.
+  const before = meal.find((entry) => entry.variant === input.variant);
+  const uncooked = before?.cooked === true && !sameDishes(before.items, input.items);
+  if (uncooked) await takeBackCooked(write, householdId, before);
   await applyPlanChanges(write, householdId, putEntry(meal, input));
-  await write.changed(householdId, WRITES.planEntryWritten);
+  await write.changed(
+    householdId,
+    uncooked ? WRITES.cookedPlanEntryWritten : WRITES.planEntryWritten,
+  );
 }
 
-export interface MakeRequest {
-  start: string;
-  replace?: boolean;
-  memberIds?: string[];
+function sameDishes(a: PlanDish[], b: PlanDish[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, index) => item.recipeId === b[index].recipeId && item.course === b[index].course)
+  );
 }
 
 export async function makeWeek(
   write: Write,
   householdId: string,
-  request: MakeRequest,
+  request: MakeMenuRequest,
   today: string,
 ): Promise<{ problems: string[] }> {
   const { facts } = await householdFacts(write.trx, householdId);
@@ -75,22 +90,16 @@ export async function makeWeek(
     await applyPlanChanges(write, householdId, result);
     await write.changed(householdId, WRITES.menuMade);
   }
-  return { problems: result.problems } satisfies MakeMenuResult;
-}
-
-export interface FixedRequest {
-  memberIds: string[];
-  meals: Partial<Record<FixedSlot, string[]>>;
-  replace: boolean;
+  return menuMadeRecord(result);
 }
 
 /** Saves the fixed items and writes them into the breakfasts and snacks planned from today on. */
 export async function saveFixed(
   write: Write,
   householdId: string,
-  request: FixedRequest,
+  request: FixedInput,
   today: string,
-): Promise<{ kept: number }> {
+): Promise<FixedResult> {
   const { facts } = await householdFacts(write.trx, householdId);
   checkMembers(facts, request.memberIds);
   await checkRecipeIds(write.trx, householdId, Object.values(request.meals).flat());
@@ -106,7 +115,7 @@ export async function saveFixed(
   await saveFixedItems(write, request.memberIds, request.meals);
   await applyPlanChanges(write, householdId, result);
   await write.changed(householdId, WRITES.fixedMealsSaved);
-  return { kept: result.kept };
+  return fixedSavedRecord(result);
 }
 
 // Marking a meal cooked takes what it used from the quantities held; taking the mark off puts it
@@ -127,7 +136,7 @@ export async function markCooked(
   if (entry.date > today) {
     throw refusal(400, 'Solo se marca como hecha una comida de hoy o de antes.');
   }
-  if (entry.cooked) return { used: [] } satisfies CookedResult;
+  if (entry.cooked) return cookedRecord([]);
   const recipeIds = entry.items.map((item) => item.recipeId);
   const recipes = await householdRecipes(write.trx, householdId, recipeIds);
   const pantry = await pantryFacts(write.trx, householdId);
@@ -135,12 +144,23 @@ export async function markCooked(
   await writePantry(write, householdId, change);
   await setCooked(write, entryId, { at: now(), use: change.used });
   await write.changed(householdId, WRITES.cookedMarked);
-  return { used: usedRecord(change.used) } satisfies CookedResult;
+  return cookedRecord(change.used);
 }
 
 export async function unmarkCooked(write: Write, householdId: string, entryId: string) {
   const { entry } = await entryOf(write, householdId, entryId);
-  if (!entry.cooked) return { used: [] } satisfies CookedResult;
+  if (!entry.cooked) return cookedRecord([]);
+  const used = await takeBackCooked(write, householdId, entry);
+  await write.changed(householdId, WRITES.cookedMarked);
+  return cookedRecord(used);
+}
+
+/** Clears the cooked mark and puts back into the pantry what it took. */
+async function takeBackCooked(
+  write: Write,
+  householdId: string,
+  entry: { id: string; cookedUse: PantryUse[] | null },
+): Promise<PantryUse[]> {
   const uses = entry.cookedUse ?? [];
   // An own ingredient deleted since cannot go back into the pantry.
   const known = await write.trx
@@ -155,9 +175,42 @@ export async function unmarkCooked(write: Write, householdId: string, entryId: s
     pantry,
   );
   await writePantry(write, householdId, change);
-  await setCooked(write, entryId, null);
-  await write.changed(householdId, WRITES.cookedMarked);
-  return { used: usedRecord(change.used) } satisfies CookedResult;
+  await setCooked(write, entry.id, null);
+  return change.used;
+}
+
+/**
+ * A member added to the household eats its shared meals from today on: they join the diners of
+ * each meal's first entry, so its conflicts and the list count them at once. A meal already
+ * cooked, or one that names no diners (it is the whole household's), is left as it is.
+ */
+export async function joinSharedMeals(
+  { trx }: Write,
+  householdId: string,
+  memberId: string,
+  today: string,
+): Promise<void> {
+  const rows = await trx
+    .selectFrom('planEntries')
+    .select(['id', 'date', 'slot', 'variant', 'dinerIds', 'cookedAt'])
+    .where('householdId', '=', householdId)
+    .where('date', '>=', today)
+    .orderBy('variant')
+    .execute();
+  const shared = new Map<string, (typeof rows)[number]>();
+  for (const row of rows) {
+    const key = `${row.date}|${row.slot}`;
+    if (!shared.has(key)) shared.set(key, row);
+  }
+  for (const row of shared.values()) {
+    const dinerIds = fromJson(row.dinerIds);
+    if (row.cookedAt !== null || dinerIds.length === 0 || dinerIds.includes(memberId)) continue;
+    await trx
+      .updateTable('planEntries')
+      .set({ dinerIds: toJson([...dinerIds, memberId]) })
+      .where('id', '=', row.id)
+      .execute();
+  }
 }
 
 // The statements the writes above share; each write names its own topics.

@@ -1,4 +1,12 @@
-import type { FixedItem, Household, PlanEntry, PlanWeek } from '@ollario/contract';
+import type {
+  CookedResult,
+  FixedItem,
+  FixedResult,
+  Household,
+  MakeMenuResult,
+  PlanEntry,
+  PlanWeek,
+} from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
@@ -45,9 +53,22 @@ function planWeekRecord(
   } satisfies PlanWeek;
 }
 
-/** The `CookedUse` records of the answer. */
-export const usedRecord = (uses: PantryUse[]) =>
-  uses.map(({ name, used, unit }) => ({ name, used, unit }));
+/** The answer to marking a meal cooked or not: what went out of or back into the pantry. */
+export function cookedRecord(uses: PantryUse[]) {
+  return {
+    used: uses.map(({ name, used, unit }) => ({ name, used, unit })),
+  } satisfies CookedResult;
+}
+
+/** The answer to making a week's menu: one text per meal left without a dish. */
+export function menuMadeRecord(made: { problems: string[] }) {
+  return { problems: made.problems } satisfies MakeMenuResult;
+}
+
+/** The answer to saving fixed items: the planned meals left as they were. */
+export function fixedSavedRecord(saved: { kept: number }) {
+  return { kept: saved.kept } satisfies FixedResult;
+}
 
 export const FIXED_SLOT_ORDER: FixedSlot[] = ['DESAYUNO', 'MERIENDA'];
 

@@ -1,11 +1,10 @@
-import type { CourseCode, SlotCode, Unit } from '@ollario/contract';
+import type { CourseCode, SlotCode } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { UNKNOWN_INGREDIENT } from '../ingredients/store.ts';
 import { foldName } from '../names.ts';
-import { UNKNOWN_RECIPE } from './store.ts';
+import { UNKNOWN_COMMON, UNKNOWN_RECIPE } from './store.ts';
 import { roomFor } from '../bounds.ts';
 
 /** The body of a recipe's creation or change, checked. */
@@ -19,20 +18,42 @@ export interface RecipeInput {
   courses: CourseCode[];
   satiety: number | null;
   tags: string[];
-  ingredients: { ingredientId: string; quantity: number | null; unit: Unit | null }[];
+  /** A unit outside UNITS is kept as it came: it may have been stored before that list. */
+  ingredients: { ingredientId: string; quantity: number | null; unit: string | null }[];
 }
 
 const NOT_OWN = 'Esa receta es del recetario común: guarda una copia tuya para cambiarla.';
 
-async function checkIngredientIds(write: Write, householdId: string, input: RecipeInput) {
+const MAX_QUANTITY = 1_000_000;
+
+/**
+ * Refuses a line whose ingredient is neither in the catalogue nor the household's own, or
+ * whose quantity cannot be one; each refusal names its line, by its ingredient when known.
+ */
+async function checkLines(write: Write, householdId: string, input: RecipeInput) {
   const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
   const found = await write.trx
     .selectFrom('ingredients')
-    .select('id')
+    .select(['id', 'name'])
     .where('id', 'in', wanted)
     .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
     .execute();
-  if (found.length !== wanted.length) throw refusal(404, UNKNOWN_INGREDIENT);
+  const names = new Map(found.map((row) => [row.id, row.name]));
+  input.ingredients.forEach((line, index) => {
+    const name = names.get(line.ingredientId);
+    if (name === undefined) {
+      throw refusal(
+        404,
+        `El ingrediente de la línea ${index + 1} no está en el catálogo ni en tu hogar.`,
+      );
+    }
+    if (line.quantity !== null && line.quantity <= 0) {
+      throw refusal(400, `La cantidad de ${name} tiene que ser mayor que 0.`);
+    }
+    if (line.quantity !== null && line.quantity > MAX_QUANTITY) {
+      throw refusal(400, `La cantidad de ${name} es demasiado grande.`);
+    }
+  });
 }
 
 function recipeColumns(input: RecipeInput) {
@@ -63,7 +84,7 @@ export async function createRecipe(
   householdId: string,
   input: RecipeInput,
 ): Promise<string> {
-  await checkIngredientIds(write, householdId, input);
+  await checkLines(write, householdId, input);
   await roomFor(write.trx, 'recipes', householdId);
   const id = newId();
   await write.trx
@@ -93,7 +114,7 @@ export async function changeRecipe(
   input: RecipeInput,
 ): Promise<void> {
   await ownRecipe(write, householdId, recipeId);
-  await checkIngredientIds(write, householdId, input);
+  await checkLines(write, householdId, input);
   await write.trx
     .updateTable('recipes')
     .set(recipeColumns(input))
@@ -101,6 +122,44 @@ export async function changeRecipe(
     .execute();
   await writeLines(write, recipeId, input);
   await write.changed(householdId, WRITES.recipeChanged);
+}
+
+const NOT_IN_CATALOGUE = 'Ese ingrediente no está en el catálogo.';
+
+/**
+ * An administrator's change of a recipe of the common book, for every household. It is marked
+ * edited, so that the shipped book no longer overwrites it; its name key stays the book's, by
+ * which the book finds it, so that a renamed recipe is not added again under its old name.
+ */
+export async function changeCommonRecipe(
+  write: Write,
+  recipeId: string,
+  input: RecipeInput,
+  editedAt: string,
+): Promise<void> {
+  const found = await write.trx
+    .selectFrom('recipes')
+    .select('id')
+    .where('id', '=', recipeId)
+    .where('householdId', 'is', null)
+    .executeTakeFirst();
+  if (!found) throw refusal(404, UNKNOWN_COMMON);
+  const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
+  const known = await write.trx
+    .selectFrom('ingredients')
+    .select('id')
+    .where('id', 'in', wanted)
+    .where('householdId', 'is', null)
+    .execute();
+  if (known.length !== wanted.length) throw refusal(404, NOT_IN_CATALOGUE);
+  const { nameKey: _bookKey, ...columns } = recipeColumns(input);
+  await write.trx
+    .updateTable('recipes')
+    .set({ ...columns, adminEditedAt: editedAt })
+    .where('id', '=', recipeId)
+    .execute();
+  await writeLines(write, recipeId, input);
+  await write.changedEverywhere(WRITES.commonRecipeChanged);
 }
 
 /**

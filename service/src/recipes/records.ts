@@ -33,7 +33,7 @@ function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
 }
 
 /** One recipe; `householdId` is always there, and exactly null for the common book. */
-function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
+export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
   const fields = recipeFields(recipe, household);
   return {
     ...listRecord(recipe, fields),

@@ -1,18 +1,19 @@
-import { codesOf, COURSES, SLOTS, UNITS } from '@ollario/contract';
+import { codesOf, COURSES, SLOTS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { UNKNOWN_INGREDIENT } from '../ingredients/store.ts';
-import { code, codeList, id, NOT_A_RECORD, optionalText, parse, text } from '../input.ts';
+import { codeList, id, NOT_A_RECORD, optionalText, parse, text } from '../input.ts';
 import { changeRecipe, createRecipe, deleteRecipe, type RecipeInput } from './actions.ts';
 import { readRecipe, readRecipes } from './records.ts';
 
-const SERVINGS = 'Las raciones son un número entero de 1 a 100.';
+const SERVINGS = 'Las raciones van de 1 a 50, en números enteros.';
 const MINUTES = 'Los minutos son un número entero de 0 a 1440.';
 const SATIETY = 'Lo que llena va de 1 a 10, en números enteros.';
-const QUANTITY = 'La cantidad de un ingrediente es un número mayor que 0.';
+const QUANTITY = 'La cantidad de un ingrediente es un número.';
+const UNIT = 'La unidad de un ingrediente es un texto corto, como g, ml o ud.';
 const TAG = 'Cada etiqueta es un texto de hasta 40 caracteres.';
 
 const Line = z.object(
@@ -21,24 +22,27 @@ const Line = z.object(
       .string({ error: 'Cada línea lleva el ingrediente (ingredientId).' })
       .min(1, 'Cada línea lleva el ingrediente (ingredientId).')
       .max(100, UNKNOWN_INGREDIENT),
+    // Its range is checked with the line's ingredient, so that the refusal can name it.
     quantity: z
       .number({ error: QUANTITY })
-      .positive(QUANTITY)
-      .max(1_000_000, QUANTITY)
       .nullish()
       .transform((value) => value ?? null),
-    unit: code(UNITS, 'La unidad es g, ml, ud, cda, cdta, reb o lata.')
+    // A unit outside UNITS stored earlier comes back as it was, so any short text is kept.
+    unit: z
+      .string({ error: UNIT })
       .nullish()
-      .transform((value) => value ?? null),
+      .transform((value) => value?.normalize('NFC').trim() || null)
+      .pipe(z.string().max(20, UNIT).nullable()),
   },
   { error: 'Cada ingrediente va como un objeto con ingredientId, quantity y unit.' },
 );
 
-const RecipeBody = z.object(
+/** The recipe form's body, for a household's recipe and for the administration's edit. */
+export const RecipeBody = z.object(
   {
-    name: text(120, {
+    name: text(80, {
       missing: 'Escribe el nombre de la receta.',
-      tooLong: 'El nombre de la receta puede tener como mucho 120 caracteres.',
+      tooLong: 'El nombre de la receta puede tener como mucho 80 caracteres.',
     }),
     description: optionalText(
       300,
@@ -48,7 +52,7 @@ const RecipeBody = z.object(
       },
       { lines: true },
     ),
-    servings: z.int({ error: SERVINGS }).min(1, SERVINGS).max(100, SERVINGS),
+    servings: z.int({ error: SERVINGS }).min(1, SERVINGS).max(50, SERVINGS),
     prepMinutes: z
       .int({ error: MINUTES })
       .min(0, MINUTES)

@@ -1,4 +1,4 @@
-import type { Ingredient } from '@ollario/contract';
+import type { Ingredient, Unit } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
 import type { IngredientTable, Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
@@ -101,7 +101,14 @@ export async function readRecipes(
   for (const row of lineRows) {
     const list = byRecipe.get(row.recipeId) ?? [];
     const { facts, record } = ingredients.get(row.ingredientId)!;
-    list.push({ ingredient: facts, record, quantity: row.quantity, unit: row.unit });
+    list.push({
+      ingredient: facts,
+      record,
+      quantity: row.quantity,
+      // A unit of its own, stored before UNITS, goes through the rules as the text it is: the
+      // shopping list keeps it apart and the satiety rule gives it no weight.
+      unit: row.unit as Unit | null,
+    });
     byRecipe.set(row.recipeId, list);
   }
 
@@ -141,6 +148,14 @@ export async function householdRecipes(
   return [...own, ...common.recipes.filter((recipe) => wanted.has(recipe.id))];
 }
 
+/** The common book alone, by name (held in memory); with `only`, those of the ids in it. */
+export async function commonRecipes(db: Kysely<Schema>, only?: string[]): Promise<StoredRecipe[]> {
+  const { recipes } = await commonData(db);
+  if (!only) return [...recipes];
+  const wanted = new Set(only);
+  return recipes.filter((recipe) => wanted.has(recipe.id));
+}
+
 /** One recipe the household can use, or the refusal a stranger's or a missing one gets. */
 export async function usableRecipe(
   db: Kysely<Schema>,
@@ -167,4 +182,16 @@ export async function checkRecipeIds(
     .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
     .execute();
   if (found.length !== wanted.length) throw refusal(404, UNKNOWN_RECIPE);
+}
+
+export const UNKNOWN_COMMON = 'Esa receta no está en el recetario común.';
+
+/** When each recipe of the common book was last edited by an administrator, by id. */
+export async function commonRecipeEdits(db: Kysely<Schema>): Promise<Map<string, string | null>> {
+  const rows = await db
+    .selectFrom('recipes')
+    .select(['id', 'adminEditedAt'])
+    .where('householdId', 'is', null)
+    .execute();
+  return new Map(rows.map((row) => [row.id, row.adminEditedAt]));
 }

@@ -12,6 +12,7 @@ import { isUniqueViolation, newId } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { usableIngredient } from '../ingredients/store.ts';
 import { findMember } from '../members/store.ts';
+import { restrictionRecord } from './records.ts';
 
 /** A restriction as it will be stored, in one of the allowed forms. */
 export interface RestrictionForm {
@@ -45,15 +46,7 @@ export async function addRestriction(
         .where('intolerance', '=', form.intolerance)
         .executeTakeFirst()
     : undefined;
-  const restriction: Restriction = {
-    id: replaced?.id ?? newId(),
-    type: form.type,
-    severity: form.severity,
-    allergen: form.allergen,
-    intolerance: form.intolerance,
-    diet: form.diet,
-    ingredient,
-  };
+  const restriction = restrictionRecord(replaced?.id ?? newId(), form, ingredient);
   if (replaced) {
     await trx
       .updateTable('restrictions')

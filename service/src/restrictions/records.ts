@@ -2,6 +2,7 @@ import type { Restriction } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
+import type { RestrictionForm } from './actions.ts';
 
 const householdRestrictions = prepared((db, householdId) =>
   db
@@ -45,4 +46,21 @@ export async function restrictionsOf(
     byMember.set(row.memberId, list);
   }
   return byMember;
+}
+
+/** A restriction just written, as its form and named ingredient say. */
+export function restrictionRecord(
+  id: string,
+  form: RestrictionForm,
+  ingredient: { id: string; name: string } | null,
+) {
+  return {
+    id,
+    type: form.type,
+    severity: form.severity,
+    allergen: form.allergen,
+    intolerance: form.intolerance,
+    diet: form.diet,
+    ingredient,
+  } satisfies Restriction;
 }

@@ -1,4 +1,4 @@
-import type { ShoppingItem, ShoppingWeek } from '@ollario/contract';
+import type { ShoppingItem, ShoppingWeek, ToPantryResult } from '@ollario/contract';
 import { plannedId, type WeekList } from './store.ts';
 
 /** The `ShoppingWeek` record. */
@@ -17,4 +17,9 @@ export function shoppingWeekRecord(weekStart: string, list: WeekList) {
     ...list.manual.map((item) => ({ ...item, quantity: null, unit: null, manual: true })),
   ];
   return { weekStart, items, fromPantry: list.fromPantry } satisfies ShoppingWeek;
+}
+
+/** The answer to storing the ticked items: the names put in the pantry and those left out. */
+export function toPantryRecord(bought: { stored: string[]; skipped: string[] }) {
+  return { stored: bought.stored, skipped: bought.skipped } satisfies ToPantryResult;
 }

@@ -6,13 +6,15 @@ import { type Flag, fromFlag } from '../db/values.ts';
 import { householdFacts } from '../households/store.ts';
 import { monday } from '../input.ts';
 import { pantryFacts } from '../pantry/store.ts';
-import { weekEntries } from '../plan/store.ts';
+import { entriesWithRecipes, weekEntries } from '../plan/store.ts';
 import {
   type ListedItem,
+  pantryLeft,
   planNeeds,
   type ShoppingLineState,
   shoppingList,
 } from '../planning/shopping.ts';
+import { addDays } from '../planning/spanish.ts';
 import type { PantryFacts } from '../planning/types.ts';
 
 export interface ManualItem {
@@ -28,6 +30,7 @@ export interface WeekList {
   planned: ListedItem[];
   manual: ManualItem[];
   fromPantry: string[];
+  /** Everything the pantry holds, whichever week it is left for. */
   pantry: PantryFacts[];
 }
 
@@ -73,19 +76,25 @@ const weekItems = prepared((db, householdId, weekStart) =>
     .orderBy('seq'),
 );
 
-/** The week's list as the plan, the pantry and the household's own additions make it now. */
+/**
+ * The week's list as the plan, the pantry and the household's own additions make it now. The
+ * pantry is counted once: the meals planned from today up to this week take theirs first.
+ */
 export async function weekList(
   db: Kysely<Schema>,
   householdId: string,
   weekStart: string,
+  today: string,
 ): Promise<WeekList> {
   const { facts } = await householdFacts(db, householdId);
-  const [{ entries, recipes }, pantry, lineRows, manualRows] = await Promise.all([
+  const [{ entries, recipes }, pantry, before, lineRows, manualRows] = await Promise.all([
     weekEntries(db, householdId, facts, weekStart),
     pantryFacts(db, householdId),
+    entriesWithRecipes(db, householdId, facts, today, addDays(weekStart, -1)),
     weekLines(db, householdId, weekStart),
     weekItems(db, householdId, weekStart),
   ]);
+  const left = pantryLeft(pantry, planNeeds(before.entries, before.recipes, facts.members));
   const lines: ShoppingLineState[] = lineRows.map((row) => {
     const unit = row.unitKey || null;
     return {
@@ -96,7 +105,7 @@ export async function weekList(
       covered: row.covered,
     };
   });
-  const list = shoppingList(planNeeds(entries, recipes, facts.members), pantry, lines);
+  const list = shoppingList(planNeeds(entries, recipes, facts.members), left, lines);
   return {
     planned: list.items,
     manual: manualRows.map(manualItemOf),
