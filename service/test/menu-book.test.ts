@@ -7,6 +7,7 @@ import { blocks, entryConflicts } from '../src/planning/conflicts.ts';
 import { dishTraits, type Protein } from '../src/planning/dishes.ts';
 import { applyChanges, member, restriction } from '../src/planning/fixtures.ts';
 import { makeMenu } from '../src/planning/menu.ts';
+import { planNeeds, shoppingList } from '../src/planning/shopping.ts';
 import { weekDates } from '../src/planning/spanish.ts';
 import type { HouseholdFacts, MemberFacts } from '../src/planning/types.ts';
 import { NEXT_MONDAY, TODAY } from './kitchen.ts';
@@ -155,6 +156,20 @@ describe.each(HOMES)('%s', (_name, home) => {
           .filter((protein) => protein !== null);
         expect(new Set(proteins).size, `${entry.date} ${entry.slot}`).toBe(proteins.length);
       }
+    }
+  });
+
+  test('the list is in what shops sell: no spoons, no tap water, one line an ingredient', () => {
+    for (const { week } of weeks) {
+      const list = shoppingList(planNeeds(week, SHIPPED_BOOK, home.members), [], []);
+      const units = list.items.map((item) => item.unit);
+      expect(units).not.toContain('cda');
+      expect(units).not.toContain('cdta');
+      expect(units).not.toContain('reb');
+      expect(list.items.map((item) => item.name)).not.toContain('Agua');
+      const lines = list.items.map((item) => `${item.name} ${item.unit}`);
+      const ingredients = list.items.map((item) => item.ingredientId);
+      expect(new Set(ingredients).size, lines.join(', ')).toBe(ingredients.length);
     }
   });
 
