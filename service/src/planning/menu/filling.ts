@@ -10,7 +10,7 @@ import {
   type SlotCode,
 } from '@ollario/contract';
 import { effectiveSatiety } from '../conflicts.ts';
-import { dayLabel, joinNames } from '../spanish.ts';
+import { addDays, dayLabel, joinNames } from '../spanish.ts';
 import { type EntryWrite, type FixedSlot, type PlanDish, type RecipeFacts } from '../types.ts';
 import {
   fixedRecipeIds,
@@ -20,7 +20,7 @@ import {
   type MealSlot,
   type MenuContext,
 } from './context.ts';
-import { dishTraits } from '../dishes.ts';
+import { dishTraits, LEFTOVERS_KEEP_DAYS, madeWhole } from '../dishes.ts';
 import { TOO_MANY, weekBalance } from './balance.ts';
 import type { Cost, CostOf } from './costs.ts';
 import type { SlotPools } from './pools.ts';
@@ -280,17 +280,57 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     return { eaters, dishes };
   }
 
-  /** An everyday breakfast or snack the group can eat: a food, the least repeated, and at
-   * breakfast a drink beside it for whoever it suits. A drink is never the whole meal. */
-  function everydayMeal(slot: FixedSlot, group: string[]): Meal | null {
+  // A dish made whole feeds the same diners at the same slot on the days after, while it lasts.
+  const leftovers = new Map<
+    string,
+    { slot: FixedSlot; eaters: string[]; recipe: RecipeFacts; portions: number; until: string }
+  >();
+  const portionsOf = (ids: string[]) =>
+    ids.reduce((sum, id) => sum + (membersById.get(id)?.portion ?? 1), 0);
+
+  /**
+   * An everyday breakfast or snack the group can eat: what is left of a dish made whole, else a
+   * food, the least repeated; at breakfast a drink beside it for whoever it suits. A drink is
+   * never the whole meal.
+   */
+  function everydayMeal(slot: FixedSlot, date: string, group: string[]): Meal | null {
     const repeats = (recipe: RecipeFacts) => 2 * (breakfastUses.get(recipe.id) ?? 0);
     const use = (recipe: RecipeFacts) =>
       breakfastUses.set(recipe.id, (breakfastUses.get(recipe.id) ?? 0) + 1);
-    const food = pick(pools.everyday[slot], group, repeats, (recipe) => !hasTag(recipe, DRINK_TAG));
-    if (!food) return null;
-    use(food.recipe);
-    const eaters = group.filter((id) => !food.cost.blocked.includes(id));
-    const dishes: PlanDish[] = [{ recipeId: food.recipe.id, course: null }];
+    let eaters: string[];
+    let food: RecipeFacts;
+    const kept = [...leftovers.entries()].find(
+      ([, one]) =>
+        one.slot === slot && date <= one.until && one.eaters.every((id) => group.includes(id)),
+    );
+    if (kept) {
+      const [key, one] = kept;
+      ({ eaters, recipe: food } = one);
+      one.portions -= portionsOf(eaters);
+      if (one.portions < portionsOf(eaters) - 0.01) leftovers.delete(key);
+    } else {
+      const choice = pick(
+        pools.everyday[slot],
+        group,
+        repeats,
+        (recipe) => !hasTag(recipe, DRINK_TAG),
+      );
+      if (!choice) return null;
+      food = choice.recipe;
+      eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+      const left = food.servings - portionsOf(eaters);
+      if (madeWhole(food) && left >= portionsOf(eaters) - 0.01) {
+        leftovers.set(`${slot}|${date}|${eaters.join()}`, {
+          slot,
+          eaters,
+          recipe: food,
+          portions: left,
+          until: addDays(date, LEFTOVERS_KEEP_DAYS),
+        });
+      }
+    }
+    use(food);
+    const dishes: PlanDish[] = [{ recipeId: food.id, course: null }];
     if (slot === 'DESAYUNO') {
       const drink = pick(
         pools.everyday[slot],
@@ -339,7 +379,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     while (pending.length > 0) {
       const meal = isMealSlot(slot)
         ? lunchOrDinner(slot, date, pending, lunchTotal)
-        : everydayMeal(slot, pending);
+        : everydayMeal(slot, date, pending);
       if (!meal) break;
       meals.push(meal);
       pending = pending.filter((id) => !meal.eaters.includes(id));
