@@ -12,6 +12,7 @@ import {
 import { effectiveSatiety } from '../conflicts.ts';
 import { addDays, dayLabel, joinNames } from '../spanish.ts';
 import { type EntryWrite, type FixedSlot, type PlanDish, type RecipeFacts } from '../types.ts';
+import { dishTraits, LEFTOVERS_KEEP_DAYS, madeWhole } from '../dishes.ts';
 import {
   fixedRecipeIds,
   hasTag,
@@ -20,7 +21,6 @@ import {
   type MealSlot,
   type MenuContext,
 } from './context.ts';
-import { dishTraits, LEFTOVERS_KEEP_DAYS, madeWhole } from '../dishes.ts';
 import { TOO_MANY, weekBalance } from './balance.ts';
 import type { Cost, CostOf } from './costs.ts';
 import type { SlotPools } from './pools.ts';
@@ -49,6 +49,18 @@ interface Choice {
 interface Meal {
   eaters: string[];
   dishes: PlanDish[];
+}
+
+/** How a lunch or dinner dish is chosen beside the week's balance, repeats and families. */
+interface DishRules {
+  /** How far it is from the meal's aim. */
+  penalty: (recipe: RecipeFacts) => number;
+  /** A dish beside the one that feeds the group: it must suit everyone it is offered to. */
+  side?: (recipe: RecipeFacts, cost: Cost) => boolean;
+  /** Heavier than the meal may be: chosen only when nothing else fits. */
+  heavy?: (recipe: RecipeFacts) => boolean;
+  /** Whether it may come back once the new ones run out. */
+  repeatable?: boolean;
 }
 
 /** Asked of `accept` before the cost is worked out, so a recipe can be passed over cheaply. */
@@ -158,10 +170,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     tiers: RecipeFacts[][],
     group: string[],
     date: string,
-    penalty: (recipe: RecipeFacts) => number,
-    side?: (recipe: RecipeFacts, cost: Cost) => boolean,
-    heavy: (recipe: RecipeFacts) => boolean = () => false,
-    repeatable = true,
+    { penalty, side, heavy = () => false, repeatable = true }: DishRules,
   ): Choice | null {
     const accept = side ?? (() => true);
     // A dinner heavier than its lunch only when nothing else fits; a protein the week has had
@@ -221,11 +230,8 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const lightest = Math.min(...firsts);
     const heaviest = Math.max(...firsts);
     const courses = (recipe: RecipeFacts) => !hasTag(recipe, FULL_TAG) && firsts.length > 0;
-    const main = pickDish(
-      [pool.mains, alone[slot]],
-      group,
-      date,
-      (recipe) => {
+    const main = pickDish([pool.mains, alone[slot]], group, date, {
+      penalty: (recipe) => {
         const own = satietyOf(recipe);
         if (hasTag(recipe, FULL_TAG)) return distance(own, target);
         // A second course is as good as the best total a first course left could give it.
@@ -233,9 +239,8 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         const best = Math.min(Math.max(target, own + lightest), own + heaviest);
         return distance(best, target);
       },
-      undefined,
-      (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
-    );
+      heavy: (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
+    });
     if (!main) return null;
     const firstAlone = !pool.mains.includes(main.recipe);
     const eaters = group.filter((id) => !main.cost.blocked.includes(id));
@@ -245,17 +250,14 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     ];
     if (!firstAlone && !hasTag(main.recipe, FULL_TAG)) {
       // A first course only for whoever can eat it: the second alone still feeds the rest.
-      const first = pickDish(
-        [pool.firsts],
-        eaters,
-        date,
-        (recipe) => distance(sum + satietyOf(recipe), target),
+      const first = pickDish([pool.firsts], eaters, date, {
+        penalty: (recipe) => distance(sum + satietyOf(recipe), target),
         // No first course rather than a dinner as heavy as its lunch.
-        (recipe, cost) =>
+        side: (recipe, cost) =>
           cost.blocked.length === 0 &&
           !sameProtein(recipe, main.recipe) &&
           sum + satietyOf(recipe) < cap,
-      );
+      });
       if (first) {
         sum += satietyOf(first.recipe);
         dishes.unshift({ recipeId: first.recipe.id, course: 'PRIMERO' });
@@ -263,17 +265,13 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     }
     const room = target - sum;
     if (room >= 2) {
-      const dessert = pickDish(
-        [pool.desserts],
-        eaters,
-        date,
-        (recipe) => distance(sum + satietyOf(recipe), target),
-        (recipe, cost) =>
+      const dessert = pickDish([pool.desserts], eaters, date, {
+        penalty: (recipe) => distance(sum + satietyOf(recipe), target),
+        side: (recipe, cost) =>
           cost.blocked.length === 0 && cost.warnings === 0 && satietyOf(recipe) <= room + 1,
-        undefined,
         // A dessert is a treat, never a repeat.
-        false,
-      );
+        repeatable: false,
+      });
       if (dessert) dishes.push({ recipeId: dessert.recipe.id, course: 'POSTRE' });
     }
     balance.served(dishes, eaters, date);
