@@ -17,11 +17,9 @@ const householdMembers = prepared((db, householdId) =>
 
 /** The household's members in the order they were added. */
 export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {
-  const [rows, restrictions, fixedItems] = await Promise.all([
-    householdMembers(db, householdId),
-    restrictionsOf(db, householdId),
-    fixedItemsOf(db, householdId),
-  ]);
+  const rows = await householdMembers(db, householdId);
+  const restrictions = await restrictionsOf(db, householdId);
+  const fixedItems = await fixedItemsOf(db, householdId);
   return rows.map(
     (row) =>
       ({
