@@ -141,6 +141,8 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     penalty: (recipe: RecipeFacts) => number,
     accept: (recipe: RecipeFacts, cost: Cost) => boolean = () => true,
     lead?: (recipe: RecipeFacts, eaters: string[]) => [hard: number, light: number],
+    /** The least `light` a dish could have: one that has it and fits ends the search. */
+    floor = 0,
   ): Choice | null {
     let best: (Choice & { key: number[] }) | null = null;
     for (const recipe of pool) {
@@ -156,7 +158,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       const key = [cost.warnings, hard, cost.blocked.length, light, penalty(recipe)];
       if (!best || before(key, best.key)) {
         best = { recipe, cost, key };
-        if (key.every((value) => value === 0)) break;
+        if (key.every((value, index) => value === (index === 3 ? floor : 0))) break;
       }
     }
     return best;
@@ -180,6 +182,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       const tooMany = cost >= TOO_MANY;
       return [(heavy(recipe) ? TOO_HEAVY : 0) + (tooMany ? cost : 0), tooMany ? 0 : cost];
     };
+    const floor = balance.floor(group);
     // A family served lately comes after every other fit.
     const fit = (recipe: RecipeFacts) =>
       (balance.familyClash(recipe, date) ? FAMILY_CLASH : 0) + penalty(recipe);
@@ -192,6 +195,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
           (recipe, cost) =>
             cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
           lead,
+          floor,
         );
         if (choice) {
           serve(choice.recipe, date);
