@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from 'kysely';
 import { isPostgres } from '../db/columns.ts';
 import type { Schema } from '../db/schema.ts';
 import type { HouseholdFacts, MemberFacts } from '../planning/types.ts';
+import { dietsOf } from '../diets/store.ts';
 import { readHousehold } from './records.ts';
 
 /** Holds the household's row until the transaction ends; SQLite needs no lock of its own. */
@@ -22,6 +23,10 @@ export async function householdFacts(
   householdId: string,
 ): Promise<{ household: Household; facts: HouseholdFacts }> {
   const household = await readHousehold(db, householdId);
+  const diets = await dietsOf(
+    db,
+    household.members.map((member) => member.id),
+  );
   const members: MemberFacts[] = household.members.map((member) => ({
     id: member.id,
     displayName: member.displayName,
@@ -29,6 +34,7 @@ export async function householdFacts(
     dissociated: member.dissociated,
     restrictions: member.restrictions,
     fixedItems: member.fixedItems,
+    diet: diets.get(member.id) ?? null,
   }));
   return {
     household,

@@ -2,6 +2,7 @@ import type { Member } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
+import { dietsOf } from '../diets/store.ts';
 import { fixedItemsOf } from '../plan/records.ts';
 import { restrictionsOf } from '../restrictions/records.ts';
 import { UNKNOWN_MEMBER } from './store.ts';
@@ -17,6 +18,7 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
   const ids = rows.map((row) => row.id);
   const restrictions = await restrictionsOf(db, ids);
   const fixedItems = await fixedItemsOf(db, ids);
+  const diets = await dietsOf(db, ids);
   return rows.map(
     (row) =>
       ({
@@ -25,8 +27,8 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
         ageGroup: row.ageGroup,
         portion: row.portionTenths / 10,
         user: row.userId ? { id: row.userId } : null,
-        // Follows a personal diet; none exist yet.
-        dissociated: false,
+        // Eats a menu of their own while the personal diet is on.
+        dissociated: diets.get(row.id)?.enabled ?? false,
         restrictions: restrictions.get(row.id) ?? [],
         fixedItems: fixedItems.get(row.id) ?? [],
       }) satisfies Member,

@@ -56,7 +56,8 @@ async function loadRecipes(
         ? eb('householdId', 'is', null)
         : eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]),
     );
-  if (only) rows = rows.where('id', 'in', only);
+  // Dishes composed for a dieter plan and shop like recipes but stay out of the book.
+  rows = only ? rows.where('id', 'in', only) : rows.where('composed', '=', 0);
   const recipes = await rows.execute();
   if (recipes.length === 0) return [];
 
@@ -79,7 +80,9 @@ async function loadRecipes(
     )
     .orderBy('recipeLines.recipeId')
     .orderBy('recipeLines.position');
-  if (only) lines = lines.where('recipes.id', 'in', only);
+  lines = only
+    ? lines.where('recipes.id', 'in', only)
+    : lines.where('recipes.composed', '=', 0);
   const lineRows = await lines.execute();
   // Each ingredient is read once and shared by the lines that name it.
   const ingredientRows = await db
