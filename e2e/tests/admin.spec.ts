@@ -23,7 +23,7 @@ test('activate with the printed code, sign in again with a recovery code, edit a
   await expect(page.getByText('Añade Ollario a tu Authenticator')).toBeVisible();
   await expect(page.getByText(secret.match(/.{1,4}/g)!.join(' '))).toBeVisible();
 
-  await page.getByLabel('Código').fill(totpCode(secret));
+  await page.getByLabel('Código', { exact: true }).fill(totpCode(secret));
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Guarda estos códigos')).toBeVisible();
   const codes = await page.getByText(/^\d{12}$/).allTextContents();
@@ -36,7 +36,7 @@ test('activate with the printed code, sign in again with a recovery code, edit a
   await page.getByLabel('Usuario', { exact: true }).fill('editora');
   await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Siguiente' }).click();
-  await page.getByLabel('Código').fill(codes[0]);
+  await page.getByLabel('Código', { exact: true }).fill(codes[0]);
   await page.getByRole('button', { name: 'Entrar' }).click();
   await expect(page.getByText('7 códigos de recuperación')).toBeVisible();
 

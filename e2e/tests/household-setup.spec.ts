@@ -71,9 +71,25 @@ test('a new household names its people on the setup step, and its tastes shape t
   await addWithSwitch(page, 'Pablo', 2, 'Vegetariana');
   await addWithSwitch(page, 'Marta', 3, 'Lactosa');
 
+  // The book count follows what the service now puts in the book for the three of them.
+  const ana = await account(page);
+  const book = (
+    await householdRequest<{ inBook: boolean; courses: string[] }[]>(
+      request,
+      ana,
+      'GET',
+      '/recipes',
+    )
+  ).filter((recipe) => recipe.inBook);
+  const mains = book.filter((r) => r.courses.includes('PRIMERO') || r.courses.includes('SEGUNDO'));
+  await expect(
+    page.getByText(
+      `${book.length} recetas (${mains.length} primeros y segundos) de casera y mediterránea, aptas para todos.`,
+    ),
+  ).toBeVisible();
+
   await page.getByRole('button', { name: 'Listo, ir al menú' }).click();
   await expect(page).toHaveURL(/\/menu/);
-  const ana = await account(page);
 
   await page.getByRole('tab', { name: 'Inicio' }).click();
   await page.getByRole('button', { name: 'Hacer el menú' }).click();

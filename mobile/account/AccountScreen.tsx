@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { useHousehold } from '@/core/requests/household';
 import { Button, Card, ErrorText, Screen, ThemedText } from '@/ui';
-import { VersionTag } from '@/updates/VersionTag';
+import { VersionTag } from '@/updates';
 
 import { InviteCode } from './InviteCode';
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { useAction } from '@/core/useAction';
 import { Button, ErrorText, Input, Logo, Screen, ThemedText } from '@/ui';
-import { VersionTag } from '@/updates/VersionTag';
+import { VersionTag } from '@/updates';
 
 type Mode = 'signIn' | 'signUp';
 

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { api } from './api';
+import { api, apiPath } from './api';
 import { useAuth } from './auth';
 import type { ChangesResult, Topic } from '@ollario/contract';
 
@@ -58,10 +58,12 @@ export function useLiveUpdates(topics: readonly Topic[], onChange: () => unknown
         while (current === run) {
           const controller = new AbortController();
           request = controller;
-          const since = cursor ? `?since=${encodeURIComponent(cursor)}` : '';
+          const path = cursor
+            ? apiPath`/households/${householdId}/changes?since=${cursor}`
+            : apiPath`/households/${householdId}/changes`;
           let answer: unknown;
           try {
-            answer = await api(`/households/${householdId}/changes${since}`, {
+            answer = await api(path, {
               signal: controller.signal,
             });
           } catch {

@@ -33,17 +33,19 @@ export function CuisinesScreen() {
   const saved = household?.cuisines ?? [];
   const choice = pending ?? saved;
   const changed = choiceChanged(pending, saved);
+  // Opened straight from an address (the web), there is nothing to go back to.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/tastes'));
 
   const finish = () => {
     if (!household || !householdId) return;
     if (!changed) {
-      router.back();
+      leave();
       return;
     }
     void action.run(async () => {
       try {
         await changeSettings(householdId, { cuisines: choice });
-        router.back();
+        leave();
       } catch (failure) {
         showAlert('No se ha guardado', messageOf(failure));
       }

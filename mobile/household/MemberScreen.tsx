@@ -132,7 +132,8 @@ export function MemberScreen() {
           style: 'destructive',
           onPress: () =>
             void removeMember(householdId, member.id).then(
-              () => router.back(),
+              // Opened straight from an address (the web), there is nothing to go back to.
+              () => (router.canGoBack() ? router.back() : router.replace('/household')),
               (failure: unknown) => showAlert('Error', messageOf(failure)),
             ),
         },

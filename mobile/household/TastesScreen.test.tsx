@@ -140,6 +140,13 @@ describe('cuisines', () => {
     expect(patches()).toEqual([{ cuisines: [] }, { cuisines: [] }]);
   });
 
+  test('opened straight from its address, "Listo" leads to the tastes screen', async () => {
+    open('/cuisines');
+    await screen.findByText('Casa Pérez · Comidas y cenas');
+    fireEvent.press(button('Listo'));
+    expect(await backOnTastes()).toBeOnTheScreen();
+  });
+
   test('the information button explains the cuisines', async () => {
     await openCuisines();
     fireEvent.press(screen.getByRole('button', { name: 'Cómo funciona' }));

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { tokenStorage } from '@/core/tokenStorage';
-import { onOpenNews } from '@/updates/newsOpener';
-import { APP_VERSION } from '@/updates/version';
+import { APP_VERSION, onOpenNews } from '@/updates';
 
 import { BEFORE_NEWS, NEWS_KEY, newsBetween, type NewsItem } from './news';
 import { NewsDeck } from './NewsDeck';

@@ -5,8 +5,7 @@ import { View } from 'react-native';
 import { useAuth } from '@/core/auth';
 import { createHousehold, joinHousehold } from '@/core/requests/account';
 import { useAction } from '@/core/useAction';
-import { CuisineCount } from '@/cuisines/CuisineCount';
-import { CuisinePicker } from '@/cuisines/CuisinePicker';
+import { CuisineCount, CuisinePicker } from '@/cuisines';
 import { Button, Card, ErrorText, Input, Screen, ThemedText } from '@/ui';
 
 const FIRST_CUISINES = ['casera', 'mediterránea'];

@@ -5,9 +5,9 @@ import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
-import { NewsModal } from '@/news/NewsModal';
+import { NewsModal } from '@/news';
 import { AlertHost, Colors, FONT_FILES, NoticeHost } from '@/ui';
-import { UpdateBanner } from '@/updates/UpdateBanner';
+import { UpdateBanner } from '@/updates';
 
 import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
 import { RootStack } from './RootStack';

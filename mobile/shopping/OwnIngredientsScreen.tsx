@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, View } from 'react-native';
 
 import { useIngredients, useOwnIngredients } from '@/core/requests/ingredients';
 import { categoryInfo, type Ingredient } from '@ollario/contract';
-import { IngredientEditor } from '@/ingredients/IngredientEditor';
+import { IngredientEditor } from '@/ingredients';
 import {
   AllergenBadges,
   Button,

@@ -7,9 +7,7 @@ import { hasExactName } from '@/core/ingredients';
 import { useIngredients } from '@/core/requests/ingredients';
 import { putPantryEntry, removePantryEntry, usePantry } from '@/core/requests/pantry';
 import type { CatalogueIngredient, PantryItem, Unit } from '@ollario/contract';
-import { CreateIngredientRow } from '@/ingredients/CreateIngredientRow';
-import { IngredientEditor } from '@/ingredients/IngredientEditor';
-import { OwnTag } from '@/ingredients/OwnTag';
+import { CreateIngredientRow, IngredientEditor, OwnTag } from '@/ingredients';
 import {
   Card,
   categoryArt,

@@ -5,7 +5,7 @@ import { useAuth } from '@/core/auth';
 import { putPantryEntry } from '@/core/requests/pantry';
 import { addItem, clearBought, moveBoughtToPantry, removeItem } from '@/core/requests/shopping';
 import { addDays, type ShoppingItem } from '@ollario/contract';
-import { suggestedWeek } from '@/menu/week';
+import { suggestedWeek } from '@/menu';
 import {
   BottomTabInset,
   Card,

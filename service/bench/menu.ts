@@ -13,13 +13,15 @@ const WARM_UP = 3;
 const TODAY = '2025-03-05';
 const WEEK = '2025-03-10'; // begins after today: the whole week is made
 
-const FAMILY: [string, string, object][] = [
+const FAMILY: [string, string, object | null][] = [
   ['Marta', 'ADULTO', { type: 'INTOLERANCIA', severity: 'GRAVE', allergen: 'GLUTEN' }],
   ['Jorge', 'ADULTO', { type: 'DIETA', diet: 'SIN_CERDO' }],
   ['Lucía', 'ADOLESCENTE', { type: 'DIETA', diet: 'VEGETARIANA' }],
   ['Pablo', 'NINO', { type: 'INTOLERANCIA', severity: 'MODERADA', intolerance: 'LACTOSA' }],
   ['Carmen', 'ADULTO', { type: 'ALERGIA', severity: 'GRAVE', allergen: 'FRUTOS_CASCARA' }],
   ['Abuelo', 'ADULTO', { type: 'DIETA', diet: 'BAJA_SAL' }],
+  ['Andrés', 'ADULTO', null],
+  ['Lola', 'BEBE', null],
 ];
 
 /** The book and three variants of each recipe, with their quantities a little changed. */
@@ -75,7 +77,9 @@ async function measure(book: BookRecipe[]) {
       index === 0
         ? household.members[0].id
         : (await call('POST', `${path}/members`, token, { displayName, ageGroup })).id;
-    await call('POST', `${path}/members/${memberId}/restrictions`, token, restriction);
+    if (restriction) {
+      await call('POST', `${path}/members/${memberId}/restrictions`, token, restriction);
+    }
   }
 
   const time = async (work: () => Promise<unknown>) => {
@@ -93,15 +97,17 @@ async function measure(book: BookRecipe[]) {
     problems += answer.problems.length;
   });
   const shopping = await time(() => call('GET', `${path}/shopping?start=${WEEK}`, token));
+  // The same run's cost of a request that does nothing, to read the two above against.
+  const bare = await time(() => call('GET', '/api/health'));
   await app.close();
   await database.close();
-  return { make, shopping, problems: problems / (WARM_UP + RUNS) };
+  return { make, shopping, bare, problems: problems / (WARM_UP + RUNS) };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export const menuMaking: Measurement = {
-  title: `Making a week and its shopping list: 6 members, 6 restrictions (median of ${RUNS}, in-process, SQLite)`,
+  title: `Making a week and its shopping list: 8 members, 6 restrictions (median of ${RUNS}, in-process, SQLite)`,
   async run() {
     const book = loadRecipeBook(loadCatalogue());
     const lines: [string, string][] = [];
@@ -114,6 +120,7 @@ export const menuMaking: Measurement = {
         [`${label}`, `${recipes.length} recipes`],
         ['  POST "plan/make" (replace)', ms(result.make)],
         ['  GET "shopping?start="', ms(result.shopping)],
+        ['  GET "health" (a bare route)', ms(result.bare)],
         ['  meals left without a dish, per week', result.problems.toFixed(1)],
       );
     }

@@ -562,6 +562,56 @@ describe('cooked meals and the pantry', () => {
     expect((await weekOf(home, MONDAY))[0].cookedAt).toBeNull();
   });
 
+  test('a cooked meal given other dishes loses its mark and gives back what it took', async () => {
+    const home = await newHome(service);
+    const potato = await home.ingredient('Patata');
+    await service.call('PUT', `${home.path}/pantry/${potato}`, {
+      token: home.token,
+      body: { quantity: 5000, unit: 'g' },
+    });
+    const pantryOf = async () =>
+      (await service.call('GET', `${home.path}/pantry`, { token: home.token })).body;
+    const dish = async (name: string) => ({
+      recipeId: (await home.recipe(name)).id,
+      course: 'SEGUNDO',
+    });
+    const entry = {
+      date: TODAY,
+      slot: 'COMIDA',
+      variant: 0,
+      dinerIds: [home.members.Marta],
+      items: [await dish('Pollo asado 1')],
+      note: null,
+    };
+    await put(home, entry);
+    const [lunch] = await weekOf(home, MONDAY);
+    const before = await pantryOf();
+    const cooked = await service.call('POST', `${home.path}/plan/${lunch.id}/cooked`, {
+      token: home.token,
+    });
+    expect(cooked.body.used.length).toBeGreaterThan(0);
+    expect(await pantryOf()).not.toEqual(before);
+
+    // Only the note changes: still cooked.
+    await put(home, { ...entry, note: 'Sobró' });
+    expect((await weekOf(home, MONDAY))[0].cookedAt).toEqual(expect.any(String));
+
+    const { cursor } = (await service.call('GET', `${home.path}/changes`, { token: home.token }))
+      .body;
+    await put(home, { ...entry, items: [await dish('Pisto 1')] });
+    const [changed] = await weekOf(home, MONDAY);
+    expect(changed.cookedAt).toBeNull();
+    expect(await pantryOf()).toEqual(before);
+    const feed = await service.call(
+      'GET',
+      `${home.path}/changes?since=${encodeURIComponent(cursor)}`,
+      {
+        token: home.token,
+      },
+    );
+    expect(feed.body.changed).toEqual(expect.arrayContaining(['plan', 'pantry', 'shopping']));
+  });
+
   test('a meal of a day to come cannot be marked cooked', async () => {
     const home = await newHome(service);
     await put(home, {
@@ -594,15 +644,16 @@ describe('fixed breakfasts and snacks', () => {
     ]);
     const body = {
       memberIds: [luis],
-      meals: { DESAYUNO: [tostadas.id, zumo.id] },
+      // Drink first: a menu made puts the food first, so it never holds exactly these.
+      meals: { DESAYUNO: [zumo.id, tostadas.id] },
       replace: false,
     };
     const first = await service.call('PUT', `${home.path}/fixed`, { token: home.token, body });
     expect(first).toMatchObject({ status: 200, body: { kept: 7 } });
     const member = (await service.call('GET', home.path, { token: home.token })).body.members[1];
     expect(member.fixedItems).toEqual([
-      { slot: 'DESAYUNO', recipe: { id: tostadas.id, name: 'Tostadas con tomate' } },
       { slot: 'DESAYUNO', recipe: { id: zumo.id, name: 'Zumo de naranja' } },
+      { slot: 'DESAYUNO', recipe: { id: tostadas.id, name: 'Tostadas con tomate' } },
     ]);
 
     const again = await service.call('PUT', `${home.path}/fixed`, {
@@ -615,17 +666,17 @@ describe('fixed breakfasts and snacks', () => {
         .filter((one) => one.slot === 'DESAYUNO' && one.diners.some((d) => d.id === memberId))
         .map((one) => one.items.map((item) => item.recipe.name));
     expect(await breakfastsOf(luis)).toEqual(
-      Array(7).fill(['Tostadas con tomate', 'Zumo de naranja']),
+      Array(7).fill(['Zumo de naranja', 'Tostadas con tomate']),
     );
 
     // Making the menu again leaves the fixed breakfasts as they are.
     await make(home, { start: NEXT_MONDAY, replace: true });
     expect(await breakfastsOf(luis)).toEqual(
-      Array(7).fill(['Tostadas con tomate', 'Zumo de naranja']),
+      Array(7).fill(['Zumo de naranja', 'Tostadas con tomate']),
     );
     expect(await breakfastsOf(home.members.Marta)).not.toContainEqual([
-      'Tostadas con tomate',
       'Zumo de naranja',
+      'Tostadas con tomate',
     ]);
   });
 
@@ -644,4 +695,60 @@ describe('fixed breakfasts and snacks', () => {
     });
     expect(answer).toMatchObject({ status: 400, body: { error } });
   });
+});
+
+describe('a member added after the week was made', () => {
+  test.each(['added by hand', 'joining with the code'])(
+    '%s eats the shared meals from today on, with their conflicts and on the list',
+    async (how) => {
+      const home = await newHome(service);
+      const chicken = await home.recipe('Pollo asado 1');
+      await make(home, { start: MONDAY });
+      // Today's lunch is a chicken everyone so far eats.
+      await put(home, {
+        date: TODAY,
+        slot: 'COMIDA',
+        variant: 0,
+        dinerIds: [home.members.Marta],
+        items: [{ recipeId: chicken.id, course: 'SEGUNDO' }],
+        note: null,
+      });
+      const chickenNeeded = async () => {
+        const list = await service.call('GET', `${home.path}/shopping?start=${MONDAY}`, {
+          token: home.token,
+        });
+        return list.body.items.find((item: { name: string }) => item.name === 'Pollo').quantity;
+      };
+      const before = await chickenNeeded();
+
+      let pedro: string;
+      if (how === 'added by hand') pedro = await home.add('Pedro');
+      else {
+        const { inviteCode } = (await service.call('GET', home.path, { token: home.token })).body;
+        const joiner = await service.signUp('Pedro');
+        const joined = await service.call('POST', '/api/households/join', {
+          token: joiner.token,
+          body: { code: inviteCode },
+        });
+        pedro = joined.body.members[1].id;
+      }
+      const week = await weekOf(home, MONDAY);
+      for (const entry of week.filter((one) => one.variant === 0)) {
+        const eats = entry.diners.some((diner) => diner.id === pedro);
+        expect(eats, `${entry.date} ${entry.slot}`).toBe(entry.date >= TODAY);
+      }
+      expect(await chickenNeeded()).toBeGreaterThan(before);
+
+      await service.call('POST', `${home.path}/members/${pedro}/restrictions`, {
+        token: home.token,
+        body: VEGETARIAN,
+      });
+      const [lunch] = (await weekOf(home, MONDAY)).filter(
+        (one) => one.date === TODAY && one.slot === 'COMIDA',
+      );
+      expect(lunch.conflicts).toContainEqual(
+        expect.objectContaining({ level: 'BLOQUEA', memberId: pedro, reason: 'Lleva carne' }),
+      );
+    },
+  );
 });

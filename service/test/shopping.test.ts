@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { TestService } from './helpers.ts';
-import { MONDAY, newHome, startKitchen, TODAY, type Home } from './kitchen.ts';
+import { MONDAY, NEXT_MONDAY, newHome, startKitchen, TODAY, type Home } from './kitchen.ts';
 
 let service: TestService;
 beforeAll(async () => {
@@ -200,8 +200,9 @@ describe('into the pantry', () => {
     const answers = await Promise.all([send(), send(), send()]);
     const stored = answers.map((answer) => answer.body);
     expect(answers.every((answer) => answer.status === 200)).toBe(true);
+    // Salt and the hand-written eggs have no amount: they leave the list, not into the pantry.
     expect(stored).toContainEqual({
-      stored: ['Arroz', 'Calabacín', 'Sal', 'Huevos'],
+      stored: ['Arroz', 'Calabacín'],
       skipped: ['Patata'],
     });
     expect(
@@ -218,13 +219,54 @@ describe('into the pantry', () => {
     ).toEqual([
       ['Arroz', 750, 'g'],
       ['Calabacín', 2, 'ud'],
-      ['Huevos', null, null],
       ['Patata', 2, 'ud'],
-      ['Sal', null, null],
     ]);
     const list = await listOf(home);
     expect(list.items).toEqual([]);
-    expect(list.fromPantry).toEqual(['Arroz', 'Calabacín', 'Sal']);
+    expect(list.fromPantry).toEqual(['Arroz', 'Calabacín']);
+  });
+
+  test("a hand-written item bought covers its week's need, and later weeks still list it", async () => {
+    const { home, potatoes, meal } = await kitchenHome();
+    await meal('2025-03-06', 'COMIDA', [home.members.Marta], potatoes);
+    await meal('2025-03-11', 'COMIDA', [home.members.Marta], potatoes);
+    await service.call('POST', `${home.path}/shopping/items`, {
+      token: home.token,
+      body: { start: MONDAY, name: 'Patata' },
+    });
+    const [byHand] = (await listOf(home)).items.filter((item) => item.manual);
+    await service.call('PATCH', `${home.path}/shopping/items/${byHand.id}`, {
+      token: home.token,
+      body: { checked: true },
+    });
+    await service.call('POST', `${home.path}/shopping/to-pantry`, {
+      token: home.token,
+      body: { start: MONDAY },
+    });
+    expect((await listOf(home)).items).toEqual([]);
+    expect((await service.call('GET', `${home.path}/pantry`, { token: home.token })).body).toEqual(
+      [],
+    );
+    expect(lines((await listOf(home, NEXT_MONDAY)).items)).toEqual([['Patata', 250, 'g', false]]);
+  });
+});
+
+describe('the pantry across planned weeks', () => {
+  test('covers the earliest weeks from today first; a later week sees what is left', async () => {
+    const { home, ids, potatoes, meal } = await kitchenHome();
+    // 250 g a meal for Marta alone.
+    await meal('2025-03-04', 'COMIDA', [home.members.Marta], potatoes); // before today
+    await meal('2025-03-06', 'COMIDA', [home.members.Marta], potatoes);
+    await meal('2025-03-11', 'COMIDA', [home.members.Marta], potatoes);
+    await meal('2025-03-18', 'COMIDA', [home.members.Marta], potatoes);
+    await pantry(home, ids.Patata, { quantity: 400, unit: 'g' });
+    const potatoLine = async (start: string) =>
+      lines((await listOf(home, start)).items).filter(([name]) => name === 'Patata');
+    // This week's list counts its whole plan against the whole pantry, as before.
+    expect(await potatoLine(MONDAY)).toEqual([['Patata', 100, 'g', false]]);
+    // Thursday's meal takes 250 g first; next week gets the 150 g left.
+    expect(await potatoLine(NEXT_MONDAY)).toEqual([['Patata', 100, 'g', false]]);
+    expect(await potatoLine('2025-03-17')).toEqual([['Patata', 250, 'g', false]]);
   });
 });
 

@@ -1,16 +1,12 @@
 // The account and the way into a household: sign-in, registration, creating and joining.
 // The session itself (token, account, sign-out) is kept by core/auth.
-import type { User } from '@ollario/contract';
+import type { SignInResult, User } from '@ollario/contract';
 
 import { api } from '../api';
 
-interface SignedIn {
-  token: string;
-}
-
 /** Signs an account in; gives its token. */
 export async function requestSignIn(email: string, password: string): Promise<string> {
-  const answer = await api<SignedIn>('/auth/login', {
+  const answer = await api<SignInResult>('/auth/login', {
     method: 'POST',
     body: { email, password },
   });
@@ -23,7 +19,7 @@ export async function requestSignUp(
   email: string,
   password: string,
 ): Promise<string> {
-  const answer = await api<SignedIn>('/auth/register', {
+  const answer = await api<SignInResult>('/auth/register', {
     method: 'POST',
     body: { name, email, password },
   });

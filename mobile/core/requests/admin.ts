@@ -10,6 +10,7 @@ import type {
   AdminStatus,
   AdminToken,
   CatalogueIngredient,
+  RecipeInput,
   TotpSetup,
 } from '@ollario/contract';
 import { useFocusEffect } from 'expo-router';
@@ -42,7 +43,7 @@ export const startAuthenticatorChange = (password: string) =>
 export const confirmAuthenticatorChange = (code: string) =>
   adminApi<AdminRecoveryCodes>('/totp/confirm', { body: { code } });
 
-export const saveCommonRecipe = (id: string, input: unknown) =>
+export const saveCommonRecipe = (id: string, input: RecipeInput) =>
   adminApi<AdminRecipeDetail>(apiPath`/recipes/${id}`, { method: 'PUT', body: input });
 
 export interface CommonBook {

@@ -25,6 +25,8 @@ export const WRITES = {
   commonRecipeChanged: ['recipes', 'plan', 'shopping', 'household'],
   menuMade: ['plan', 'shopping'],
   planEntryWritten: ['plan', 'shopping'],
+  // A cooked meal given other dishes: its mark comes off and the pantry gets back what it took.
+  cookedPlanEntryWritten: ['plan', 'pantry', 'shopping'],
   planEntryRemoved: ['plan', 'shopping'],
   cookedMarked: ['plan', 'pantry', 'shopping'],
   fixedMealsSaved: ['household', 'plan', 'shopping'],

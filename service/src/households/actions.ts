@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { ADMIN_ROLE, type DinnerAvoidCode, MEMBER_ROLE } from '@ollario/contract';
+import { ADMIN_ROLE, type HouseholdSettings, MEMBER_ROLE } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/store.ts';
 import type { ChangeFeed, Write } from '../changes/feed.ts';
@@ -8,6 +8,7 @@ import type { Schema } from '../db/schema.ts';
 import { isUniqueViolation, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { insertMember } from '../members/actions.ts';
+import { joinSharedMeals } from '../plan/actions.ts';
 import { lockHousehold } from './store.ts';
 
 /**
@@ -42,8 +43,6 @@ function newInviteCode(): string {
 function typedCode(typed: string): string {
   return typed.normalize('NFC').trim().toUpperCase();
 }
-
-export type HouseholdSettings = { cuisines: string[] } | { dinnerAvoid: DinnerAvoidCode[] };
 
 async function unusedInviteCode(db: Kysely<Schema>): Promise<string> {
   for (;;) {
@@ -99,7 +98,12 @@ export async function createHousehold(
 const ALREADY_JOINED = 'Ya eres parte de ese hogar.';
 
 /** Joining adds a membership and a member linked to the account, with the account's name. */
-export async function joinHousehold(write: Write, account: Account, code: string): Promise<string> {
+export async function joinHousehold(
+  write: Write,
+  account: Account,
+  code: string,
+  today: string,
+): Promise<string> {
   const { trx } = write;
   const household = await trx
     .selectFrom('households')
@@ -124,7 +128,8 @@ export async function joinHousehold(write: Write, account: Account, code: string
     if (isUniqueViolation(error)) throw refusal(409, ALREADY_JOINED);
     throw error;
   }
-  await insertMember(write, household.id, memberFor(account), WRITES.memberJoined);
+  const memberId = await insertMember(write, household.id, memberFor(account), WRITES.memberJoined);
+  await joinSharedMeals(write, household.id, memberId, today);
   return household.id;
 }
 

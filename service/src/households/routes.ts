@@ -1,15 +1,10 @@
-import { codesOf, CUISINES, DINNER_AVOID } from '@ollario/contract';
+import { codesOf, CUISINES, DINNER_AVOID, type HouseholdSettings } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { signedIn } from '../auth/session.ts';
 import type { Context } from '../context.ts';
 import { codeList, NOT_A_RECORD, parse, text } from '../input.ts';
-import {
-  changeSettings,
-  createHousehold,
-  type HouseholdSettings,
-  joinHousehold,
-} from './actions.ts';
+import { changeSettings, createHousehold, joinHousehold } from './actions.ts';
 import { household } from './gate.ts';
 import { readHousehold } from './records.ts';
 
@@ -50,7 +45,7 @@ const Settings = z
   );
 
 /** Creating and joining: the caller is signed in but not yet a member. */
-export async function newHouseholdRoutes(app: FastifyInstance, { db, feed }: Context) {
+export async function newHouseholdRoutes(app: FastifyInstance, { db, feed, today }: Context) {
   app.post('/households', async (request, reply) => {
     const account = await signedIn(db, request);
     const input = parse(NewHousehold, request.body);
@@ -61,7 +56,7 @@ export async function newHouseholdRoutes(app: FastifyInstance, { db, feed }: Con
   app.post('/households/join', async (request) => {
     const account = await signedIn(db, request);
     const { code } = parse(Join, request.body);
-    const householdId = await feed.write((write) => joinHousehold(write, account, code));
+    const householdId = await feed.write((write) => joinHousehold(write, account, code, today()));
     return readHousehold(db, householdId);
   });
 }

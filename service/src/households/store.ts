@@ -30,6 +30,7 @@ export async function householdFacts(
   const members: MemberFacts[] = household.members.map((member) => ({
     id: member.id,
     displayName: member.displayName,
+    ageGroup: member.ageGroup,
     portion: member.portion,
     dissociated: member.dissociated,
     restrictions: member.restrictions,

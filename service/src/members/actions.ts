@@ -12,6 +12,7 @@ import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { CheckedHousehold } from '../households/gate.ts';
+import { joinSharedMeals } from '../plan/actions.ts';
 import { memberRecord } from './records.ts';
 import { findMember } from './store.ts';
 
@@ -60,8 +61,14 @@ export async function insertMember(
   return id;
 }
 
-export async function addMember(write: Write, householdId: string, input: MemberInput) {
+export async function addMember(
+  write: Write,
+  householdId: string,
+  input: MemberInput,
+  today: string,
+) {
   const id = await insertMember(write, householdId, input, WRITES.memberAdded);
+  await joinSharedMeals(write, householdId, id, today);
   return memberRecord(write.trx, householdId, id);
 }
 

@@ -41,11 +41,11 @@ const MemberChange = z
 
 const MemberPath = z.object({ memberId: id });
 
-export async function memberRoutes(app: FastifyInstance, { feed }: Context) {
+export async function memberRoutes(app: FastifyInstance, { feed, today }: Context) {
   app.post('/members', async (request, reply) => {
     const { householdId } = household(request);
     const input = parse(NewMember, request.body);
-    const member = await feed.write((write) => addMember(write, householdId, input));
+    const member = await feed.write((write) => addMember(write, householdId, input, today()));
     return reply.code(201).send(member);
   });
 

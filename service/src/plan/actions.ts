@@ -3,7 +3,7 @@
 import type { FixedInput, FixedResult, MakeMenuRequest } from '@ollario/contract';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
-import { newId, now, toJson } from '../db/values.ts';
+import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { planDieters, withChanges } from '../diets/actions.ts';
 import { householdFacts } from '../households/store.ts';
@@ -15,7 +15,13 @@ import { makeMenu } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
 import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
-import type { EntryWrite, FixedSlot, HouseholdFacts, PlanChanges } from '../planning/types.ts';
+import type {
+  EntryWrite,
+  FixedSlot,
+  HouseholdFacts,
+  PlanChanges,
+  PlanDish,
+} from '../planning/types.ts';
 import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
 import { cookedRecord, FIXED_SLOT_ORDER, fixedSavedRecord, menuMadeRecord } from './records.ts';
 import { findEntry, planEntries, UNKNOWN_ENTRY } from './store.ts';
@@ -42,8 +48,23 @@ export async function writeEntry(write: Write, householdId: string, input: Entry
   );
   const day = await planEntries(write.trx, householdId, memberIdsOf(facts), input.date, input.date);
   const meal = day.filter((entry) => entry.slot === input.slot);
+  // A cooked meal given other dishes was not cooked as it now stands: the mark comes off and what
+  // it took goes back to the pantry, so the new dishes are bought.
+  const before = meal.find((entry) => entry.variant === input.variant);
+  const uncooked = before?.cooked === true && !sameDishes(before.items, input.items);
+  if (uncooked) await takeBackCooked(write, householdId, before);
   await applyPlanChanges(write, householdId, putEntry(meal, input));
-  await write.changed(householdId, WRITES.planEntryWritten);
+  await write.changed(
+    householdId,
+    uncooked ? WRITES.cookedPlanEntryWritten : WRITES.planEntryWritten,
+  );
+}
+
+function sameDishes(a: PlanDish[], b: PlanDish[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, index) => item.recipeId === b[index].recipeId && item.course === b[index].course)
+  );
 }
 
 export async function makeWeek(
@@ -153,6 +174,17 @@ export async function markCooked(
 export async function unmarkCooked(write: Write, householdId: string, entryId: string) {
   const { entry } = await entryOf(write, householdId, entryId);
   if (!entry.cooked) return cookedRecord([]);
+  const used = await takeBackCooked(write, householdId, entry);
+  await write.changed(householdId, WRITES.cookedMarked);
+  return cookedRecord(used);
+}
+
+/** Clears the cooked mark and puts back into the pantry what it took. */
+async function takeBackCooked(
+  write: Write,
+  householdId: string,
+  entry: { id: string; cookedUse: PantryUse[] | null },
+): Promise<PantryUse[]> {
   const uses = entry.cookedUse ?? [];
   // An own ingredient deleted since cannot go back into the pantry.
   const known = await write.trx
@@ -167,9 +199,42 @@ export async function unmarkCooked(write: Write, householdId: string, entryId: s
     pantry,
   );
   await writePantry(write, householdId, change);
-  await setCooked(write, entryId, null);
-  await write.changed(householdId, WRITES.cookedMarked);
-  return cookedRecord(change.used);
+  await setCooked(write, entry.id, null);
+  return change.used;
+}
+
+/**
+ * A member added to the household eats its shared meals from today on: they join the diners of
+ * each meal's first entry, so its conflicts and the list count them at once. A meal already
+ * cooked, or one that names no diners (it is the whole household's), is left as it is.
+ */
+export async function joinSharedMeals(
+  { trx }: Write,
+  householdId: string,
+  memberId: string,
+  today: string,
+): Promise<void> {
+  const rows = await trx
+    .selectFrom('planEntries')
+    .select(['id', 'date', 'slot', 'variant', 'dinerIds', 'cookedAt'])
+    .where('householdId', '=', householdId)
+    .where('date', '>=', today)
+    .orderBy('variant')
+    .execute();
+  const shared = new Map<string, (typeof rows)[number]>();
+  for (const row of rows) {
+    const key = `${row.date}|${row.slot}`;
+    if (!shared.has(key)) shared.set(key, row);
+  }
+  for (const row of shared.values()) {
+    const dinerIds = fromJson(row.dinerIds);
+    if (row.cookedAt !== null || dinerIds.length === 0 || dinerIds.includes(memberId)) continue;
+    await trx
+      .updateTable('planEntries')
+      .set({ dinerIds: toJson([...dinerIds, memberId]) })
+      .where('id', '=', row.id)
+      .execute();
+  }
 }
 
 // The statements the writes above share; each write names its own topics.

@@ -46,14 +46,26 @@ export async function planEntries(
 }
 
 /** The week's entries, Monday to Sunday, with the recipes they name. */
-export async function weekEntries(
+export function weekEntries(
   db: Kysely<Schema>,
   householdId: string,
   facts: HouseholdFacts,
   weekStart: string,
 ): Promise<{ entries: StoredEntry[]; recipes: RecipeFacts[] }> {
+  return entriesWithRecipes(db, householdId, facts, weekStart, addDays(weekStart, 6));
+}
+
+/** The entries from `from` to `to` (both included), with the recipes they name. */
+export async function entriesWithRecipes(
+  db: Kysely<Schema>,
+  householdId: string,
+  facts: HouseholdFacts,
+  from: string,
+  to: string,
+): Promise<{ entries: StoredEntry[]; recipes: RecipeFacts[] }> {
+  if (to < from) return { entries: [], recipes: [] };
   const memberIds = new Set(facts.members.map((member) => member.id));
-  const entries = await planEntries(db, householdId, memberIds, weekStart, addDays(weekStart, 6));
+  const entries = await planEntries(db, householdId, memberIds, from, to);
   const recipeIds = entries.flatMap((entry) => entry.items.map((item) => item.recipeId));
   const recipes = await householdRecipes(db, householdId, [...new Set(recipeIds)]);
   return { entries, recipes };

@@ -10,6 +10,7 @@ import {
   type SuitabilityCode,
   SUITABILITY,
 } from '@ollario/contract';
+import { childHazards, YOUNG_GROUPS } from './children.ts';
 import { dislikeText, lowerFirst } from './spanish.ts';
 import type {
   Conflict,
@@ -69,11 +70,14 @@ interface DishFacts {
   porkProducts: string[];
   /** Animal products other than milk and egg (honey, gelatine…), by name. */
   otherAnimal: string[];
+  /** Why it is not for a young child. */
+  childHazards: string[];
 }
 
 const SHELLFISH: AllergenCode[] = ['CRUSTACEOS', 'MOLUSCOS'];
 
-function dishFactsOf(lines: RecipeLine[]): DishFacts {
+function dishFactsOf(recipe: RecipeFacts): DishFacts {
+  const lines: RecipeLine[] = recipe.ingredients;
   const facts: DishFacts = {
     contains: new Set(),
     traces: new Set(),
@@ -89,6 +93,7 @@ function dishFactsOf(lines: RecipeLine[]): DishFacts {
     highSugar: false,
     porkProducts: [],
     otherAnimal: [],
+    childHazards: childHazards(recipe),
   };
   for (const { ingredient } of lines) {
     facts.ingredientIds.add(ingredient.id);
@@ -121,7 +126,7 @@ const factsCache = new WeakMap<RecipeFacts, DishFacts>();
 function dishFacts(recipe: RecipeFacts): DishFacts {
   let facts = factsCache.get(recipe);
   if (!facts) {
-    facts = dishFactsOf(recipe.ingredients);
+    facts = dishFactsOf(recipe);
     factsCache.set(recipe, facts);
   }
   return facts;
@@ -229,6 +234,18 @@ function memberConflicts(member: MemberFacts, dishes: DishFacts[]): Conflict[] {
         if (!found.has(key)) {
           found.set(key, { level, memberId: member.id, memberName: member.displayName, reason });
         }
+      }
+    }
+    if (!YOUNG_GROUPS.includes(member.ageGroup)) continue;
+    for (const reason of dish.childHazards) {
+      const key = `BLOQUEA|${reason}`;
+      if (!found.has(key)) {
+        found.set(key, {
+          level: 'BLOQUEA',
+          memberId: member.id,
+          memberName: member.displayName,
+          reason,
+        });
       }
     }
   }

@@ -108,6 +108,7 @@ export function member(
   return {
     id: `m-${name}`,
     displayName: name,
+    ageGroup: 'ADULTO',
     portion: 1,
     dissociated: false,
     restrictions,

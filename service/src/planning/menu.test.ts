@@ -34,7 +34,7 @@ describe('a week for a family with four different needs', () => {
       expect(courses).toEqual(complete ? ['SEGUNDO'] : ['PRIMERO', 'SEGUNDO']);
     }
     for (const one of week.filter((one) => !isMeal(one))) {
-      expect(one.items.map((item) => item.course)).toEqual([null]);
+      expect(one.items.every((item) => item.course === null)).toBe(true);
     }
   });
 

@@ -169,10 +169,10 @@ describe('moving what was bought into the pantry', () => {
   test('adds in the same unit, creates what is missing, skips another unit; all leave the list', () => {
     const list = shoppingList(needs, held, []);
     const moved = storeBought(list.items, held);
-    expect(moved.stored).toEqual(['Aceite de oliva', 'Arroz', 'Tomate']);
+    // The oil, of no known amount, covers this week and is not stored as always at home.
+    expect(moved.stored).toEqual(['Arroz', 'Tomate']);
     expect(moved.skipped).toEqual(['Leche entera']);
     expect(moved.pantry).toEqual([
-      { ingredientId: FOOD.aceite.id, quantity: null, unit: null },
       { ingredientId: FOOD.arroz.id, quantity: 750, unit: 'g' },
       { ingredientId: FOOD.tomate.id, quantity: 3, unit: 'ud' },
     ]);

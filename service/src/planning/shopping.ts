@@ -92,6 +92,23 @@ export function planNeeds(
     .map((need) => ({ ...need, quantity: need.quantity === null ? null : round2(need.quantity) }));
 }
 
+/**
+ * What the pantry still holds for a week once the meals planned before it have taken their
+ * needs: stock covers the earliest meals first, so two weeks never count the same eggs.
+ */
+export function pantryLeft(pantry: PantryFacts[], earlier: Need[]): PantryFacts[] {
+  const taken = new Map(
+    earlier
+      .filter((need) => need.quantity !== null)
+      .map((need) => [keyOf(need.ingredient.id, need.unit), need.quantity!]),
+  );
+  return pantry.flatMap((stock) => {
+    if (stock.quantity === null) return [stock];
+    const left = round2(stock.quantity - (taken.get(keyOf(stock.ingredientId, stock.unit)) ?? 0));
+    return left > 0 ? [{ ...stock, quantity: left }] : [];
+  });
+}
+
 /** Rounds up to what can be bought: whole grams, pieces and cans; half spoons. */
 function toBuyable(quantity: number, unit: Unit | null): number {
   const step = unit === 'cda' || unit === 'cdta' ? 0.5 : 1;
@@ -166,27 +183,28 @@ export interface ToPantryResult {
 
 /**
  * Moves ticked items into the pantry: a new entry, or more of what is held in the same unit.
- * What is held in another unit, or always, is left as it was. Every item leaves the list.
+ * What is held in another unit, or always, is left as it was. An item bought in no known amount
+ * covers this week's need and is not stored: it would stand for "always at home". Every item
+ * leaves the list.
  */
 export function storeBought(items: ListedItem[], pantry: PantryFacts[]): ToPantryResult {
   const held = new Map(pantry.map((entry) => [entry.ingredientId, entry]));
   const result: ToPantryResult = { stored: [], skipped: [], pantry: [], lines: [] };
   for (const item of items) {
+    if (item.quantity === null) {
+      result.lines.push({ ingredientId: item.ingredientId, unit: item.unit, ...dismissal(item) });
+      continue;
+    }
     const stock = held.get(item.ingredientId);
-    const adds =
-      !stock || (stock.quantity !== null && item.quantity !== null && stock.unit === item.unit);
+    const adds = !stock || (stock.quantity !== null && stock.unit === item.unit);
     if (!adds) {
       result.skipped.push(item.name);
       result.lines.push({ ingredientId: item.ingredientId, unit: item.unit, ...dismissal(item) });
       continue;
     }
     const entry: PantryFacts = stock
-      ? { ...stock, quantity: round2(stock.quantity! + item.quantity!) }
-      : {
-          ingredientId: item.ingredientId,
-          quantity: item.quantity,
-          unit: item.quantity === null ? null : item.unit,
-        };
+      ? { ...stock, quantity: round2(stock.quantity! + item.quantity) }
+      : { ingredientId: item.ingredientId, quantity: item.quantity, unit: item.unit };
     held.set(item.ingredientId, entry);
     result.pantry = [
       ...result.pantry.filter((other) => other.ingredientId !== entry.ingredientId),

@@ -1,6 +1,7 @@
 // The plain records the planning rules read and write. Stores map their rows onto these; the
 // rules never see a database or a request.
 import type {
+  AgeGroupCode,
   AllergenCode,
   CourseCode,
   Conflict as ConflictRecord,
@@ -73,6 +74,8 @@ export interface FixedItemFacts {
 export interface MemberFacts {
   id: string;
   displayName: string;
+  /** Young children are kept from some dishes whatever their restrictions. */
+  ageGroup: AgeGroupCode;
   /** In adult portions. */
   portion: number;
   /** On a personal diet: left out of the household menu. */

@@ -6,7 +6,6 @@ import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { dismissal, type ListedItem, storeBought } from '../planning/shopping.ts';
-import type { PantryFacts } from '../planning/types.ts';
 import { toPantryRecord } from './records.ts';
 import { GONE, type ManualItem, manualItemOf, readPlannedId, weekList } from './store.ts';
 
@@ -38,10 +37,15 @@ type Found =
   | { kind: 'manual'; item: ManualItem & { weekStart: string } };
 
 /** An item on one of the household's lists, found by the id its list gave it. */
-async function findItem(write: Write, householdId: string, itemId: string): Promise<Found> {
+async function findItem(
+  write: Write,
+  householdId: string,
+  itemId: string,
+  today: string,
+): Promise<Found> {
   const planned = readPlannedId(itemId);
   if (planned) {
-    const list = await weekList(write.trx, householdId, planned.weekStart);
+    const list = await weekList(write.trx, householdId, planned.weekStart, today);
     const item = list.planned.find(
       (one) => one.ingredientId === planned.ingredientId && one.unit === planned.unit,
     );
@@ -91,8 +95,9 @@ export async function tickItem(
   householdId: string,
   itemId: string,
   checked: boolean,
+  today: string,
 ): Promise<void> {
-  const found = await findItem(write, householdId, itemId);
+  const found = await findItem(write, householdId, itemId, today);
   if (found.kind === 'planned') {
     await setLine(write, householdId, found.weekStart, found.item, {
       checked,
@@ -109,8 +114,8 @@ export async function tickItem(
 }
 
 /** Takes an item off: a hand-written one goes, one of the plan stays off until it needs more. */
-export async function removeItem(write: Write, householdId: string, itemId: string) {
-  const found = await findItem(write, householdId, itemId);
+export async function removeItem(write: Write, householdId: string, itemId: string, today: string) {
+  const found = await findItem(write, householdId, itemId, today);
   if (found.kind === 'planned') {
     await setLine(write, householdId, found.weekStart, found.item, dismissal(found.item));
   } else {
@@ -120,8 +125,13 @@ export async function removeItem(write: Write, householdId: string, itemId: stri
 }
 
 /** "Ya está comprado": the week's ticked items leave the list. */
-export async function clearChecked(write: Write, householdId: string, weekStart: string) {
-  const list = await weekList(write.trx, householdId, weekStart);
+export async function clearChecked(
+  write: Write,
+  householdId: string,
+  weekStart: string,
+  today: string,
+) {
+  const list = await weekList(write.trx, householdId, weekStart, today);
   for (const item of list.planned.filter((one) => one.checked)) {
     await setLine(write, householdId, weekStart, item, dismissal(item));
   }
@@ -147,28 +157,23 @@ export async function storeTicked(
   write: Write,
   householdId: string,
   weekStart: string,
+  today: string,
 ): Promise<{ stored: string[]; skipped: string[] }> {
-  const list = await weekList(write.trx, householdId, weekStart);
+  const list = await weekList(write.trx, householdId, weekStart, today);
   const bought = storeBought(
     list.planned.filter((item) => item.checked),
     list.pantry,
   );
-  const held = new Set([
-    ...list.pantry.map((entry) => entry.ingredientId),
-    ...bought.pantry.map((entry) => entry.ingredientId),
-  ]);
-  // A hand-written item the catalogue knows goes in as always at home, unless already there.
-  const extra: PantryFacts[] = [];
-  for (const item of list.manual.filter((one) => one.checked && one.ingredientId)) {
-    if (held.has(item.ingredientId!)) bought.skipped.push(item.name);
-    else {
-      held.add(item.ingredientId!);
-      extra.push({ ingredientId: item.ingredientId!, quantity: null, unit: null });
-      bought.stored.push(item.name);
-    }
-  }
-  await writePantry(write, householdId, { pantry: [...bought.pantry, ...extra] });
-  for (const line of bought.lines) {
+  // A hand-written item has no amount: it covers what this week's plan needs of its ingredient,
+  // and no more, so it never becomes "always at home".
+  const boughtByHand = new Set(
+    list.manual.filter((one) => one.checked && one.ingredientId).map((one) => one.ingredientId),
+  );
+  const covered = list.planned
+    .filter((item) => !item.checked && boughtByHand.has(item.ingredientId))
+    .map((item) => ({ ingredientId: item.ingredientId, unit: item.unit, ...dismissal(item) }));
+  await writePantry(write, householdId, { pantry: bought.pantry });
+  for (const line of [...bought.lines, ...covered]) {
     await setLine(write, householdId, weekStart, line, line);
   }
   await deleteTickedManual(write, householdId, weekStart);

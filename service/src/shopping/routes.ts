@@ -28,11 +28,11 @@ const Tick = z.object(
 );
 const ItemPath = z.object({ itemId: id });
 
-export async function shoppingRoutes(app: FastifyInstance, { db, feed }: Context) {
+export async function shoppingRoutes(app: FastifyInstance, { db, feed, today }: Context) {
   app.get('/shopping', async (request) => {
     const { householdId } = household(request);
     const { start } = parse(WeekQuery, request.query);
-    return shoppingWeekRecord(start, await weekList(db, householdId, start));
+    return shoppingWeekRecord(start, await weekList(db, householdId, start, today()));
   });
 
   app.post('/shopping/items', async (request, reply) => {
@@ -49,7 +49,7 @@ export async function shoppingRoutes(app: FastifyInstance, { db, feed }: Context
     const { itemId } = parse(ItemPath, request.params);
     const { checked } = parse(Tick, request.body);
     await householdWrite(feed, householdId, (write) =>
-      tickItem(write, householdId, itemId, checked),
+      tickItem(write, householdId, itemId, checked, today()),
     );
     return reply.code(204).send();
   });
@@ -57,20 +57,26 @@ export async function shoppingRoutes(app: FastifyInstance, { db, feed }: Context
   app.delete('/shopping/items/:itemId', async (request, reply) => {
     const { householdId } = household(request);
     const { itemId } = parse(ItemPath, request.params);
-    await householdWrite(feed, householdId, (write) => removeItem(write, householdId, itemId));
+    await householdWrite(feed, householdId, (write) =>
+      removeItem(write, householdId, itemId, today()),
+    );
     return reply.code(204).send();
   });
 
   app.delete('/shopping/checked', async (request, reply) => {
     const { householdId } = household(request);
     const { start } = parse(WeekQuery, request.query);
-    await householdWrite(feed, householdId, (write) => clearChecked(write, householdId, start));
+    await householdWrite(feed, householdId, (write) =>
+      clearChecked(write, householdId, start, today()),
+    );
     return reply.code(204).send();
   });
 
   app.post('/shopping/to-pantry', async (request) => {
     const { householdId } = household(request);
     const { start } = parse(WeekBody, request.body);
-    return householdWrite(feed, householdId, (write) => storeTicked(write, householdId, start));
+    return householdWrite(feed, householdId, (write) =>
+      storeTicked(write, householdId, start, today()),
+    );
   });
 }

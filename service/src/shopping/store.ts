@@ -5,13 +5,15 @@ import { type Flag, fromFlag } from '../db/values.ts';
 import { householdFacts } from '../households/store.ts';
 import { monday } from '../input.ts';
 import { pantryFacts } from '../pantry/store.ts';
-import { weekEntries } from '../plan/store.ts';
+import { entriesWithRecipes, weekEntries } from '../plan/store.ts';
 import {
   type ListedItem,
+  pantryLeft,
   planNeeds,
   type ShoppingLineState,
   shoppingList,
 } from '../planning/shopping.ts';
+import { addDays } from '../planning/spanish.ts';
 import type { PantryFacts } from '../planning/types.ts';
 
 export interface ManualItem {
@@ -27,6 +29,7 @@ export interface WeekList {
   planned: ListedItem[];
   manual: ManualItem[];
   fromPantry: string[];
+  /** Everything the pantry holds, whichever week it is left for. */
   pantry: PantryFacts[];
 }
 
@@ -55,15 +58,21 @@ export function manualItemOf<T extends { checked: Flag }>(row: T) {
   return { ...row, checked: fromFlag(row.checked) };
 }
 
-/** The week's list as the plan, the pantry and the household's own additions make it now. */
+/**
+ * The week's list as the plan, the pantry and the household's own additions make it now. The
+ * pantry is counted once: the meals planned from today up to this week take theirs first.
+ */
 export async function weekList(
   db: Kysely<Schema>,
   householdId: string,
   weekStart: string,
+  today: string,
 ): Promise<WeekList> {
   const { facts } = await householdFacts(db, householdId);
   const { entries, recipes } = await weekEntries(db, householdId, facts, weekStart);
   const pantry = await pantryFacts(db, householdId);
+  const before = await entriesWithRecipes(db, householdId, facts, today, addDays(weekStart, -1));
+  const left = pantryLeft(pantry, planNeeds(before.entries, before.recipes, facts.members));
   const lineRows = await db
     .selectFrom('shoppingLines')
     .selectAll()
@@ -80,7 +89,7 @@ export async function weekList(
       covered: row.covered,
     };
   });
-  const list = shoppingList(planNeeds(entries, recipes, facts.members), pantry, lines);
+  const list = shoppingList(planNeeds(entries, recipes, facts.members), left, lines);
   const manualRows = await db
     .selectFrom('shoppingItems')
     .select(['id', 'name', 'category', 'ingredientId', 'checked'])

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Editar receta común" />;
-}
+export { AdminRecipeScreen as default } from '@/admin/AdminRecipeScreen';

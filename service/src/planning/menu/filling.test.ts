@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FOOD, fixed, member, restriction } from '../fixtures.ts';
+import { FOOD, fixed, ingredient, member, restriction } from '../fixtures.ts';
 import { weekDates } from '../spanish.ts';
 import type { MemberFacts } from '../types.ts';
 import {
@@ -18,7 +18,9 @@ import {
   juan,
   leo,
   make,
+  named,
   second,
+  full,
 } from './fixtures.ts';
 
 test('a coeliac who cannot eat the shared dish gets one of their own, shared with whoever can', () => {
@@ -64,17 +66,29 @@ describe('breakfasts and snacks', () => {
         { recipeId: zumo.id, course: null },
       ]);
       expect(own).toMatchObject({ variant: 1, dinerIds: ids(ana) });
-      expect(own.items).toHaveLength(1);
+      expect(dishesOf(own)[0].tags).not.toContain('bebida');
     }
   });
 
-  test('else everyday ones the diners can eat, varied, a drink alone only once foods repeat', () => {
+  test('else everyday ones the diners can eat, varied, a drink only beside a food', () => {
     const everydayOnes = week.filter((one) => !isMeal(one) && one.dinerIds.includes(ana.id));
     const eaten = everydayOnes.flatMap((one) => dishesOf(one));
     expect(eaten.every((dish) => dish.tags.includes('común'))).toBe(true);
     expect(new Set(eaten.map((dish) => dish.id)).size).toBeGreaterThan(3);
-    const monday = eaten.slice(0, 2);
-    expect(monday.some((dish) => dish.tags.includes('bebida'))).toBe(false);
+    for (const one of everydayOnes) {
+      const [food, ...rest] = dishesOf(one);
+      expect(food.tags).not.toContain('bebida');
+      expect(rest.every((dish) => dish.tags.includes('bebida'))).toBe(true);
+      if (one.slot === 'MERIENDA') expect(rest).toEqual([]);
+    }
+  });
+
+  test('breakfast and snack dishes the book names for the slot are planned without the tag', () => {
+    const churros = dishes(1, 'Churros', [FOOD.harina], { mealTypes: ['DESAYUNO'] });
+    const { week, problems } = make({ household: household([leo]), recipes: [...churros] });
+    expect(problems.filter((text) => text.includes('desayuno'))).toEqual([]);
+    const breakfasts = week.filter((one) => one.slot === 'DESAYUNO');
+    expect(breakfasts.every((one) => one.items[0].recipeId === churros[0].id)).toBe(true);
   });
 });
 
@@ -106,5 +120,76 @@ describe('problems', () => {
     expect(at(week, '2025-03-09', 'COMIDA')).toEqual([
       expect.objectContaining({ variant: 0, dinerIds: ids(leo) }),
     ]);
+  });
+});
+
+describe('everyone fed at lunch and dinner', () => {
+  const vera = member('Vera', [restriction.diet('VEGANA')]);
+  test('a first course alone feeds whoever no main suits', () => {
+    const book = [
+      ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+      ...dishes(8, 'Ensalada', [FOOD.lechuga, FOOD.tomate], first),
+      ...dishes(14, 'Tortilla', [FOOD.huevo, FOOD.patata], second),
+    ];
+    const home = household([juan, vera]);
+    const { week, problems } = make({ household: home, recipes: book });
+    expect(problems).toEqual([]);
+    expectSoundWeek(week, home, weekDates(MONDAY), book);
+    const own = week.filter((one) => isMeal(one) && one.dinerIds.includes(vera.id));
+    expect(own.every((one) => one.variant === 1 && one.items[0].course === 'PRIMERO')).toBe(true);
+    // Eight salads for fourteen meals and some first courses: they come back, never the next day.
+    const days = (name: string) =>
+      week
+        .filter((one) => isMeal(one) && dishesOf(one, book).some((dish) => dish.name === name))
+        .map((one) => one.date);
+    for (const name of named('Ensalada', book).map((dish) => dish.name)) {
+      const served = days(name).map((date) => Date.parse(date) / 86_400_000);
+      served
+        .slice(1)
+        .forEach((day, index) => expect(day - served[index]).toBeGreaterThanOrEqual(2));
+    }
+  });
+
+  test('when the new dishes run out, one comes back two days later at the soonest', () => {
+    const book = [
+      ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+      ...dishes(4, 'Potaje', [FOOD.garbanzos, FOOD.patata], { ...full, tags: ['completo'] }),
+    ];
+    const { week, problems } = make({ household: household([leo]), recipes: book });
+    expect(problems).toEqual([]);
+    const meals = week.filter(isMeal);
+    expect(meals).toHaveLength(14);
+    const byDish = new Map<string, number[]>();
+    for (const one of meals) {
+      const day = Date.parse(one.date) / 86_400_000;
+      const id = one.items[0].recipeId;
+      for (const other of byDish.get(id) ?? [])
+        expect(Math.abs(day - other)).toBeGreaterThanOrEqual(2);
+      byDish.set(id, [...(byDish.get(id) ?? []), day]);
+    }
+  });
+
+  test('a baby gets an alternative to a dish not for children, and no coffee beside a food', () => {
+    const lola = member('Lola', [], { ageGroup: 'BEBE', portion: 0.3 });
+    const cafe = ingredient('Café molido', { category: 'bebidas' });
+    const nueces = ingredient('Nueces', { allergens: ['FRUTOS_CASCARA'] });
+    const book = [
+      ...dishes(3, 'Café', [cafe], everyday('bebida')),
+      ...dishes(3, 'Tostadas', [FOOD.harina, FOOD.tomate], everyday()),
+      ...dishes(14, 'Ensalada', [FOOD.lechuga], first),
+      ...dishes(14, 'Pollo con nueces', [FOOD.pollo, nueces], second),
+    ];
+    const home = household([juan, lola]);
+    const { week, problems } = make({ household: home, recipes: book });
+    expect(problems).toEqual([]);
+    expectSoundWeek(week, home, weekDates(MONDAY), book);
+    for (const one of week) {
+      const names = dishesOf(one, book).map((dish) => dish.name.replace(/ \d+$/, ''));
+      if (one.dinerIds.includes(lola.id)) {
+        expect(names).not.toContain('Café');
+        expect(names).not.toContain('Pollo con nueces');
+      }
+      if (isMeal(one)) expect(one.dinerIds).toEqual(one.variant === 0 ? ids(juan) : ids(lola));
+    }
   });
 });

@@ -49,6 +49,15 @@ interface Meal {
   dishes: PlanDish[];
 }
 
+/** Asked of `accept` before the cost is worked out, so a recipe can be passed over cheaply. */
+const NO_COST: Cost = { blocked: [], warnings: 0 };
+
+/** The first courses that may be a whole lunch or dinner: those that are not mains too. */
+function firstsAlone(pool: SlotPools['meals'][MealSlot]): RecipeFacts[] {
+  const mains = new Set(pool.mains);
+  return pool.firsts.filter((recipe) => !mains.has(recipe));
+}
+
 /** How far a meal's satiety is from its aim, allowing one point either way. */
 function distance(total: number, target: number): number {
   return Math.max(0, Math.abs(total - target) - 1);
@@ -65,10 +74,15 @@ function sharedEntry<T extends { variant: number }>(entries: T[]): T | null {
   return [...entries].sort((a, b) => a.variant - b.variant)[0] ?? null;
 }
 
+const DAY_MS = 86_400_000;
+const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(b)) / DAY_MS;
+/** A lunch or dinner dish may come back once the new ones run out, this many days apart. */
+const REPEAT_GAP = 2;
+
 export function fillWeek(context: FillingContext): { writes: EntryWrite[]; problems: string[] } {
   const { input, pools, costOf, stays, membersById, recipesById, targets, otherIds, byOrder } =
     context;
-  const { used, breakfastUses, meals: planOf } = stays;
+  const { servedOn, breakfastUses, meals: planOf } = stays;
 
   const satieties = new Map<string, number>();
   function satietyOf(recipe: RecipeFacts): number {
@@ -80,6 +94,16 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     return value;
   }
 
+  /** Whether a lunch or dinner dish may be served on `date`: new this week, or back far enough. */
+  function servable(recipe: RecipeFacts, date: string, repeats: boolean): boolean {
+    const dates = servedOn.get(recipe.id);
+    if (!dates) return true;
+    return repeats && dates.every((other) => daysApart(other, date) >= REPEAT_GAP);
+  }
+  function serve(recipe: RecipeFacts, date: string) {
+    servedOn.set(recipe.id, [...(servedOn.get(recipe.id) ?? []), date]);
+  }
+
   function pick(
     pool: RecipeFacts[],
     group: string[],
@@ -88,7 +112,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
   ): Choice | null {
     let best: (Choice & { key: number[] }) | null = null;
     for (const recipe of pool) {
-      if (used.has(recipe.id)) continue;
+      if (!accept(recipe, NO_COST)) continue;
       const cost = costOf(recipe, group);
       if (cost.blocked.length === group.length || !accept(recipe, cost)) continue;
       const key = [cost.blocked.length, cost.warnings, penalty(recipe)];
@@ -100,6 +124,32 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     return best;
   }
 
+  /**
+   * A lunch or dinner dish from the first of the pools that has one for the group: a new one if
+   * any fits, else (for a dish that feeds someone, not a side) one served long enough ago.
+   */
+  function pickDish(
+    tiers: RecipeFacts[][],
+    group: string[],
+    date: string,
+    penalty: (recipe: RecipeFacts) => number,
+    side?: (recipe: RecipeFacts, cost: Cost) => boolean,
+  ): Choice | null {
+    const accept = side ?? (() => true);
+    for (const repeats of side ? [false] : [false, true]) {
+      for (const pool of tiers) {
+        const choice = pick(pool, group, penalty, (recipe, cost) =>
+          cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
+        );
+        if (choice) {
+          serve(choice.recipe, date);
+          return choice;
+        }
+      }
+    }
+    return null;
+  }
+
   function total(items: PlanDish[]): number {
     return items.reduce((sum, item) => {
       const recipe = recipesById.get(item.recipeId);
@@ -107,16 +157,28 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     }, 0);
   }
 
+  // A meal is led by a complete dish or a second course; a first course alone feeds whoever none
+  // of those suits.
+  const alone = {
+    COMIDA: firstsAlone(pools.meals.COMIDA),
+    CENA: firstsAlone(pools.meals.CENA),
+  };
+
   /** Lunch or dinner for a group: a complete dish, or courses, and a dessert where it fits. */
-  function lunchOrDinner(slot: MealSlot, group: string[], lunchTotal: number | null): Meal | null {
+  function lunchOrDinner(
+    slot: MealSlot,
+    date: string,
+    group: string[],
+    lunchTotal: number | null,
+  ): Meal | null {
     const pool = pools.meals[slot];
     const cap = slot === 'CENA' && lunchTotal !== null ? lunchTotal : Infinity;
     const target = slot === 'COMIDA' ? LUNCH_TARGET : Math.max(3, Math.min(DINNER_TARGET, cap - 2));
     const heavier = (sum: number) => (sum >= cap ? 10 : 0);
-    const firsts = pool.firsts.filter((recipe) => !used.has(recipe.id)).map(satietyOf);
+    const firsts = pool.firsts.filter((recipe) => servable(recipe, date, false)).map(satietyOf);
     const lightest = Math.min(...firsts);
     const heaviest = Math.max(...firsts);
-    const main = pick(pool.mains, group, (recipe) => {
+    const main = pickDish([pool.mains, alone[slot]], group, date, (recipe) => {
       const own = satietyOf(recipe);
       if (hasTag(recipe, FULL_TAG)) return distance(own, target) + heavier(own);
       // A second course is as good as the best total a first course left could give it.
@@ -125,56 +187,73 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       return distance(best, target) + heavier(own + lightest);
     });
     if (!main) return null;
-    used.add(main.recipe.id);
-    let eaters = group.filter((id) => !main.cost.blocked.includes(id));
+    const firstAlone = !pool.mains.includes(main.recipe);
+    const eaters = group.filter((id) => !main.cost.blocked.includes(id));
     let sum = satietyOf(main.recipe);
-    const dishes: PlanDish[] = [{ recipeId: main.recipe.id, course: 'SEGUNDO' }];
-    if (!hasTag(main.recipe, FULL_TAG)) {
-      const first = pick(pool.firsts, eaters, (recipe) => {
-        const withFirst = sum + satietyOf(recipe);
-        return distance(withFirst, target) + heavier(withFirst);
-      });
+    const dishes: PlanDish[] = [
+      { recipeId: main.recipe.id, course: firstAlone ? 'PRIMERO' : 'SEGUNDO' },
+    ];
+    if (!firstAlone && !hasTag(main.recipe, FULL_TAG)) {
+      // A first course only for whoever can eat it: the second alone still feeds the rest.
+      const first = pickDish(
+        [pool.firsts],
+        eaters,
+        date,
+        (recipe) => {
+          const withFirst = sum + satietyOf(recipe);
+          return distance(withFirst, target) + heavier(withFirst);
+        },
+        (_recipe, cost) => cost.blocked.length === 0,
+      );
       if (first) {
-        used.add(first.recipe.id);
-        eaters = eaters.filter((id) => !first.cost.blocked.includes(id));
         sum += satietyOf(first.recipe);
         dishes.unshift({ recipeId: first.recipe.id, course: 'PRIMERO' });
       }
     }
     const room = target - sum;
     if (room >= 2) {
-      const dessert = pick(
-        pool.desserts,
+      const dessert = pickDish(
+        [pool.desserts],
         eaters,
+        date,
         (recipe) => distance(sum + satietyOf(recipe), target),
         (recipe, cost) =>
           cost.blocked.length === 0 && cost.warnings === 0 && satietyOf(recipe) <= room + 1,
       );
-      if (dessert) {
-        used.add(dessert.recipe.id);
-        dishes.push({ recipeId: dessert.recipe.id, course: 'POSTRE' });
+      if (dessert) dishes.push({ recipeId: dessert.recipe.id, course: 'POSTRE' });
+    }
+    return { eaters, dishes };
+  }
+
+  /** An everyday breakfast or snack the group can eat: a food, the least repeated, and at
+   * breakfast a drink beside it for whoever it suits. A drink is never the whole meal. */
+  function everydayMeal(slot: FixedSlot, group: string[]): Meal | null {
+    const repeats = (recipe: RecipeFacts) => 2 * (breakfastUses.get(recipe.id) ?? 0);
+    const use = (recipe: RecipeFacts) =>
+      breakfastUses.set(recipe.id, (breakfastUses.get(recipe.id) ?? 0) + 1);
+    const food = pick(pools.everyday[slot], group, repeats, (recipe) => !hasTag(recipe, DRINK_TAG));
+    if (!food) return null;
+    use(food.recipe);
+    const eaters = group.filter((id) => !food.cost.blocked.includes(id));
+    const dishes: PlanDish[] = [{ recipeId: food.recipe.id, course: null }];
+    if (slot === 'DESAYUNO') {
+      const drink = pick(
+        pools.everyday[slot],
+        eaters,
+        repeats,
+        (recipe, cost) => hasTag(recipe, DRINK_TAG) && cost.blocked.length === 0,
+      );
+      if (drink) {
+        use(drink.recipe);
+        dishes.push({ recipeId: drink.recipe.id, course: null });
       }
     }
     return { eaters, dishes };
   }
 
-  /** An everyday breakfast or snack the group can eat: the least repeated, a drink alone last. */
-  function everydayMeal(slot: FixedSlot, group: string[]): Meal | null {
-    const choice = pick(
-      pools.everyday[slot],
-      group,
-      (recipe) => 2 * (breakfastUses.get(recipe.id) ?? 0) + (hasTag(recipe, DRINK_TAG) ? 3 : 0),
-    );
-    if (!choice) return null;
-    breakfastUses.set(choice.recipe.id, (breakfastUses.get(choice.recipe.id) ?? 0) + 1);
-    return {
-      eaters: group.filter((id) => !choice.cost.blocked.includes(id)),
-      dishes: [{ recipeId: choice.recipe.id, course: null }],
-    };
-  }
-
   /** The group's meals: one shared, and alternatives for whoever cannot eat it. */
   function mealsFor(
+    date: string,
     slot: SlotCode,
     group: string[],
     lunchTotal: number | null,
@@ -204,7 +283,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     }
     while (pending.length > 0) {
       const meal = isMealSlot(slot)
-        ? lunchOrDinner(slot, pending, lunchTotal)
+        ? lunchOrDinner(slot, date, pending, lunchTotal)
         : everydayMeal(slot, pending);
       if (!meal) break;
       meals.push(meal);
@@ -227,7 +306,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
 
       const lunch = slot === 'CENA' ? sharedEntry(planOf.get(mealKey(date, 'COMIDA')) ?? []) : null;
       const lunchTotal = lunch && lunch.items.length > 0 ? total(lunch.items) : null;
-      const { meals, unfed } = mealsFor(slot, group, lunchTotal);
+      const { meals, unfed } = mealsFor(date, slot, group, lunchTotal);
 
       const taken = new Set(existing.map((entry) => entry.variant));
       const nextVariant = () => {

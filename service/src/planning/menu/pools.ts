@@ -1,4 +1,4 @@
-// Which recipes each slot may take: everyday ones at breakfast and snack; at lunch and dinner
+// Which recipes each slot may take: everyday ones and those made for it at breakfast and snack; at lunch and dinner
 // the household's cuisines, sorted by course, and no dinner of what it avoids at night.
 import { COMMON_TAG, FULL_TAG, type CourseCode, type SlotCode } from '@ollario/contract';
 import { fitsCuisines } from '../conflicts.ts';
@@ -25,8 +25,14 @@ export function slotPools({ book, household }: Pick<MenuContext, 'book' | 'house
   const avoided = new Set(household.dinnerAvoid);
   const avoidedAtDinner = (recipe: RecipeFacts) =>
     recipe.ingredients.some(({ ingredient }) => ingredient.group && avoided.has(ingredient.group));
+  // Everyday dishes, and those the book names for this slot in the household's cuisines.
   const everyday = (slot: FixedSlot) =>
-    book.filter((recipe) => hasTag(recipe, COMMON_TAG) && fitsSlot(recipe, slot));
+    book.filter(
+      (recipe) =>
+        fitsSlot(recipe, slot) &&
+        (hasTag(recipe, COMMON_TAG) ||
+          (recipe.mealTypes.includes(slot) && fitsCuisines(recipe, household.cuisines))),
+    );
   function mealPools(slot: MealSlot): MealPools {
     const fitting = book.filter(
       (recipe) =>

@@ -93,7 +93,7 @@ describe('making the menu again', () => {
     const stays = whatStays(menuContext(input));
     expect(stays.deletes).toEqual([own.id]);
     expect(stays.meals.get(mealKey(WEDNESDAY, 'COMIDA'))).toEqual([shared]);
-    expect(stays.used).toEqual(new Set([salad.id]));
+    expect([...stays.servedOn.keys()]).toEqual([salad.id]);
   });
 });
 
@@ -124,7 +124,7 @@ describe('completing the missing meals', () => {
 
   test('served dishes count against repeats', () => {
     const stays = whatStays(menuContext(menuInput({ household: home, entries })));
-    expect(stays.used).toEqual(new Set([salad.id]));
+    expect([...stays.servedOn.keys()]).toEqual([salad.id]);
     const repeated = writes
       .flatMap((one) => one.items)
       .filter((item) => item.recipeId === salad.id);

@@ -12,8 +12,8 @@ export interface Stays {
   deletes: string[];
   /** Each day and slot's meals, by `mealKey`; the filling adds the new ones. */
   meals: Map<string, PlannedMeal[]>;
-  /** Lunch and dinner dishes of the week, never served twice. */
-  used: Set<string>;
+  /** The days each lunch and dinner dish of the week is served on. */
+  servedOn: Map<string, string[]>;
   /** How often each breakfast and snack dish is served in the week. */
   breakfastUses: Map<string, number>;
 }
@@ -51,16 +51,17 @@ export function whatStays({
   const deletes = input.entries.filter(replaceable).map((entry) => entry.id);
   const removed = new Set(deletes);
 
-  const used = new Set<string>();
+  const servedOn = new Map<string, string[]>();
   const breakfastUses = new Map<string, number>();
   const meals = new Map<string, PlannedMeal[]>();
   for (const entry of input.entries.filter((one) => !removed.has(one.id))) {
     for (const item of entry.items) {
-      if (isMealSlot(entry.slot)) used.add(item.recipeId);
-      else breakfastUses.set(item.recipeId, (breakfastUses.get(item.recipeId) ?? 0) + 1);
+      if (isMealSlot(entry.slot)) {
+        servedOn.set(item.recipeId, [...(servedOn.get(item.recipeId) ?? []), entry.date]);
+      } else breakfastUses.set(item.recipeId, (breakfastUses.get(item.recipeId) ?? 0) + 1);
     }
     const key = mealKey(entry.date, entry.slot);
     meals.set(key, [...(meals.get(key) ?? []), entry]);
   }
-  return { deletes, meals, used, breakfastUses };
+  return { deletes, meals, servedOn, breakfastUses };
 }

@@ -1,0 +1,2 @@
+// What other features take from the news.
+export { NewsModal } from './NewsModal';
