@@ -80,9 +80,7 @@ async function loadRecipes(
     )
     .orderBy('recipeLines.recipeId')
     .orderBy('recipeLines.position');
-  lines = only
-    ? lines.where('recipes.id', 'in', only)
-    : lines.where('recipes.composed', '=', 0);
+  lines = only ? lines.where('recipes.id', 'in', only) : lines.where('recipes.composed', '=', 0);
   const lineRows = await lines.execute();
   // Each ingredient is read once and shared by the lines that name it.
   const ingredientRows = await db
