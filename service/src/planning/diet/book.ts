@@ -66,23 +66,32 @@ export interface RecipeOnList {
   vegetables: number;
 }
 
-/** How a recipe sits on a list: what it lacks, and what parts of a plate it holds. */
-export function readRecipe(book: DietBook, recipe: RecipeFacts, listIds: readonly string[]) {
+const everywhere = new WeakMap<DietBook, Map<string, DietFoodFacts[]>>();
+
+/** Reads recipes against one list: what each lacks, and what parts of a plate it holds. */
+export function listReader(book: DietBook, listIds: readonly string[]) {
   const onList = coverage(listFoods(book, listIds));
-  const anywhere = coverage(book.foods);
-  const roles = new Set<FoodRole>();
-  const vegetables = new Set<string>();
-  const missing: string[] = [];
-  for (const { ingredient } of recipe.ingredients) {
-    const key = foodKey(ingredient);
-    if (book.always.has(key)) continue;
-    const foods = onList.get(key) ?? anywhere.get(key) ?? [];
-    if (!onList.has(key) && !missing.includes(ingredient.name)) missing.push(ingredient.name);
-    const role = foods[0]?.role ?? roleOfIngredient(ingredient);
-    if (role) roles.add(role);
-    if (role === 'veg') vegetables.add(foods[0]?.id ?? key);
+  let anywhere = everywhere.get(book);
+  if (!anywhere) {
+    anywhere = coverage(book.foods);
+    everywhere.set(book, anywhere);
   }
-  return { missing, roles, vegetables: vegetables.size } satisfies RecipeOnList;
+  const all = anywhere;
+  return (recipe: RecipeFacts): RecipeOnList => {
+    const roles = new Set<FoodRole>();
+    const vegetables = new Set<string>();
+    const missing: string[] = [];
+    for (const { ingredient } of recipe.ingredients) {
+      const key = foodKey(ingredient);
+      if (book.always.has(key)) continue;
+      const foods = onList.get(key) ?? all.get(key) ?? [];
+      if (!onList.has(key) && !missing.includes(ingredient.name)) missing.push(ingredient.name);
+      const role = foods[0]?.role ?? roleOfIngredient(ingredient);
+      if (role) roles.add(role);
+      if (role === 'veg') vegetables.add(foods[0]?.id ?? key);
+    }
+    return { missing, roles, vegetables: vegetables.size };
+  };
 }
 
 /** Meat, fish or egg together with rice, pasta, bread, potato or legumes. */

@@ -2,7 +2,7 @@
 import { SLOT_ARTICLES, type Conflict, type SlotCode } from '@ollario/contract';
 import { joinNames, lowerFirst } from '../spanish.ts';
 import type { MemberFacts, RecipeFacts } from '../types.ts';
-import { type DietBook, mixesProteinAndCarb, readRecipe } from './book.ts';
+import { type DietBook, listReader, mixesProteinAndCarb } from './book.ts';
 
 const DIET_MEALS = ['DESAYUNO', 'COMIDA', 'MERIENDA', 'CENA'] as const;
 
@@ -18,7 +18,7 @@ export function dietConflicts(
     for (const slot of DIET_MEALS) {
       if (recipe.mealTypes.length > 0 && !recipe.mealTypes.includes(slot as SlotCode)) continue;
       const ids = diet.allowed[slot];
-      const read = readRecipe(book, recipe, ids);
+      const read = listReader(book, ids)(recipe);
       const reasons: string[] = [];
       if (ids.length > 0 && read.missing.length > 0) {
         const names = joinNames(read.missing.slice(0, 3).map(lowerFirst));

@@ -14,7 +14,7 @@ import {
   isPureed,
   listFoods,
   mixesProteinAndCarb,
-  readRecipe,
+  listReader,
 } from './book.ts';
 
 /** Composed dishes carry this tag; their ids start with `COMPOSED_PREFIX` until stored. */
@@ -118,6 +118,7 @@ export function mealChoices(
   const hasList = ids.length > 0;
   const foods = hasList ? listFoods(book, ids) : book.foods;
   const safe = (recipe: RecipeFacts) => !blocks(recipeConflicts(recipe, [member]));
+  const read = listReader(book, ids);
   const slot: SlotCode = meal;
 
   if (meal === 'DESAYUNO' || meal === 'MERIENDA') {
@@ -125,7 +126,7 @@ export function mealChoices(
       (recipe) =>
         hasTag(recipe, COMMON_TAG) &&
         fitsSlot(recipe, slot) &&
-        (!hasList || readRecipe(book, recipe, ids).missing.length === 0),
+        (!hasList || read(recipe).missing.length === 0),
     );
     const composed = hasList ? lightDishes(foods, ingredients) : [];
     return { protein: [...fromBook, ...composed].filter(safe), carb: [] };
@@ -137,11 +138,11 @@ export function mealChoices(
     if (hasTag(recipe, COMMON_TAG) || !fitsSlot(recipe, slot)) continue;
     if (recipe.courses.length > 0 && recipe.courses.every((course) => course === 'POSTRE'))
       continue;
-    const read = readRecipe(book, recipe, ids);
-    if (hasList && read.missing.length > 0) continue;
-    if (mixesProteinAndCarb(read.roles)) continue;
-    if (meal === 'COMIDA' && diet.singleVeg && (read.vegetables > 1 || isPureed(recipe))) continue;
-    (read.roles.has('carb') ? carb : protein).push(recipe);
+    const sits = read(recipe);
+    if (hasList && sits.missing.length > 0) continue;
+    if (mixesProteinAndCarb(sits.roles)) continue;
+    if (meal === 'COMIDA' && diet.singleVeg && (sits.vegetables > 1 || isPureed(recipe))) continue;
+    (sits.roles.has('carb') ? carb : protein).push(recipe);
   }
   const vegetables = foods.filter((food) => food.role === 'veg');
   protein.push(
