@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { Schema } from '../db/schema.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { DietTable, Schema } from '../db/schema.ts';
 import { fromFlag, fromJson } from '../db/values.ts';
 import { ingredientFacts } from '../ingredients/store.ts';
 import { foldName } from '../names.ts';
@@ -29,11 +29,27 @@ export async function dietsOf(
   memberIds: string[],
 ): Promise<Map<string, StoredDiet>> {
   if (memberIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('diets')
-    .selectAll()
-    .where('memberId', 'in', memberIds)
-    .execute();
+  return dietMap(
+    await db.selectFrom('diets').selectAll().where('memberId', 'in', memberIds).execute(),
+  );
+}
+
+/** The stored diets of a household's members, by member id. */
+export async function householdDiets(
+  db: Kysely<Schema>,
+  householdId: string,
+): Promise<Map<string, StoredDiet>> {
+  return dietMap(
+    await db
+      .selectFrom('diets')
+      .innerJoin('members', 'members.id', 'diets.memberId')
+      .selectAll('diets')
+      .where('members.householdId', '=', householdId)
+      .execute(),
+  );
+}
+
+function dietMap(rows: Selectable<DietTable>[]): Map<string, StoredDiet> {
   return new Map(
     rows.map((row) => [
       row.memberId,
