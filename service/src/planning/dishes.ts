@@ -1,4 +1,4 @@
-// What the week's variety reads of a dish: its main protein, from the weight of its lines and
+// What the week's variety and the list read of a dish: its main protein, from the weight of its lines and
 // their catalogue marks, and its family, from its name. Both are worked out from the recipe as it
 // stands whenever it is read, so an edit by the household or an administrator keeps them right.
 import { foldName } from '../names.ts';
@@ -72,4 +72,16 @@ export function dishTraits(recipe: RecipeFacts): DishTraits {
   };
   cache.set(recipe, traits);
   return traits;
+}
+
+// Dishes made whole: a cake or a tray is baked entire, however few eat it that day.
+const MADE_WHOLE =
+  /^(bizcocho|magdalenas|tarta|flan|quiche|empanada|lasana|moussaka|baklava|tiramisu|pan casero|spanakopita|pastel)\b/;
+
+/** A dish made whole is eaten up over at most this many days after it is made. */
+export const LEFTOVERS_KEEP_DAYS = 3;
+
+/** Whether the dish is made whole, so it is bought whole and its leftovers eaten later. */
+export function madeWhole(recipe: RecipeFacts): boolean {
+  return recipe.servings > 1 && MADE_WHOLE.test(foldName(recipe.name));
 }
