@@ -1,5 +1,6 @@
 // The week's shopping list from the plan and the pantry, and what cooking takes from the pantry.
 import type { Unit } from '@ollario/contract';
+import { convert, isTapWater, shopAmount } from './amounts.ts';
 import type {
   IngredientFacts,
   MemberFacts,
@@ -58,7 +59,10 @@ export function entryPortions(entry: PlanEntryState, members: MemberFacts[]): nu
   return eaters.reduce((sum, member) => sum + member.portion, 0);
 }
 
-/** The ingredients of the entries' dishes, scaled to their diners, summed per ingredient and unit. */
+/**
+ * The ingredients of the entries' dishes, scaled to their diners, in the units shops sell them
+ * in, summed per ingredient and unit. Tap water is left out.
+ */
 export function planNeeds(
   entries: PlanEntryState[],
   recipes: RecipeFacts[],
@@ -74,11 +78,15 @@ export function planNeeds(
       if (!recipe) continue;
       const scale = portions / Math.max(1, recipe.servings);
       for (const line of recipe.ingredients) {
+        if (isTapWater(line.ingredient)) continue;
         const quantified = line.quantity !== null && line.quantity > 0;
-        const unit = quantified ? line.unit : null;
+        const amount = quantified
+          ? shopAmount(line.ingredient, line.quantity! * scale, line.unit)
+          : null;
+        const unit = amount?.unit ?? null;
         const key = keyOf(line.ingredient.id, unit);
         const need = needs.get(key) ?? { ingredient: line.ingredient, unit, quantity: null };
-        if (quantified) need.quantity = (need.quantity ?? 0) + line.quantity! * scale;
+        if (amount) need.quantity = (need.quantity ?? 0) + amount.quantity;
         needs.set(key, need);
       }
     }
@@ -97,22 +105,37 @@ export function planNeeds(
  * needs: stock covers the earliest meals first, so two weeks never count the same eggs.
  */
 export function pantryLeft(pantry: PantryFacts[], earlier: Need[]): PantryFacts[] {
-  const taken = new Map(
-    earlier
-      .filter((need) => need.quantity !== null)
-      .map((need) => [keyOf(need.ingredient.id, need.unit), need.quantity!]),
-  );
+  const byIngredient = new Map<string, Need[]>();
+  for (const need of earlier.filter((one) => one.quantity !== null)) {
+    byIngredient.set(need.ingredient.id, [...(byIngredient.get(need.ingredient.id) ?? []), need]);
+  }
   return pantry.flatMap((stock) => {
     if (stock.quantity === null) return [stock];
-    const left = round2(stock.quantity - (taken.get(keyOf(stock.ingredientId, stock.unit)) ?? 0));
+    const taken = (byIngredient.get(stock.ingredientId) ?? []).reduce(
+      (sum, need) => sum + (convert(need.ingredient, need.quantity!, need.unit, stock.unit) ?? 0),
+      0,
+    );
+    const left = round2(stock.quantity - taken);
     return left > 0 ? [{ ...stock, quantity: left }] : [];
   });
 }
 
-/** Rounds up to what can be bought: whole grams, pieces and cans; half spoons. */
+/** A tenth of a piece more than a whole number is no reason to buy one more. */
+const SHORTFALL = 0.1;
+
+/** Rounds up to what can be bought: whole grams and millilitres, whole pieces and cans. */
 function toBuyable(quantity: number, unit: Unit | null): number {
-  const step = unit === 'cda' || unit === 'cdta' ? 0.5 : 1;
-  return Math.ceil(round2(quantity / step)) * step;
+  if (unit === 'cda' || unit === 'cdta') return Math.ceil(round2(quantity * 2)) / 2;
+  if (unit === 'ud' || unit === 'lata') {
+    return Math.max(1, Math.ceil(round2(quantity - SHORTFALL)));
+  }
+  return Math.ceil(round2(quantity));
+}
+
+/** The stock's quantity in the unit asked for, where the catalogue relates the two; else null. */
+function heldIn(stock: PantryFacts, ingredient: IngredientFacts, unit: Unit | null): number | null {
+  if (stock.quantity === null) return null;
+  return convert(ingredient, stock.quantity, stock.unit, unit);
 }
 
 /**
@@ -136,7 +159,8 @@ export function shoppingList(
       fromPantry.add(ingredient.name);
       continue;
     }
-    if (stock && toBuy !== null && stock.unit === unit) toBuy = round2(toBuy - stock.quantity!);
+    const inUnit = stock ? heldIn(stock, ingredient, unit) : null;
+    if (toBuy !== null && inUnit !== null) toBuy = round2(toBuy - inUnit);
     if (toBuy !== null && toBuy <= 0) {
       fromPantry.add(ingredient.name);
       continue;
@@ -238,7 +262,7 @@ export interface PantryChange {
   emptied: string[];
 }
 
-/** What a cooked meal takes from the quantities held in the same unit. */
+/** What a cooked meal takes from the quantities held, in the unit each is held in. */
 export function cookedUse(
   entry: PlanEntryState,
   recipes: RecipeFacts[],
@@ -249,10 +273,10 @@ export function cookedUse(
   const change: PantryChange = { used: [], pantry: [], emptied: [] };
   for (const need of planNeeds([{ ...entry, cooked: false }], recipes, members)) {
     const stock = held.get(need.ingredient.id);
-    if (!stock || stock.quantity === null || need.quantity === null || stock.unit !== need.unit) {
-      continue;
-    }
-    const used = round2(Math.min(stock.quantity, need.quantity));
+    if (!stock || stock.quantity === null || need.quantity === null) continue;
+    const needed = convert(need.ingredient, need.quantity, need.unit, stock.unit);
+    if (needed === null) continue;
+    const used = round2(Math.min(stock.quantity, needed));
     const left = round2(stock.quantity - used);
     change.used.push({
       ingredientId: stock.ingredientId,

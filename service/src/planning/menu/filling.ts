@@ -20,6 +20,8 @@ import {
   type MealSlot,
   type MenuContext,
 } from './context.ts';
+import { dishTraits } from '../dishes.ts';
+import { TOO_MANY, weekBalance } from './balance.ts';
 import type { Cost, CostOf } from './costs.ts';
 import type { SlotPools } from './pools.ts';
 import { mealKey, type PlannedMeal, type Stays } from './stays.ts';
@@ -74,6 +76,17 @@ function sharedEntry<T extends { variant: number }>(entries: T[]): T | null {
   return [...entries].sort((a, b) => a.variant - b.variant)[0] ?? null;
 }
 
+/** Ranks a dish of a family served lately after any other fit. */
+const FAMILY_CLASH = 100;
+/** Ranks a dinner heavier than its lunch after any other balance. */
+const TOO_HEAVY = 100;
+
+/** Two courses of one meal never share their main protein. */
+function sameProtein(a: RecipeFacts, b: RecipeFacts): boolean {
+  const protein = dishTraits(a).protein;
+  return protein !== null && protein === dishTraits(b).protein;
+}
+
 const DAY_MS = 86_400_000;
 const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(b)) / DAY_MS;
 /** A lunch or dinner dish may come back once the new ones run out, this many days apart. */
@@ -83,6 +96,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
   const { input, pools, costOf, stays, membersById, recipesById, targets, otherIds, byOrder } =
     context;
   const { servedOn, breakfastUses, meals: planOf } = stays;
+  const balance = weekBalance(context, stays);
 
   const satieties = new Map<string, number>();
   function satietyOf(recipe: RecipeFacts): number {
@@ -104,18 +118,30 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     servedOn.set(recipe.id, [...(servedOn.get(recipe.id) ?? []), date]);
   }
 
+  /**
+   * The best recipe of the pool for the group: by how few warnings it gives, then by what `lead`
+   * says it truly costs those who can eat it, how few it blocks, what it costs them lightly, and
+   * `penalty`.
+   */
   function pick(
     pool: RecipeFacts[],
     group: string[],
     penalty: (recipe: RecipeFacts) => number,
     accept: (recipe: RecipeFacts, cost: Cost) => boolean = () => true,
+    lead?: (recipe: RecipeFacts, eaters: string[]) => [hard: number, light: number],
   ): Choice | null {
     let best: (Choice & { key: number[] }) | null = null;
     for (const recipe of pool) {
       if (!accept(recipe, NO_COST)) continue;
       const cost = costOf(recipe, group);
       if (cost.blocked.length === group.length || !accept(recipe, cost)) continue;
-      const key = [cost.blocked.length, cost.warnings, penalty(recipe)];
+      const [hard, light] = lead
+        ? lead(
+            recipe,
+            cost.blocked.length === 0 ? group : group.filter((id) => !cost.blocked.includes(id)),
+          )
+        : [0, 0];
+      const key = [cost.warnings, hard, cost.blocked.length, light, penalty(recipe)];
       if (!best || before(key, best.key)) {
         best = { recipe, cost, key };
         if (key.every((value) => value === 0)) break;
@@ -126,7 +152,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
 
   /**
    * A lunch or dinner dish from the first of the pools that has one for the group: a new one if
-   * any fits, else (for a dish that feeds someone, not a side) one served long enough ago.
+   * any fits, else (unless `repeatable` is off) one served long enough ago.
    */
   function pickDish(
     tiers: RecipeFacts[][],
@@ -134,12 +160,29 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     date: string,
     penalty: (recipe: RecipeFacts) => number,
     side?: (recipe: RecipeFacts, cost: Cost) => boolean,
+    heavy: (recipe: RecipeFacts) => boolean = () => false,
+    repeatable = true,
   ): Choice | null {
     const accept = side ?? (() => true);
-    for (const repeats of side ? [false] : [false, true]) {
+    // A dinner heavier than its lunch only when nothing else fits; a protein the week has had
+    // too often splits the table before a shared dish is served, one merely fine does not.
+    const lead = (recipe: RecipeFacts, eaters: string[]): [number, number] => {
+      const cost = balance.cost(recipe, eaters);
+      const tooMany = cost >= TOO_MANY;
+      return [(heavy(recipe) ? TOO_HEAVY : 0) + (tooMany ? cost : 0), tooMany ? 0 : cost];
+    };
+    // A family served lately comes after every other fit.
+    const fit = (recipe: RecipeFacts) =>
+      (balance.familyClash(recipe, date) ? FAMILY_CLASH : 0) + penalty(recipe);
+    for (const repeats of repeatable ? [false, true] : [false]) {
       for (const pool of tiers) {
-        const choice = pick(pool, group, penalty, (recipe, cost) =>
-          cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
+        const choice = pick(
+          pool,
+          group,
+          fit,
+          (recipe, cost) =>
+            cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
+          lead,
         );
         if (choice) {
           serve(choice.recipe, date);
@@ -174,18 +217,25 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const pool = pools.meals[slot];
     const cap = slot === 'CENA' && lunchTotal !== null ? lunchTotal : Infinity;
     const target = slot === 'COMIDA' ? LUNCH_TARGET : Math.max(3, Math.min(DINNER_TARGET, cap - 2));
-    const heavier = (sum: number) => (sum >= cap ? 10 : 0);
     const firsts = pool.firsts.filter((recipe) => servable(recipe, date, false)).map(satietyOf);
     const lightest = Math.min(...firsts);
     const heaviest = Math.max(...firsts);
-    const main = pickDish([pool.mains, alone[slot]], group, date, (recipe) => {
-      const own = satietyOf(recipe);
-      if (hasTag(recipe, FULL_TAG)) return distance(own, target) + heavier(own);
-      // A second course is as good as the best total a first course left could give it.
-      if (firsts.length === 0) return distance(own, target) + heavier(own) + 1;
-      const best = Math.min(Math.max(target, own + lightest), own + heaviest);
-      return distance(best, target) + heavier(own + lightest);
-    });
+    const courses = (recipe: RecipeFacts) => !hasTag(recipe, FULL_TAG) && firsts.length > 0;
+    const main = pickDish(
+      [pool.mains, alone[slot]],
+      group,
+      date,
+      (recipe) => {
+        const own = satietyOf(recipe);
+        if (hasTag(recipe, FULL_TAG)) return distance(own, target);
+        // A second course is as good as the best total a first course left could give it.
+        if (firsts.length === 0) return distance(own, target) + 1;
+        const best = Math.min(Math.max(target, own + lightest), own + heaviest);
+        return distance(best, target);
+      },
+      undefined,
+      (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
+    );
     if (!main) return null;
     const firstAlone = !pool.mains.includes(main.recipe);
     const eaters = group.filter((id) => !main.cost.blocked.includes(id));
@@ -199,11 +249,12 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         [pool.firsts],
         eaters,
         date,
-        (recipe) => {
-          const withFirst = sum + satietyOf(recipe);
-          return distance(withFirst, target) + heavier(withFirst);
-        },
-        (_recipe, cost) => cost.blocked.length === 0,
+        (recipe) => distance(sum + satietyOf(recipe), target),
+        // No first course rather than a dinner as heavy as its lunch.
+        (recipe, cost) =>
+          cost.blocked.length === 0 &&
+          !sameProtein(recipe, main.recipe) &&
+          sum + satietyOf(recipe) < cap,
       );
       if (first) {
         sum += satietyOf(first.recipe);
@@ -219,9 +270,13 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         (recipe) => distance(sum + satietyOf(recipe), target),
         (recipe, cost) =>
           cost.blocked.length === 0 && cost.warnings === 0 && satietyOf(recipe) <= room + 1,
+        undefined,
+        // A dessert is a treat, never a repeat.
+        false,
       );
       if (dessert) dishes.push({ recipeId: dessert.recipe.id, course: 'POSTRE' });
     }
+    balance.served(dishes, eaters, date);
     return { eaters, dishes };
   }
 
