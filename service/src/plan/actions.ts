@@ -221,8 +221,13 @@ export async function joinSharedMeals(
     .where('date', '>=', today)
     .orderBy('variant')
     .execute();
+  const { facts } = await householdFacts(trx, householdId);
+  const onDiet = new Set(facts.members.filter((one) => one.dissociated).map((one) => one.id));
   const shared = new Map<string, (typeof rows)[number]>();
   for (const row of rows) {
+    // A meal of members on a personal diet only is theirs, not the household's.
+    const dinerIds = fromJson(row.dinerIds);
+    if (dinerIds.length > 0 && dinerIds.every((id) => onDiet.has(id))) continue;
     const key = `${row.date}|${row.slot}`;
     if (!shared.has(key)) shared.set(key, row);
   }
