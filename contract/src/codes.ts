@@ -282,6 +282,12 @@ export type RestrictionType = (typeof RESTRICTION_TYPES)[number];
 export const ADMIN_ROLE = 'ADMIN';
 export const MEMBER_ROLE = 'MIEMBRO';
 
+/**
+ * Characters of a household's invitation code: long enough that guessing one at the service's
+ * joining limits is hopeless.
+ */
+export const INVITE_CODE_LENGTH = 12;
+
 export const COMMON_TAG = 'común';
 export const FULL_TAG = 'completo';
 export const DRINK_TAG = 'bebida';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 import { printedActivationCode, totpCode } from '../support/admin';
 import { signInBrowser, signUpWithHousehold } from '../support/household';
@@ -45,6 +45,11 @@ test('activate with the printed code, sign in again with a recovery code, edit a
   await expect(page.getByText('Receta del recetario común', { exact: false })).toBeVisible();
   await page.getByPlaceholder('Ej.: Lentejas de la abuela').fill('Lentejas de la casa');
   await page.getByRole('button', { name: 'Guardar cambios' }).click();
+  // Back in the browser, the search stays: the old name is no longer found.
+  await expect(
+    page.getByText('Ninguna receta se llama así. Prueba con otra palabra.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Volver a los grupos' }).click();
   await expect(page.getByText('Tus últimos cambios')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Editar Lentejas de la casa' })).toBeVisible();
 
@@ -53,7 +58,8 @@ test('activate with the printed code, sign in again with a recovery code, edit a
   await signInBrowser(household, ana.token);
   const phone = await household.newPage();
   await phone.goto('/recipes');
-  await expect(phone.getByText('Lentejas de la casa').first()).toBeVisible();
-  await expect(phone.getByText(RECIPE, { exact: true })).toHaveCount(0);
+  await phone.getByLabel('Buscar receta').fill('Lentejas');
+  await expect(phone.getByRole('button', { name: /^Lentejas de la casa / })).toBeVisible();
+  await expect(phone.getByRole('button', { name: new RegExp(`^${RECIPE} `) })).toHaveCount(0);
   await household.close();
 });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { INVITE_CODE_LENGTH } from '@ollario/contract';
+import { expect, test } from '../support/test';
 
 import {
   createHousehold,
@@ -60,7 +61,9 @@ test("a second account joins with the code shown on the first account's account 
   await page.goto('/account');
   const invitation = page.getByLabel('Invitar al hogar');
   await expect(invitation).toBeVisible();
-  const code = (await invitation.getByText(/^[A-Z0-9]{6}$/).textContent())!.trim();
+  const code = (await invitation
+    .getByText(new RegExp(`^[A-Z0-9]{${INVITE_CODE_LENGTH}}$`))
+    .textContent())!.trim();
 
   const other = await browser.newPage();
   await signUp(other, 'Luis', freshEmail('luis'));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 import { createHousehold, expectTabs, freshEmail, signIn, signUp } from './shell-steps';
 

@@ -1,3 +1,4 @@
+import { INVITE_CODE_LENGTH } from '@ollario/contract';
 import { expect, type Page } from '@playwright/test';
 
 export const PASSWORD = 'secreto123';
@@ -14,7 +15,7 @@ export const field = {
   email: (page: Page) => page.getByPlaceholder('nombre@ejemplo.es'),
   password: (page: Page) => page.getByPlaceholder('Mínimo 8 caracteres'),
   householdName: (page: Page) => page.getByPlaceholder('Ej.: Casa, Familia García, Piso Lavapiés'),
-  code: (page: Page) => page.getByPlaceholder('Código de 6 caracteres'),
+  code: (page: Page) => page.getByPlaceholder(`Código de ${INVITE_CODE_LENGTH} caracteres`),
 };
 
 export async function signUp(page: Page, name: string, email: string) {

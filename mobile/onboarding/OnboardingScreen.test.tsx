@@ -74,18 +74,18 @@ test('taking both cuisines away sends the empty choice: every cuisine', async ()
   expect(written()[0].body).toEqual({ name: 'Casa', cuisines: [] });
 });
 
-test('joining needs six characters and sends the code as typed; it does not navigate', async () => {
+test('joining needs twelve characters and sends the code as typed; it does not navigate', async () => {
   const view = start();
-  const code = screen.getByPlaceholderText('Código de 6 caracteres');
-  expect(code).toHaveProp('maxLength', 6);
+  const code = screen.getByPlaceholderText('Código de 12 caracteres');
+  expect(code).toHaveProp('maxLength', 12);
   expect(code).toHaveProp('autoCapitalize', 'characters');
-  fireEvent.changeText(code, 'k7p2q');
+  fireEvent.changeText(code, 'k7p2qxm9twr');
   expect(joinButton()).toBeDisabled();
-  fireEvent.changeText(code, 'k7 2qx');
+  fireEvent.changeText(code, 'k7 2qxm9twrc');
   expect(joinButton()).toBeEnabled();
   await act(async () => fireEvent.press(joinButton()));
   expect(written()).toEqual([
-    { method: 'POST', path: '/households/join', body: { code: 'k7 2qx' } },
+    { method: 'POST', path: '/households/join', body: { code: 'k7 2qxm9twrc' } },
   ]);
   expect(refresh).toHaveBeenCalledTimes(1);
   expect(view.getPathname()).toBe('/onboarding');
@@ -96,7 +96,7 @@ test('while one request runs both buttons are busy; the picker stays usable', as
   service.answer('POST /households', () => created.promise);
   start();
   fireEvent.changeText(screen.getByPlaceholderText(NAME_HINT), 'Casa');
-  fireEvent.changeText(screen.getByPlaceholderText('Código de 6 caracteres'), 'K7P2QX');
+  fireEvent.changeText(screen.getByPlaceholderText('Código de 12 caracteres'), 'K7P2QXM9TWRC');
   fireEvent.press(createButton());
   expect(createButton()).toBeBusy();
   expect(joinButton()).toBeBusy();
@@ -116,12 +116,12 @@ test('while one request runs both buttons are busy; the picker stays usable', as
 test('a refusal shows its message, reloads nothing and keeps what was typed', async () => {
   service.answer('POST /households/join', new ApiError(404, 'No hay ningún hogar con ese código.'));
   start();
-  const code = screen.getByPlaceholderText('Código de 6 caracteres');
-  fireEvent.changeText(code, 'ZZZZZZ');
+  const code = screen.getByPlaceholderText('Código de 12 caracteres');
+  fireEvent.changeText(code, 'ZZZZZZZZZZZZ');
   await act(async () => fireEvent.press(joinButton()));
   expect(await screen.findByText('No hay ningún hogar con ese código.')).toBeTruthy();
   expect(refresh).not.toHaveBeenCalled();
-  expect(code).toHaveDisplayValue('ZZZZZZ');
+  expect(code).toHaveDisplayValue('ZZZZZZZZZZZZ');
 });
 
 test('"Cerrar sesión" signs out', () => {

@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { INVITE_CODE_LENGTH } from '@ollario/contract';
 
 import { useAuth } from '@/core/auth';
 import { createHousehold, joinHousehold } from '@/core/requests/account';
@@ -9,7 +10,6 @@ import { CuisineCount, CuisinePicker } from '@/cuisines';
 import { Button, Card, ErrorText, Input, Screen, ThemedText } from '@/ui';
 
 const FIRST_CUISINES = ['casera', 'mediterránea'];
-const CODE_LENGTH = 6;
 
 /** Creates a household, or joins one with its invitation code. */
 export function OnboardingScreen() {
@@ -93,8 +93,8 @@ export function OnboardingScreen() {
       <Card>
         <ThemedText type="smallBold">Unirme al hogar de otra persona</ThemedText>
         <Input
-          placeholder="Código de 6 caracteres"
-          maxLength={CODE_LENGTH}
+          placeholder={`Código de ${INVITE_CODE_LENGTH} caracteres`}
+          maxLength={INVITE_CODE_LENGTH}
           autoCapitalize="characters"
           value={code}
           onChangeText={setCode}
@@ -102,7 +102,7 @@ export function OnboardingScreen() {
         <Button
           variant="soft"
           title="Unirme"
-          disabled={code.length < CODE_LENGTH}
+          disabled={code.length < INVITE_CODE_LENGTH}
           loading={busy}
           onPress={() => void join()}
         />

@@ -130,7 +130,10 @@ describe('signed in without a household', () => {
     signedInAs(newcomer);
     mockService.answer('POST /households/join', {});
     const view = start();
-    fireEvent.changeText(await screen.findByPlaceholderText('Código de 6 caracteres'), 'K7P2QX');
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('Código de 12 caracteres'),
+      'K7P2QXM9TWRC',
+    );
     mockService.answer('GET /auth/me', ana);
     fireEvent.press(screen.getByRole('button', { name: 'Unirme' }));
     expect(await screen.findByText('Pantalla Inicio')).toBeTruthy();

@@ -32,8 +32,9 @@ export async function runProcess(
   const address = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: SERVICE_DIR,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // The service's own log level; its log lines go nowhere, as they would to a log file.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   started.add(child);
   for (;;) {
@@ -153,4 +154,11 @@ export async function sampleHousehold(address: string) {
     });
   }
   return { token, householdId: household.id as string, path };
+}
+
+/** The Monday the sample week starts on: next week's, so the whole week is made. */
+export function nextMonday(): string {
+  const day = new Date();
+  day.setUTCDate(day.getUTCDate() + ((8 - day.getUTCDay()) % 7 || 7));
+  return day.toISOString().slice(0, 10);
 }

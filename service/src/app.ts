@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import { todayIso } from '@ollario/contract';
 import Fastify, {
@@ -8,19 +10,24 @@ import Fastify, {
 } from 'fastify';
 import { adminRoutes } from './admin/routes.ts';
 import { authRoutes } from './auth/routes.ts';
+import { pruneSessions } from './auth/store.ts';
 import { ChangeFeed } from './changes/feed.ts';
+import { pruneChanges } from './changes/store.ts';
 import { changesRoutes } from './changes/routes.ts';
 import { ADMIN_DEFAULTS, type AdminSettings } from './config.ts';
-import type { Context } from './context.ts';
+import { DEFAULT_LIMITS, type Context } from './context.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
+import { addSecurityHeaders, securityHeaders } from './headers.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
+import { holdsUnreadable, UNREADABLE_TEXT } from './input.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
 import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
 import { planRoutes } from './plan/routes.ts';
+import { holdCommonData } from './recipes/common.ts';
 import { recipeRoutes } from './recipes/routes.ts';
 import { restrictionRoutes } from './restrictions/routes.ts';
 import { shoppingRoutes } from './shopping/routes.ts';
@@ -30,8 +37,13 @@ export interface AppOptions {
   database: Database;
   allowedOrigins?: string[];
   loginFailuresPerMinute?: number;
+  loginAccountFailuresPerMinute?: number;
   authRequestsPerMinute?: number;
+  joinAttemptsPerMinute?: number;
+  joinAddressAttemptsPerMinute?: number;
+  sessionIdleDays?: number;
   changesHoldMs?: number;
+  changesKeptDays?: number;
   /** The app's web export, served at "/". */
   webDir?: string;
   trustProxy?: boolean;
@@ -83,47 +95,94 @@ function requestFault(code: string): string {
   return REQUEST_FAULTS[code] ?? 'La petición no es válida.';
 }
 
-const NUL_TEXT = 'Los datos llevan un carácter que no se admite.';
+const CLOSING = 'El servicio se está reiniciando. Vuelve a probar en unos segundos.';
 
-/** PostgreSQL cannot store the NUL character, and no text of the app holds one. */
-function holdsNul(value: unknown): boolean {
-  // Walked without recursion: a deeply nested body must not overflow the stack.
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const next = pending.pop();
-    if (typeof next === 'string') {
-      if (next.includes('\u0000')) return true;
-    } else if (next !== null && typeof next === 'object') {
-      for (const inner of Object.values(next)) pending.push(inner);
-    }
-  }
-  return false;
+/**
+ * Requests Node refuses before Fastify sees them (headers over its size limit, a request it
+ * cannot read, one that took too long to arrive), answered in Spanish JSON.
+ */
+function clientError(headers: Record<string, string>) {
+  return (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, text] =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'La petición lleva demasiados datos en sus cabeceras.']
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? [408, 'La petición ha tardado demasiado en llegar.']
+          : [400, 'La petición no es válida.'];
+    const body = JSON.stringify({ error: text });
+    const lines = [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    ];
+    if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    socket.destroy(error);
+  };
+}
+
+const HOUR = 60 * 60 * 1000;
+
+/** Forgets old changes and unused tokens, at start and then every hour, in each process. */
+async function keepTidy(app: FastifyInstance, { db, limits }: Context, changesKeptDays: number) {
+  const tidy = async () => {
+    await pruneChanges(db, changesKeptDays);
+    await pruneSessions(db, limits.sessionIdleDays);
+  };
+  await tidy();
+  const timer = setInterval(() => {
+    tidy().catch((error: unknown) => app.log.error({ err: error }, 'pruning failed'));
+  }, HOUR);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const headers = securityHeaders(options.allowedOrigins ?? []);
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
+    clientErrorHandler: clientError(headers),
+    // Answered below in Spanish instead.
+    return503OnClosing: false,
     // Paths the router cannot read (bad escapes, over-long ids) are refused in Spanish too.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       reply.code(error.statusCode ?? 400).send({ error: requestFault(error.code) });
     },
   });
+  addSecurityHeaders(app, headers);
+  const common = await holdCommonData(options.database, app.log);
+  app.addHook('onClose', () => common.close());
   const feed = new ChangeFeed(options.database, options.changesHoldMs ?? 25_000, app.log);
   await feed.start();
+  let closing = false;
   // Waiting polls answer at once, so closing only waits for ordinary requests.
-  app.addHook('preClose', () => feed.close());
+  app.addHook('preClose', () => {
+    closing = true;
+    return feed.close();
+  });
 
   const context: Context = {
     db: options.database.db,
     feed,
     limits: {
-      loginFailuresPerMinute: options.loginFailuresPerMinute ?? 10,
-      authRequestsPerMinute: options.authRequestsPerMinute ?? 30,
+      loginFailuresPerMinute:
+        options.loginFailuresPerMinute ?? DEFAULT_LIMITS.loginFailuresPerMinute,
+      loginAccountFailuresPerMinute:
+        options.loginAccountFailuresPerMinute ?? DEFAULT_LIMITS.loginAccountFailuresPerMinute,
+      authRequestsPerMinute: options.authRequestsPerMinute ?? DEFAULT_LIMITS.authRequestsPerMinute,
+      joinAttemptsPerMinute: options.joinAttemptsPerMinute ?? DEFAULT_LIMITS.joinAttemptsPerMinute,
+      joinAddressAttemptsPerMinute:
+        options.joinAddressAttemptsPerMinute ?? DEFAULT_LIMITS.joinAddressAttemptsPerMinute,
+      sessionIdleDays: options.sessionIdleDays ?? DEFAULT_LIMITS.sessionIdleDays,
     },
     today: options.today ?? todayIso,
     admin: { ...ADMIN_DEFAULTS, ...options.admin, clock: options.clock ?? Date.now },
   };
+  app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
+  await keepTidy(app, context, options.changesKeptDays ?? 30);
 
   if (options.allowedOrigins?.length) {
     await app.register(cors, {
@@ -144,11 +203,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // Before the household gate, which reads the path's household id from the database.
-  app.addHook('onRequest', async (request) => {
-    if (holdsNul(request.params) || holdsNul(request.query)) throw refusal(400, NUL_TEXT);
+  app.addHook('onRequest', async (request, reply) => {
+    if (closing) {
+      reply.header('connection', 'close');
+      throw refusal(503, CLOSING);
+    }
+    if (holdsUnreadable(request.params) || holdsUnreadable(request.query)) {
+      throw refusal(400, UNREADABLE_TEXT);
+    }
   });
   app.addHook('preValidation', async (request) => {
-    if (holdsNul(request.body)) throw refusal(400, NUL_TEXT);
+    if (holdsUnreadable(request.body)) throw refusal(400, UNREADABLE_TEXT);
   });
 
   await app.register(

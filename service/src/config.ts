@@ -12,8 +12,18 @@ export interface Settings {
   databaseUrl?: string;
   /** Origins allowed to call the API from a browser; the app's own origin needs none. */
   allowedOrigins: string[];
-  /** Failed logins allowed per account and minute. */
+  /** Failed logins allowed per account and network address, and minute. */
   loginFailuresPerMinute: number;
+  /** Failed logins allowed per account and minute from all addresses together. */
+  loginAccountFailuresPerMinute: number;
+  /** Attempts to join a household allowed per account and minute. */
+  joinAttemptsPerMinute: number;
+  /** Attempts to join a household allowed per network address and minute. */
+  joinAddressAttemptsPerMinute: number;
+  /** Days a sign-in token stays valid unused; each use starts them again. */
+  sessionIdleDays: number;
+  /** Days the change feed keeps its entries. */
+  changesKeptDays: number;
   /** Requests to "/auth/login" and "/auth/register" allowed per network address and minute. */
   authRequestsPerMinute: number;
   /** How long the change feed holds a request when nothing changes. */
@@ -121,6 +131,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     loginFailuresPerMinute: whole(env, 'LOGIN_FAILURES_PER_MINUTE', 10, 1),
+    loginAccountFailuresPerMinute: whole(env, 'LOGIN_ACCOUNT_FAILURES_PER_MINUTE', 100, 1),
+    joinAttemptsPerMinute: whole(env, 'JOIN_ATTEMPTS_PER_MINUTE', 5, 1),
+    joinAddressAttemptsPerMinute: whole(env, 'JOIN_ADDRESS_ATTEMPTS_PER_MINUTE', 20, 1),
+    sessionIdleDays: whole(env, 'SESSION_IDLE_DAYS', 180, 1),
+    changesKeptDays: whole(env, 'CHANGES_KEPT_DAYS', 30, 1),
     authRequestsPerMinute: whole(env, 'AUTH_REQUESTS_PER_MINUTE', 30, 1),
     changesHoldMs: whole(env, 'CHANGES_HOLD_MS', 25_000, 1),
     webDir: webDir ? resolve(webDir) : undefined,

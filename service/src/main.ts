@@ -35,7 +35,12 @@ const app = await buildApp({
   database,
   allowedOrigins: settings.allowedOrigins,
   loginFailuresPerMinute: settings.loginFailuresPerMinute,
+  loginAccountFailuresPerMinute: settings.loginAccountFailuresPerMinute,
   authRequestsPerMinute: settings.authRequestsPerMinute,
+  joinAttemptsPerMinute: settings.joinAttemptsPerMinute,
+  joinAddressAttemptsPerMinute: settings.joinAddressAttemptsPerMinute,
+  sessionIdleDays: settings.sessionIdleDays,
+  changesKeptDays: settings.changesKeptDays,
   changesHoldMs: settings.changesHoldMs,
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
@@ -57,5 +62,16 @@ process.on('SIGTERM', () => void stop('SIGTERM'));
 
 if (!settings.admin.key)
   app.log.warn('administration off: neither ADMIN_KEY nor ADMIN_KEY_FILE is set');
-const address = await app.listen({ port: settings.port, host: settings.host });
-app.log.info({ address, database: database.kind }, 'Ollario service ready');
+try {
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  app.log.info({ address, database: database.kind }, 'Ollario service ready');
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  // One line a newcomer can act on, not a stack trace.
+  console.error(
+    `Port ${settings.port} on ${settings.host} is already in use: set PORT to a free one (for example PORT=${settings.port + 1} npm start).`,
+  );
+  await app.close();
+  await database.close();
+  process.exit(1);
+}

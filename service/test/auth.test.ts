@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startTestService, type TestService } from './helpers.ts';
 
@@ -104,7 +105,7 @@ describe('registering, logging in and the account', () => {
 });
 
 describe('rate limits', () => {
-  test('after 10 failed logins in a minute the account is refused, even with its password', async () => {
+  test('after 10 failed logins in a minute the account is refused from that address, even with its password', async () => {
     const limited = await startTestService();
     try {
       const ana = await limited.signUp('Ana');
@@ -138,6 +139,45 @@ describe('rate limits', () => {
     expect((await attempt(ana.password)).status).toBe(200);
   });
 
+  test('the owner signs in while someone else guesses, from one address or many', async () => {
+    const limited = await startTestService({
+      loginFailuresPerMinute: 3,
+      loginAccountFailuresPerMinute: 6,
+    });
+    try {
+      const owner = await limited.signUp('Ana');
+      const login = (address: string, password: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          payload: { email: owner.email, password },
+          remoteAddress: address,
+        });
+      const statuses = async (address: string, times: number) => {
+        const answers = await Promise.all(
+          Array.from({ length: times }, () => login(address, 'adivinando')),
+        );
+        return answers.map((answer) => answer.statusCode).sort();
+      };
+      // One guesser: stopped after its own three failures; the owner is not.
+      expect(await statuses('10.0.0.9', 5)).toEqual([401, 401, 401, 429, 429]);
+      expect((await login('10.0.0.1', owner.password)).statusCode).toBe(200);
+      // Many guessers reach the account's ceiling: each one that failed is stopped, a new
+      // address gets one try, and the owner, who has not failed, still gets in.
+      expect(await statuses('10.0.0.10', 3)).toEqual([401, 401, 401]);
+      expect((await login('10.0.0.9', 'adivinando')).statusCode).toBe(429);
+      expect((await login('10.0.0.11', 'adivinando')).statusCode).toBe(401);
+      const stopped = await login('10.0.0.11', 'adivinando');
+      expect(stopped.statusCode).toBe(429);
+      expect(stopped.json().error).toBe(
+        'Demasiados intentos fallidos con esta cuenta. Espera un minuto y vuelve a probar.',
+      );
+      expect((await login('10.0.0.1', owner.password)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
   test('logins and registrations are limited per network address, as set', async () => {
     const limited = await startTestService({ authRequestsPerMinute: 3 });
     try {
@@ -163,5 +203,36 @@ test('"/health" answers the service version', async () => {
   expect(await service.call('GET', '/api/health')).toMatchObject({
     status: 200,
     body: { version: '1.17.0' },
+  });
+});
+
+describe('token expiry', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  const usedDaysAgo = (token: string, days: number) =>
+    service.database.db
+      .updateTable('sessions')
+      .set({ lastUsedAt: new Date(Date.now() - days * DAY).toISOString() })
+      .where('tokenHash', '=', createHash('sha256').update(token).digest('hex'))
+      .execute();
+
+  test('a token unused for 180 days is refused with the usual words', async () => {
+    const { token } = await service.signUp();
+    await usedDaysAgo(token, 180.01);
+    expect(await service.call('GET', '/api/auth/me', { token })).toMatchObject({
+      status: 401,
+      body: { error: 'Tu sesión ya no vale. Vuelve a iniciar sesión.' },
+    });
+  });
+
+  test('each use extends the token', async () => {
+    const { token } = await service.signUp();
+    await usedDaysAgo(token, 179);
+    expect((await service.call('GET', '/api/auth/me', { token })).status).toBe(200);
+    const [session] = await service.database.db
+      .selectFrom('sessions')
+      .select('lastUsedAt')
+      .where('tokenHash', '=', createHash('sha256').update(token).digest('hex'))
+      .execute();
+    expect(Date.now() - Date.parse(session.lastUsedAt)).toBeLessThan(60_000);
   });
 });

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { TOPICS } from '@ollario/contract';
+import { pruneChanges } from '../src/changes/store.ts';
 import { startTestService, type TestService } from './helpers.ts';
 
 const HOLD_MS = 600;
@@ -119,4 +121,34 @@ test('shutting down answers the waiting polls at once', async () => {
   await own.close();
   expect((await waiting).body).toEqual({ cursor: since, changed: [] });
   expect(Date.now() - started).toBeLessThan(5_000);
+});
+
+test('old changes are pruned; a cursor older than what is kept answers every topic', async () => {
+  const own = await startTestService({ changesHoldMs: 2_000 });
+  try {
+    const { token: mine } = await own.signUp();
+    const home = await own.newHousehold(mine);
+    const path = `/api/households/${home.id}`;
+    const oldCursor = (await own.call('GET', `${path}/changes`, { token: mine })).body.cursor;
+    await own.call('POST', `${path}/members`, { token: mine, body: { displayName: 'Leo' } });
+    await own.database.db
+      .updateTable('changes')
+      .set({ createdAt: new Date(Date.now() - 31 * 24 * 60 * 60 * 1000).toISOString() })
+      .execute();
+    // Another household writes after, so the table is not left empty.
+    await own.newHousehold((await own.signUp()).token);
+    await pruneChanges(own.database.db, 30);
+
+    const stale = await own.call('GET', `${path}/changes?since=${oldCursor}`, { token: mine });
+    expect(stale.body.changed).toEqual([...TOPICS]);
+    // From the cursor it hands out, the household's next write is seen as usual.
+    const waiting = own.call('GET', `${path}/changes?since=${stale.body.cursor}`, { token: mine });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await own.call('POST', `${path}/members`, { token: mine, body: { displayName: 'Ana' } });
+    expect((await waiting).body.changed).toEqual(['plan', 'shopping', 'household']);
+    const current = (await own.call('GET', `${path}/changes`, { token: mine })).body.cursor;
+    expect(Number(current)).toBeGreaterThan(Number(stale.body.cursor));
+  } finally {
+    await own.close();
+  }
 });

@@ -64,7 +64,12 @@ export async function startTestService(
   const database = fresh ? openPostgres(fresh.url) : openSqlite(':memory:');
   await migrate(database.db);
   await storeCatalogue(database.db, loadCatalogue(FIXTURE_CATALOGUE));
-  const app = await buildApp({ authRequestsPerMinute: 10_000, ...options, database });
+  const app = await buildApp({
+    authRequestsPerMinute: 10_000,
+    joinAddressAttemptsPerMinute: 10_000,
+    ...options,
+    database,
+  });
 
   const call = async (method: string, url: string, { token, body, headers }: CallOptions = {}) => {
     const response = await app.inject({

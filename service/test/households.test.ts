@@ -21,7 +21,7 @@ describe('creating a household', () => {
     expect(created.body).toEqual({
       id: expect.any(String),
       name: 'Familia  García',
-      inviteCode: expect.stringMatching(/^[ACDEFGHJKMNPQRTUVWXY34679]{6}$/),
+      inviteCode: expect.stringMatching(/^[ACDEFGHJKMNPQRTUVWXY34679]{12}$/),
       cuisines: ['casera', 'mediterránea'],
       dinnerAvoid: [],
       members: [
@@ -156,5 +156,44 @@ describe('household settings', () => {
     expect(refused.status).toBe(400);
     expect(refused.body.error).toContain(error);
     expect((await service.call('GET', path, { token: ana.token })).body).toEqual(household);
+  });
+});
+
+describe('guessing codes', () => {
+  test('joining is limited per account and per address, in Spanish', async () => {
+    const limited = await startTestService({
+      joinAttemptsPerMinute: 3,
+      joinAddressAttemptsPerMinute: 5,
+    });
+    try {
+      const owner = await limited.signUp('Ana');
+      const { inviteCode } = await limited.newHousehold(owner.token);
+      const join = (token: string, code: string, address = '10.0.0.1') =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/api/households/join',
+          payload: { code },
+          headers: { authorization: `Bearer ${token}` },
+          remoteAddress: address,
+        });
+      const guesser = await limited.signUp('Luis');
+      for (let i = 0; i < 3; i++) {
+        expect((await join(guesser.token, `AAAAAAAAAAA${i}`)).statusCode).toBe(404);
+      }
+      const stopped = await join(guesser.token, inviteCode);
+      expect(stopped.statusCode).toBe(429);
+      expect(stopped.json().error).toBe(
+        'Demasiados intentos de unirte a un hogar. Espera un minuto y revisa el código.',
+      );
+      expect(Number(stopped.headers['retry-after'])).toBeGreaterThan(0);
+      // The address has two tries left for other accounts, then none.
+      const others = await Promise.all([1, 2, 3].map(() => limited.signUp('Otra')));
+      expect((await join(others[0].token, 'AAAAAAAAAAAA')).statusCode).toBe(404);
+      expect((await join(others[1].token, inviteCode)).statusCode).toBe(200);
+      expect((await join(others[2].token, inviteCode)).statusCode).toBe(429);
+      expect((await join(others[2].token, inviteCode, '10.0.0.2')).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
   });
 });

@@ -419,7 +419,7 @@ describe('recipe ids and bodies', () => {
 });
 
 // One row per restriction form: what an own dish of these ingredients means for the member.
-const RULES: [string, object, string[], [string, string][]][] = [
+const RULES: [string, object, (string | [string, number, string])[], [string, string][]][] = [
   [
     'allergy, contained',
     { type: 'ALERGIA', severity: 'GRAVE', allergen: 'HUEVO' },
@@ -557,12 +557,17 @@ const RULES: [string, object, string[], [string, string][]][] = [
     [['BLOQUEA', 'Lleva marisco']],
   ],
   [
-    'low salt',
+    'low salt: by the salt a portion holds',
     { type: 'DIETA', diet: 'BAJA_SAL' },
-    ['Atún en lata'],
+    [['Atún en lata', 200, 'g']],
     [['AVISO', 'Tiene mucha sal']],
   ],
-  ['diabetic', { type: 'DIETA', diet: 'DIABETICA' }, ['Miel'], [['AVISO', 'Tiene mucho azúcar']]],
+  [
+    'diabetic: by the sugar a portion holds',
+    { type: 'DIETA', diet: 'DIABETICA' },
+    [['Miel', 100, 'g']],
+    [['AVISO', 'Tiene mucho azúcar']],
+  ],
   [
     'dislike',
     { type: 'DISGUSTO', severity: 'LEVE', ingredient: 'Cebolla' },
@@ -589,14 +594,15 @@ describe('the conflict of each restriction form', () => {
       ? { ...rest, ingredientId: await home.ingredient(ingredient) }
       : rest;
     const memberId = await home.add(label.slice(0, 40), [restriction]);
-    const ids = await Promise.all(foods.map((name) => home.ingredient(name)));
+    const lines = await Promise.all(
+      foods.map(async (food) => {
+        const [name, quantity, unit] = typeof food === 'string' ? [food] : food;
+        return { ingredientId: await home.ingredient(name), quantity, unit };
+      }),
+    );
     const created = await service.call('POST', `${home.path}/recipes`, {
       token: home.token,
-      body: {
-        name: label,
-        servings: 1,
-        ingredients: ids.map((ingredientId) => ({ ingredientId })),
-      },
+      body: { name: label, servings: 1, ingredients: lines },
     });
     const conflicts = created.body.conflicts
       .filter((one: { memberId: string }) => one.memberId === memberId)

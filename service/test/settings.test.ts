@@ -13,7 +13,12 @@ test('settings have their defaults', () => {
     databaseUrl: undefined,
     allowedOrigins: [],
     loginFailuresPerMinute: 10,
+    loginAccountFailuresPerMinute: 100,
     authRequestsPerMinute: 30,
+    joinAttemptsPerMinute: 5,
+    joinAddressAttemptsPerMinute: 20,
+    sessionIdleDays: 180,
+    changesKeptDays: 30,
     changesHoldMs: 25_000,
     webDir: undefined,
     trustProxy: false,
@@ -43,6 +48,7 @@ test.each([
   ['PORT', 'http'],
   ['LOGIN_FAILURES_PER_MINUTE', '0'],
   ['CHANGES_HOLD_MS', '2.5'],
+  ['SESSION_IDLE_DAYS', '0'],
 ])('%s=%s stops the start with a clear message', (name, value) => {
   expect(() => readSettings({ [name]: value })).toThrow(name);
 });

@@ -1,16 +1,27 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startTestService, type TestService } from './helpers.ts';
+
+const STYLE = 'body { margin: 0; }';
+const BUNDLE = `console.log("app");\n`.repeat(200);
+const BUNDLE_PATH = '/_expo/static/js/web/entry-9a966c1575db4fe38a9b9a8c49ccd98d.js';
 
 let service: TestService;
 beforeAll(async () => {
   const webDir = mkdtempSync(join(tmpdir(), 'web-'));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Ollario</title>');
-  mkdirSync(join(webDir, '_expo'));
-  writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
-  service = await startTestService({ webDir });
+  writeFileSync(
+    join(webDir, 'index.html'),
+    `<!doctype html><title>Ollario</title><style id="reset">${STYLE}</style>` +
+      `<script src="${BUNDLE_PATH}" defer></script>`,
+  );
+  mkdirSync(join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(webDir, BUNDLE_PATH), BUNDLE);
+  writeFileSync(join(webDir, 'metadata.json'), '{}');
+  service = await startTestService({ webDir, allowedOrigins: ['https://ollario.example.org'] });
 });
 afterAll(() => service.close());
 
@@ -18,18 +29,84 @@ test.each([
   ['/', 'text/html', 'Ollario'],
   ['/menu', 'text/html', 'Ollario'],
   ['/recipe/abc?x=1', 'text/html', 'Ollario'],
-  ['/_expo/app.js', 'javascript', 'console.log'],
+  [BUNDLE_PATH, 'javascript', 'console.log'],
   ['/api/health', 'application/json', '1.17.0'],
-  ['/api/nada', 'application/json', 'No existe esa dirección.'],
 ])('GET %s answers %s', async (url, type, content) => {
   const answer = await service.app.inject({ method: 'GET', url });
-  expect(answer.statusCode).toBe(url === '/api/nada' ? 404 : 200);
+  expect(answer.statusCode).toBe(200);
   expect(answer.headers['content-type']).toContain(type);
   expect(answer.body).toContain(content);
 });
 
-test('other methods on pages are not found', async () => {
-  const answer = await service.app.inject({ method: 'POST', url: '/menu' });
+test.each([
+  ['GET', '/api/nada'],
+  ['GET', '/api'],
+  ['GET', '/updates/manifest'],
+  ['GET', '/updates'],
+  ['POST', '/menu'],
+])('%s %s is the Spanish not-found, never the app page', async (method, url) => {
+  const answer = await service.app.inject({ method: method as 'GET', url });
   expect(answer.statusCode).toBe(404);
   expect(answer.json()).toEqual({ error: 'No existe esa dirección.' });
+});
+
+test.each(['/', '/menu', '/api', '/api/health', '/api/nada', BUNDLE_PATH])(
+  'GET %s carries the security headers',
+  async (url) => {
+    const answer = await service.app.inject({ method: 'GET', url });
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    const policy = String(answer.headers['content-security-policy']);
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob:",
+      "connect-src 'self' https://ollario.example.org",
+      "frame-ancestors 'none'",
+    ]) {
+      expect(policy).toContain(directive);
+    }
+  },
+);
+
+test.each([
+  ['br', brotliDecompressSync],
+  ['gzip', gunzipSync],
+])('the bundle is answered %s-compressed and cached for good', async (encoding, decompress) => {
+  const answer = await service.app.inject({
+    method: 'GET',
+    url: BUNDLE_PATH,
+    headers: { 'accept-encoding': encoding },
+  });
+  expect(answer.statusCode).toBe(200);
+  expect(answer.headers['content-encoding']).toBe(encoding);
+  expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect(decompress(answer.rawPayload).toString()).toBe(BUNDLE);
+});
+
+test.each(['/', '/index.html', '/menu', '/metadata.json'])(
+  'GET %s is asked for anew each time',
+  async (url) => {
+    const answer = await service.app.inject({ method: 'GET', url });
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  },
+);
+
+test('headers over the size limit get a Spanish answer', async () => {
+  await service.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = service.app.server.address() as AddressInfo;
+  const raw = await new Promise<string>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString()));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+    socket.write(`GET /api/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`);
+  });
+  expect(raw).toMatch(/^HTTP\/1\.1 431 /);
+  expect(raw).toContain('x-content-type-options: nosniff');
+  expect(JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4))).toEqual({
+    error: 'La petición lleva demasiados datos en sus cabeceras.',
+  });
 });

@@ -17,6 +17,7 @@ import { catalogue } from '../ingredients/records.ts';
 import { id, NOT_A_RECORD, parse } from '../input.ts';
 import { RecipeBody } from '../recipes/routes.ts';
 import { changeCommonRecipe, type RecipeInput } from '../recipes/actions.ts';
+import { commonChanged } from '../recipes/common.ts';
 import { commonRecipeEdits, commonRecipes, UNKNOWN_COMMON } from '../recipes/store.ts';
 import {
   account,
@@ -230,6 +231,8 @@ export async function adminRoutes(app: FastifyInstance, { db, feed, admin: setti
         const input: RecipeInput = parse(RecipeBody, request.body);
         const editedAt = new Date(admin.clock()).toISOString();
         await feed.write((write) => changeCommonRecipe(write, recipeId, input, editedAt));
+        // The book held in memory, here and in every other process, is read again.
+        await commonChanged(db);
         await recordEvent(admin, actor(request, current), 'recipe-changed', recipeId);
         return commonRecipe(recipeId);
       });

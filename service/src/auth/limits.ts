@@ -1,3 +1,6 @@
+import type { FastifyReply } from 'fastify';
+import { refusal, type Refusal } from '../errors.ts';
+
 /**
  * Counts events per key over a sliding window: `full(key)` once `limit` of them fell within the
  * last `windowMs`. Kept in memory, per process.
@@ -20,8 +23,20 @@ export class SlidingWindow {
     this.events.set(key, [...this.recent(key), this.clock()]);
   }
 
+  /** Takes back the newest event of the key (one that turned out not to count). */
+  takeBack(key: string): void {
+    const kept = this.recent(key).slice(0, -1);
+    if (kept.length === 0) this.events.delete(key);
+    else this.events.set(key, kept);
+  }
+
   full(key: string): boolean {
     return this.recent(key).length >= this.limit;
+  }
+
+  /** Whether any event of the key fell within the window. */
+  has(key: string): boolean {
+    return this.recent(key).length > 0;
   }
 
   /** Seconds until the oldest counted event leaves the window. */
@@ -50,4 +65,15 @@ export class SlidingWindow {
   private sweep(): void {
     for (const key of this.events.keys()) this.recent(key);
   }
+}
+
+/** A 429 with the seconds until the window lets the key in again. */
+export function tooMany(
+  reply: FastifyReply,
+  window: SlidingWindow,
+  key: string,
+  text: string,
+): Refusal {
+  reply.header('retry-after', String(window.retryAfter(key)));
+  return refusal(429, text);
 }

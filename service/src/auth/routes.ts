@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
 import { NOT_A_RECORD, parse, text } from '../input.ts';
-import { SlidingWindow } from './limits.ts';
+import { SlidingWindow, tooMany } from './limits.ts';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords.ts';
 import { signInRecord, userOf } from './records.ts';
 import { signedIn } from './session.ts';
@@ -56,16 +56,16 @@ const WRONG_LOGIN = 'El correo o la contraseña no son correctos.';
 
 export async function authRoutes(app: FastifyInstance, { db, limits }: Context) {
   const perAddress = new SlidingWindow(limits.authRequestsPerMinute, MINUTE);
-  const failedLogins = new SlidingWindow(limits.loginFailuresPerMinute, MINUTE);
+  // Failures are counted per account and address, so that someone guessing from elsewhere does
+  // not lock the owner out; a much higher ceiling per account holds back guessing from many
+  // addresses, and even then an address that has not failed may try the right password.
+  const failedFromAddress = new SlidingWindow(limits.loginFailuresPerMinute, MINUTE);
+  const failedForAccount = new SlidingWindow(limits.loginAccountFailuresPerMinute, MINUTE);
   app.addHook('onClose', async () => {
     perAddress.close();
-    failedLogins.close();
+    failedFromAddress.close();
+    failedForAccount.close();
   });
-
-  function tooMany(reply: FastifyReply, window: SlidingWindow, key: string, text: string) {
-    reply.header('retry-after', String(window.retryAfter(key)));
-    return refusal(429, text);
-  }
 
   const limitAddress = async (request: FastifyRequest, reply: FastifyReply) => {
     if (perAddress.full(request.ip)) {
@@ -92,23 +92,32 @@ export async function authRoutes(app: FastifyInstance, { db, limits }: Context) 
   app.post('/auth/login', { onRequest: limitAddress }, async (request, reply) => {
     const input = parse(LoginInput, request.body);
     const key = emailKey(input.email);
-    if (failedLogins.full(key)) {
+    const pair = `${key}\n${request.ip}`;
+    const failedHere = failedFromAddress.has(pair);
+    const [window, windowKey] = failedFromAddress.full(pair)
+      ? [failedFromAddress, pair]
+      : failedHere && failedForAccount.full(key)
+        ? [failedForAccount, key]
+        : [];
+    if (window && windowKey) {
       throw tooMany(
         reply,
-        failedLogins,
-        key,
+        window,
+        windowKey,
         'Demasiados intentos fallidos con esta cuenta. Espera un minuto y vuelve a probar.',
       );
     }
     // Counted before the check, so that attempts sent all at once cannot pass the limit.
-    failedLogins.add(key);
+    failedFromAddress.add(pair);
+    failedForAccount.add(key);
     const login = key ? await findLogin(db, input.email) : undefined;
     const matches = await verifyPassword(
       input.password,
       login?.passwordHash ?? UNKNOWN_ACCOUNT_HASH,
     );
     if (!login || !matches) throw refusal(401, WRONG_LOGIN);
-    failedLogins.clear(key);
+    failedFromAddress.clear(pair);
+    failedForAccount.takeBack(key);
     return signInRecord(await openSession(db, login.id));
   });
 

@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import { TOPICS, type ChangesResult, type Topic } from '@ollario/contract';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Transaction } from 'kysely';
@@ -8,7 +8,8 @@ import {
   CHANNEL,
   changesAfter,
   EVERYWHERE,
-  latestChange,
+  feedBounds,
+  lockHousehold,
   recordChange,
   recordCommonChange,
 } from './store.ts';
@@ -16,6 +17,12 @@ import {
 /** A write in progress: its transaction, and where it names what it changes. */
 export interface Write {
   trx: Transaction<Schema>;
+  /**
+   * Takes the household's lock for the rest of the transaction (once; later calls do nothing).
+   * Every write of a household takes it before its first statement that touches the household's
+   * rows, so that all of them lock in one order and none can deadlock another.
+   */
+  lock(householdId: string): Promise<void>;
   changed(householdId: string, topics: readonly Topic[]): Promise<void>;
   /** A change every household sees (the common book), recorded once for all of them. */
   changedEverywhere(topics: readonly Topic[]): Promise<void>;
@@ -59,33 +66,56 @@ export class ChangeFeed {
     });
   }
 
-  /** Runs a write in one transaction; the polls of the households it changed wake after commit. */
+  /**
+   * Runs a write in one transaction; the polls of the households it changed wake after commit.
+   * A transaction PostgreSQL ended for a conflict with another (a serialization failure or a
+   * deadlock) is run again a few times before the caller hears of it.
+   */
   async write<T>(work: (write: Write) => Promise<T>): Promise<T> {
-    const touched = new Set<string>();
-    let everywhere = false;
-    const result = await this.database.db.transaction().execute((trx) =>
-      work({
-        trx,
-        changed: async (householdId, topics) => {
-          touched.add(householdId);
-          const notice = `${this.instance} ${householdId}`;
-          await recordChange(trx, this.database.kind, householdId, topics, notice);
-        },
-        changedEverywhere: async (topics) => {
-          everywhere = true;
-          const notice = `${this.instance} ${EVERYWHERE}`;
-          await recordCommonChange(trx, this.database.kind, topics, notice);
-        },
-      }),
-    );
-    if (everywhere) this.checkAll();
-    else for (const householdId of touched) this.check(householdId);
-    return result;
+    for (let attempt = 1; ; attempt++) {
+      const touched = new Set<string>();
+      let everywhere = false;
+      try {
+        const result = await this.database.db.transaction().execute((trx) => {
+          const locked = new Set<string>();
+          const lock = async (householdId: string) => {
+            if (locked.has(householdId)) return;
+            locked.add(householdId);
+            await lockHousehold(trx, householdId);
+          };
+          return work({
+            trx,
+            lock,
+            changed: async (householdId, topics) => {
+              await lock(householdId);
+              touched.add(householdId);
+              const notice = `${this.instance} ${householdId}`;
+              await recordChange(trx, this.database.kind, householdId, topics, notice);
+            },
+            changedEverywhere: async (topics) => {
+              everywhere = true;
+              const notice = `${this.instance} ${EVERYWHERE}`;
+              await recordCommonChange(trx, this.database.kind, topics, notice);
+            },
+          });
+        });
+        if (everywhere) this.checkAll();
+        else for (const householdId of touched) this.check(householdId);
+        return result;
+      } catch (error) {
+        if (attempt >= WRITE_ATTEMPTS || !isConflict(error)) throw error;
+        // A little apart, so that the same writes do not meet again at once.
+        await new Promise((done) => setTimeout(done, randomInt(5, 20 * attempt)));
+      }
+    }
   }
 
   /** The household's current cursor, never empty. */
   async current(householdId: string): Promise<ChangesResult> {
-    return { cursor: String(await latestChange(this.database.db, householdId)), changed: [] };
+    return {
+      cursor: String(cursorOf(await feedBounds(this.database.db, householdId))),
+      changed: [],
+    };
   }
 
   /**
@@ -93,9 +123,12 @@ export class ChangeFeed {
    * client goes away or the service shuts down.
    */
   async poll(householdId: string, since: number, signal: AbortSignal): Promise<ChangesResult> {
-    const latest = await latestChange(this.database.db, householdId);
-    // A cursor from beyond the feed (a database started afresh): everything may have changed.
-    if (since > latest) return { cursor: String(latest), changed: [...TOPICS] };
+    const bounds = await feedBounds(this.database.db, householdId);
+    // A cursor from beyond the feed (a database started afresh), or older than the changes kept:
+    // everything may have changed, and the app reloads it all.
+    if (since > bounds.newest || since < bounds.oldest - 1) {
+      return { cursor: String(cursorOf(bounds)), changed: [...TOPICS] };
+    }
     const idle: ChangesResult = { cursor: String(since), changed: [] };
     if (this.closing || signal.aborted) return idle;
 
@@ -174,6 +207,22 @@ export class ChangeFeed {
       if (answer) waiter.finish(answer);
     }
   }
+}
+
+/**
+ * The cursor to hand out: the household's latest change, or, when its changes were all pruned,
+ * the place just before the oldest kept, which no later change of it can come before.
+ */
+function cursorOf(bounds: { latest: number; oldest: number }): number {
+  return Math.max(bounds.latest, bounds.oldest - 1);
+}
+
+const WRITE_ATTEMPTS = 5;
+
+/** PostgreSQL ended the transaction because of another one; run again, it can succeed. */
+function isConflict(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '40001' || code === '40P01';
 }
 
 function answerAfter(

@@ -1,16 +1,27 @@
 import type { Topic } from '@ollario/contract';
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { isPostgres } from '../db/columns.ts';
 import type { DatabaseKind } from '../db/index.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, now, toJson } from '../db/values.ts';
-import { lockHousehold } from '../households/store.ts';
 
 export const CHANNEL = 'ollario_changes';
 
+/** Holds the household's row until the transaction ends; SQLite needs no lock of its own. */
+export async function lockHousehold(trx: Transaction<Schema>, householdId: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx
+    .selectFrom('households')
+    .select('id')
+    .where('id', '=', householdId)
+    .forUpdate()
+    .execute();
+}
+
 /**
- * Records a change of the household inside the write's transaction. On PostgreSQL the household's
- * row is locked first, so that its changes get their ids in the order they commit and a cursor
- * never skips one; the notice to other processes leaves when the transaction commits.
+ * Records a change of the household inside the write's transaction, which holds the household's
+ * lock (see `ChangeFeed.write`), so that its changes get their ids in the order they commit and a
+ * cursor never skips one; the notice to other processes leaves when the transaction commits.
  */
 export async function recordChange(
   trx: Transaction<Schema>,
@@ -19,7 +30,6 @@ export async function recordChange(
   topics: readonly Topic[],
   notice: string,
 ): Promise<void> {
-  await lockHousehold(trx, householdId);
   await trx
     .insertInto('changes')
     .values({ householdId, topics: toJson([...topics]), createdAt: now() })
@@ -50,13 +60,43 @@ export async function recordCommonChange(
   if (kind === 'postgres') await sql`select pg_notify(${CHANNEL}, ${notice})`.execute(trx);
 }
 
-export async function latestChange(db: Kysely<Schema>, householdId: string): Promise<number> {
+/**
+ * Where the feed stands for a household: its latest change, and the first and last ids the table
+ * still holds (0 when it holds none), which tell a cursor that is older than what is kept, or
+ * newer than anything written.
+ */
+export async function feedBounds(db: Kysely<Schema>, householdId: string) {
+  // Three lookups of one index each; min and max together in one query would scan the table.
   const row = await db
-    .selectFrom('changes')
-    .select((eb) => eb.fn.max('id').as('latest'))
-    .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('changes')
+        .select((inner) => inner.fn.max('id').as('id'))
+        .where((inner) =>
+          inner.or([inner('householdId', '=', householdId), inner('householdId', 'is', null)]),
+        )
+        .as('latest'),
+      eb
+        .selectFrom('changes')
+        .select((inner) => inner.fn.min('id').as('id'))
+        .as('oldest'),
+      eb
+        .selectFrom('changes')
+        .select((inner) => inner.fn.max('id').as('id'))
+        .as('newest'),
+    ])
     .executeTakeFirst();
-  return Number(row?.latest ?? 0);
+  return {
+    latest: Number(row?.latest ?? 0),
+    oldest: Number(row?.oldest ?? 0),
+    newest: Number(row?.newest ?? 0),
+  };
+}
+
+/** Forgets the changes older than `keptDays`. */
+export async function pruneChanges(db: Kysely<Schema>, keptDays: number): Promise<void> {
+  const before = new Date(Date.now() - keptDays * 24 * 60 * 60 * 1000).toISOString();
+  await db.deleteFrom('changes').where('createdAt', '<', before).execute();
 }
 
 export async function changesAfter(db: Kysely<Schema>, householdId: string, since: number) {

@@ -5,6 +5,7 @@ import * as ingredientsRestrictions from './migrations/0002-ingredients-restrict
 import * as changes from './migrations/0003-changes.ts';
 import * as planning from './migrations/0004-planning.ts';
 import * as admin from './migrations/0007-admin.ts';
+import * as hardening from './migrations/0008-hardening.ts';
 
 // Every migration, in order: a new one is a new numbered file added at the end.
 const MIGRATIONS: Record<string, Migration> = {
@@ -13,6 +14,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003-changes': changes,
   '0004-planning': planning,
   '0007-admin': admin,
+  '0008-hardening': hardening,
 };
 
 export async function migrate(db: MigrationDb): Promise<void> {

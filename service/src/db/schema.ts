@@ -36,6 +36,8 @@ export interface SessionTable {
   tokenHash: string;
   accountId: string;
   createdAt: string;
+  /** When the token was last used, to the day; it expires when unused for long. */
+  lastUsedAt: string;
 }
 
 export interface HouseholdTable {

@@ -1,5 +1,10 @@
 import { randomInt } from 'node:crypto';
-import { ADMIN_ROLE, type HouseholdSettings, MEMBER_ROLE } from '@ollario/contract';
+import {
+  ADMIN_ROLE,
+  type HouseholdSettings,
+  INVITE_CODE_LENGTH,
+  MEMBER_ROLE,
+} from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/store.ts';
 import type { ChangeFeed, Write } from '../changes/feed.ts';
@@ -9,13 +14,12 @@ import { isUniqueViolation, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { insertMember } from '../members/actions.ts';
 import { joinSharedMeals } from '../plan/actions.ts';
-import { lockHousehold } from './store.ts';
 
 /**
- * A write that reads the household's plan, list or pantry and changes them from what it read.
- * The household's writes of this kind run one after another, so that two phones sending the same
- * request at once cannot both act on what they saw before the other. SQLite runs one transaction
- * at a time already; on PostgreSQL the household's row is locked first.
+ * A write of one household. The household's writes run one after another, so that two phones
+ * sending the same request at once cannot both act on what they saw before the other, and take the
+ * household's lock before anything else, so that none waits on another in a circle. SQLite runs
+ * one transaction at a time already; on PostgreSQL the household's row is locked first.
  */
 export function householdWrite<T>(
   feed: ChangeFeed,
@@ -23,7 +27,7 @@ export function householdWrite<T>(
   work: (write: Write) => Promise<T>,
 ): Promise<T> {
   return feed.write(async (write) => {
-    await lockHousehold(write.trx, householdId);
+    await write.lock(householdId);
     return work(write);
   });
 }
@@ -31,11 +35,10 @@ export function householdWrite<T>(
 // No 0/O, 1/I/L, 2/Z, 5/S or 8/B: nothing that reads or types like something else.
 const ALPHABET = 'ACDEFGHJKMNPQRTUVWXY34679';
 
-const CODE_LENGTH = 6;
-
-function newInviteCode(): string {
+/** A new invitation code, of characters that cannot be mistaken for one another. */
+export function newInviteCode(): string {
   let code = '';
-  for (let i = 0; i < CODE_LENGTH; i++) code += ALPHABET[randomInt(ALPHABET.length)];
+  for (let i = 0; i < INVITE_CODE_LENGTH; i++) code += ALPHABET[randomInt(ALPHABET.length)];
   return code;
 }
 
@@ -111,6 +114,7 @@ export async function joinHousehold(
     .where('inviteCode', '=', typedCode(code))
     .executeTakeFirst();
   if (!household) throw refusal(404, 'No hay ningún hogar con ese código. Revisa que esté bien.');
+  await write.lock(household.id);
   const already = await trx
     .selectFrom('memberships')
     .select('seq')

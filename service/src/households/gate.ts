@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { signedIn } from '../auth/session.ts';
+import { signedInTo } from '../auth/session.ts';
 import type { Account } from '../auth/store.ts';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
@@ -24,17 +24,11 @@ export async function checkMembership(
   request: FastifyRequest,
   householdId: string,
 ): Promise<CheckedHousehold> {
-  const account = await signedIn(db, request);
-  const membership = id.safeParse(householdId).success
-    ? await db
-        .selectFrom('memberships')
-        .select('role')
-        .where('accountId', '=', account.id)
-        .where('householdId', '=', householdId)
-        .executeTakeFirst()
-    : undefined;
-  if (!membership) throw refusal(403, 'No tienes acceso a ese hogar.');
-  return { householdId, account, role: membership.role };
+  const valid = id.safeParse(householdId).success;
+  // One query reads the token's account and its membership together.
+  const { account, role } = await signedInTo(db, request, valid ? householdId : '');
+  if (!role) throw refusal(403, 'No tienes acceso a ese hogar.');
+  return { householdId, account, role };
 }
 
 /** Runs before every route under "/households/:householdId". */

@@ -1,21 +1,30 @@
 import type { Household } from '@ollario/contract';
 import type { Kysely } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
 import { membersOf } from '../members/records.ts';
 
-export async function readHousehold(db: Kysely<Schema>, householdId: string): Promise<Household> {
-  const row = await db
+const householdRow = prepared((db, householdId) =>
+  db
     .selectFrom('households')
     .select(['id', 'name', 'inviteCode', 'cuisines', 'dinnerAvoid'])
-    .where('id', '=', householdId)
-    .executeTakeFirstOrThrow();
+    .where('id', '=', householdId),
+);
+
+export async function readHousehold(db: Kysely<Schema>, householdId: string): Promise<Household> {
+  // Read side by side: on PostgreSQL each goes on a connection of its own.
+  const [[row], members] = await Promise.all([
+    householdRow(db, householdId),
+    membersOf(db, householdId),
+  ]);
+  if (!row) throw new Error(`household ${householdId} not found`);
   return {
     id: row.id,
     name: row.name,
     inviteCode: row.inviteCode,
     cuisines: fromJson(row.cuisines),
     dinnerAvoid: fromJson(row.dinnerAvoid),
-    members: await membersOf(db, householdId),
+    members,
   } satisfies Household;
 }

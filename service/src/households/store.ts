@@ -1,20 +1,8 @@
 import type { Household } from '@ollario/contract';
-import type { Kysely, Transaction } from 'kysely';
-import { isPostgres } from '../db/columns.ts';
+import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import type { HouseholdFacts, MemberFacts } from '../planning/types.ts';
 import { readHousehold } from './records.ts';
-
-/** Holds the household's row until the transaction ends; SQLite needs no lock of its own. */
-export async function lockHousehold(trx: Transaction<Schema>, householdId: string): Promise<void> {
-  if (!isPostgres(trx)) return;
-  await trx
-    .selectFrom('households')
-    .select('id')
-    .where('id', '=', householdId)
-    .forUpdate()
-    .execute();
-}
 
 /** The household as the planning rules read it, beside the record the app reads. */
 export async function householdFacts(

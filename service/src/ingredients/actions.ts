@@ -6,6 +6,7 @@ import { refusal } from '../errors.ts';
 import { byName, foldName } from '../names.ts';
 import { joinNames } from '../planning/spanish.ts';
 import { ingredientRecord } from './records.ts';
+import { roomFor } from '../bounds.ts';
 
 /** What a household sends to create or change one of its own ingredients. */
 export type IngredientInput = Omit<Ingredient, 'id' | 'householdId'>;
@@ -62,6 +63,7 @@ async function guarded<T>(work: () => Promise<T>): Promise<T> {
 
 export async function addOwnIngredient(write: Write, householdId: string, input: IngredientInput) {
   await checkNameFree(write, householdId, input.name);
+  await roomFor(write.trx, 'ingredients', householdId);
   const id = newId();
   await guarded(() =>
     write.trx

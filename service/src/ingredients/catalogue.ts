@@ -8,6 +8,7 @@ import {
   SHOPPING_CATEGORIES,
 } from '@ollario/contract';
 import type { Kysely } from 'kysely';
+import { commonChanged } from '../recipes/common.ts';
 import { z } from 'zod';
 import type { Schema } from '../db/schema.ts';
 import { newId, toFlag, toJson } from '../db/values.ts';
@@ -128,4 +129,5 @@ export async function storeCatalogue(db: Kysely<Schema>, entries: CatalogueEntry
         .execute();
     }
   });
+  await commonChanged(db);
 }

@@ -15,6 +15,7 @@ import type { CheckedHousehold } from '../households/gate.ts';
 import { joinSharedMeals } from '../plan/actions.ts';
 import { memberRecord } from './records.ts';
 import { findMember } from './store.ts';
+import { roomFor } from '../bounds.ts';
 
 function defaultPortion(ageGroup: AgeGroupCode): number {
   return AGE_GROUPS.find((row) => row.code === ageGroup)?.portion ?? 1;
@@ -45,6 +46,7 @@ export async function insertMember(
   input: MemberInput & { userId?: string },
   topics: readonly Topic[],
 ): Promise<string> {
+  await roomFor(trx, 'members', householdId);
   const id = newId();
   await trx
     .insertInto('members')

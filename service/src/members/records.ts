@@ -1,22 +1,27 @@
 import type { Member } from '@ollario/contract';
 import type { Kysely } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
 import { fixedItemsOf } from '../plan/records.ts';
 import { restrictionsOf } from '../restrictions/records.ts';
 import { UNKNOWN_MEMBER } from './store.ts';
 
-/** The household's members in the order they were added. */
-export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {
-  const rows = await db
+const householdMembers = prepared((db, householdId) =>
+  db
     .selectFrom('members')
     .select(['id', 'displayName', 'ageGroup', 'portionTenths', 'userId'])
     .where('householdId', '=', householdId)
-    .orderBy('seq')
-    .execute();
-  const ids = rows.map((row) => row.id);
-  const restrictions = await restrictionsOf(db, ids);
-  const fixedItems = await fixedItemsOf(db, ids);
+    .orderBy('seq'),
+);
+
+/** The household's members in the order they were added. */
+export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {
+  const [rows, restrictions, fixedItems] = await Promise.all([
+    householdMembers(db, householdId),
+    restrictionsOf(db, householdId),
+    fixedItemsOf(db, householdId),
+  ]);
   return rows.map(
     (row) =>
       ({

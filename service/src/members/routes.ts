@@ -45,7 +45,9 @@ export async function memberRoutes(app: FastifyInstance, { feed, today }: Contex
   app.post('/members', async (request, reply) => {
     const { householdId } = household(request);
     const input = parse(NewMember, request.body);
-    const member = await feed.write((write) => addMember(write, householdId, input, today()));
+    const member = await householdWrite(feed, householdId, (write) =>
+      addMember(write, householdId, input, today()),
+    );
     return reply.code(201).send(member);
   });
 
@@ -53,7 +55,9 @@ export async function memberRoutes(app: FastifyInstance, { feed, today }: Contex
     const { householdId } = household(request);
     const { memberId } = parse(MemberPath, request.params);
     const change = parse(MemberChange, request.body);
-    return feed.write((write) => changeMember(write, householdId, memberId, change));
+    return householdWrite(feed, householdId, (write) =>
+      changeMember(write, householdId, memberId, change),
+    );
   });
 
   app.delete('/members/:memberId', async (request, reply) => {

@@ -3,6 +3,7 @@ import { WRITES } from '../changes/topics.ts';
 import { refusal } from '../errors.ts';
 import { usableIngredient } from '../ingredients/store.ts';
 import type { PantryFacts } from '../planning/types.ts';
+import { roomFor } from '../bounds.ts';
 
 /** Writes whole entries and removes those used up. */
 export async function writePantry(
@@ -37,6 +38,13 @@ export async function setPantryEntry(
   entry: PantryFacts,
 ): Promise<void> {
   await usableIngredient(write.trx, householdId, entry.ingredientId);
+  const held = await write.trx
+    .selectFrom('pantry')
+    .select('ingredientId')
+    .where('householdId', '=', householdId)
+    .where('ingredientId', '=', entry.ingredientId)
+    .executeTakeFirst();
+  if (!held) await roomFor(write.trx, 'pantry', householdId);
   await writePantry(write, householdId, { pantry: [entry] });
   await write.changed(householdId, WRITES.pantryChanged);
 }

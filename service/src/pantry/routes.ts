@@ -4,24 +4,25 @@ import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
-import { code, id, NOT_A_RECORD, parse } from '../input.ts';
+import { code, id, knownKeys, NOT_A_RECORD, parse } from '../input.ts';
 import { removePantryEntry, setPantryEntry } from './actions.ts';
 import { pantryItems } from './records.ts';
 
 const QUANTITY = 'La cantidad es un número mayor que 0, o nada si siempre hay.';
 
 // An empty body, or no quantity, means the household always has it.
-const PantryBody = z
-  .object(
+const PantryBody = knownKeys(
+  z.object(
     {
       quantity: z.number({ error: QUANTITY }).positive(QUANTITY).max(1_000_000, QUANTITY).nullish(),
       unit: code(UNITS, 'La unidad es g, ml, ud, cda, cdta, reb o lata.').nullish(),
     },
     { error: NOT_A_RECORD },
-  )
-  .transform(({ quantity, unit }) =>
-    quantity == null ? { quantity: null, unit: null } : { quantity, unit: unit ?? null },
-  );
+  ),
+  'Indica la cantidad y la unidad, o nada si siempre hay.',
+).transform(({ quantity, unit }) =>
+  quantity == null ? { quantity: null, unit: null } : { quantity, unit: unit ?? null },
+);
 
 const PantryPath = z.object({ ingredientId: id });
 

@@ -8,6 +8,7 @@ import type {
   PlanWeek,
 } from '@ollario/contract';
 import type { Kysely } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import { householdFacts } from '../households/store.ts';
 import { entryConflicts } from '../planning/conflicts.ts';
@@ -71,23 +72,28 @@ export function fixedSavedRecord(saved: { kept: number }) {
 
 export const FIXED_SLOT_ORDER: FixedSlot[] = ['DESAYUNO', 'MERIENDA'];
 
-/** The fixed breakfast and snack of the given members, each slot in the order last saved. */
-export async function fixedItemsOf(
-  db: Kysely<Schema>,
-  memberIds: string[],
-): Promise<Map<string, FixedItem[]>> {
-  const byMember = new Map<string, FixedItem[]>(memberIds.map((id) => [id, []]));
-  if (memberIds.length === 0) return byMember;
-  const rows = await db
+const householdFixedItems = prepared((db, householdId) =>
+  db
     .selectFrom('fixedItems')
+    .innerJoin('members', 'members.id', 'fixedItems.memberId')
     .innerJoin('recipes', 'recipes.id', 'fixedItems.recipeId')
     .select(['fixedItems.memberId', 'fixedItems.slot', 'recipes.id', 'recipes.name'])
-    .where('fixedItems.memberId', 'in', memberIds)
-    .orderBy('fixedItems.position')
-    .execute();
+    .where('members.householdId', '=', householdId)
+    .orderBy('fixedItems.position'),
+);
+
+/** The fixed breakfast and snack of the household's members, each slot in the order last saved. */
+export async function fixedItemsOf(
+  db: Kysely<Schema>,
+  householdId: string,
+): Promise<Map<string, FixedItem[]>> {
+  const rows = await householdFixedItems(db, householdId);
+  const byMember = new Map<string, FixedItem[]>();
   for (const slot of FIXED_SLOT_ORDER) {
     for (const row of rows.filter((one) => one.slot === slot)) {
-      byMember.get(row.memberId)?.push({ slot, recipe: { id: row.id, name: row.name } });
+      const list = byMember.get(row.memberId) ?? [];
+      list.push({ slot, recipe: { id: row.id, name: row.name } });
+      byMember.set(row.memberId, list);
     }
   }
   return byMember;

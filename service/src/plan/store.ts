@@ -1,6 +1,7 @@
 import { SLOTS } from '@ollario/contract';
 import type { Kysely, Selectable } from 'kysely';
-import type { PlanEntryTable, Schema } from '../db/schema.ts';
+import { prepared } from '../db/prepared.ts';
+import type { PlanEntryTable, PlanItemTable, Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import type { PantryUse } from '../planning/shopping.ts';
@@ -24,6 +25,29 @@ export const UNKNOWN_ENTRY = 'Esa comida no está en el menú.';
 
 const SLOT_ORDER = new Map<string, number>(SLOTS.map((row, index) => [row.code, index]));
 
+// Beyond any date the service takes (years up to 2200).
+const NO_END = '9999-12-31';
+
+const entryRows = prepared((db, householdId, from, to) =>
+  db
+    .selectFrom('planEntries')
+    .selectAll()
+    .where('householdId', '=', householdId)
+    .where('date', '>=', from)
+    .where('date', '<=', to),
+);
+
+const entryItemRows = prepared((db, householdId, from, to) =>
+  db
+    .selectFrom('planItems')
+    .innerJoin('planEntries', 'planEntries.id', 'planItems.entryId')
+    .select(['planItems.id', 'planItems.entryId', 'planItems.recipeId', 'planItems.course'])
+    .where('planEntries.householdId', '=', householdId)
+    .where('planEntries.date', '>=', from)
+    .where('planEntries.date', '<=', to)
+    .orderBy('planItems.position'),
+);
+
 /**
  * The household's entries from `from` to `to` (both included; no `to`: every later one), in
  * date, slot and variant order. Diners who have since left the household are left out.
@@ -33,16 +57,13 @@ export async function planEntries(
   householdId: string,
   memberIds: Set<string>,
   from: string,
-  to?: string,
+  to = NO_END,
 ): Promise<StoredEntry[]> {
-  let query = db
-    .selectFrom('planEntries')
-    .selectAll()
-    .where('householdId', '=', householdId)
-    .where('date', '>=', from);
-  if (to !== undefined) query = query.where('date', '<=', to);
-  const rows = await query.execute();
-  return withItems(db, rows, memberIds);
+  const [rows, items] = await Promise.all([
+    entryRows(db, householdId, from, to),
+    entryItemRows(db, householdId, from, to),
+  ]);
+  return withItems(rows, items, memberIds);
 }
 
 /** The week's entries, Monday to Sunday, with the recipes they name. */
@@ -71,22 +92,11 @@ export async function entriesWithRecipes(
   return { entries, recipes };
 }
 
-async function withItems(
-  db: Kysely<Schema>,
+function withItems(
   rows: Selectable<PlanEntryTable>[],
+  items: Pick<Selectable<PlanItemTable>, 'id' | 'entryId' | 'recipeId' | 'course'>[],
   memberIds: Set<string>,
-): Promise<StoredEntry[]> {
-  if (rows.length === 0) return [];
-  const items = await db
-    .selectFrom('planItems')
-    .select(['id', 'entryId', 'recipeId', 'course'])
-    .where(
-      'entryId',
-      'in',
-      rows.map((row) => row.id),
-    )
-    .orderBy('position')
-    .execute();
+): StoredEntry[] {
   const byEntry = new Map<string, StoredItem[]>();
   for (const item of items) {
     const list = byEntry.get(item.entryId) ?? [];
@@ -127,7 +137,13 @@ export async function findEntry(
     .where('householdId', '=', householdId)
     .where('id', '=', entryId)
     .execute();
-  const [entry] = await withItems(db, rows, memberIds);
+  const items = await db
+    .selectFrom('planItems')
+    .select(['id', 'entryId', 'recipeId', 'course'])
+    .where('entryId', '=', entryId)
+    .orderBy('position')
+    .execute();
+  const [entry] = withItems(rows, items, memberIds);
   if (!entry) throw refusal(404, UNKNOWN_ENTRY);
   return entry;
 }

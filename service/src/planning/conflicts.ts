@@ -10,7 +10,14 @@ import {
   type SuitabilityCode,
   SUITABILITY,
 } from '@ollario/contract';
+import { grams } from './amounts.ts';
 import { childHazards, YOUNG_GROUPS } from './children.ts';
+import {
+  saltPerServing,
+  SALT_PER_PORTION,
+  sugarPerServing,
+  SUGAR_PER_PORTION,
+} from './nutrients.ts';
 import { dislikeText, lowerFirst } from './spanish.ts';
 import type {
   Conflict,
@@ -89,11 +96,11 @@ function dishFactsOf(recipe: RecipeFacts): DishFacts {
     fish: false,
     shellfish: false,
     alcohol: false,
-    highSalt: false,
-    highSugar: false,
     porkProducts: [],
     otherAnimal: [],
     childHazards: childHazards(recipe),
+    highSalt: saltPerServing(recipe) > SALT_PER_PORTION,
+    highSugar: sugarPerServing(recipe) > SUGAR_PER_PORTION,
   };
   for (const { ingredient } of lines) {
     facts.ingredientIds.add(ingredient.id);
@@ -108,8 +115,6 @@ function dishFactsOf(recipe: RecipeFacts): DishFacts {
     facts.shellfish ||= shellfish;
     facts.fish ||= ingredient.isFish && !shellfish;
     facts.alcohol ||= ingredient.alcohol === true;
-    facts.highSalt ||= ingredient.highSalt === true;
-    facts.highSugar ||= ingredient.highSugar === true;
     const milkOrEgg =
       ingredient.allergens.includes('LECHE') || ingredient.allergens.includes('HUEVO');
     if (ingredient.isAnimalDerived && !milkOrEgg && !ingredient.isFish) {
@@ -307,20 +312,6 @@ export function suitableCodes(recipe: RecipeFacts): SuitabilityCode[] {
   return codesOf(SUITABILITY).filter((code) => SUITABLE_RULES[code](dish));
 }
 
-// Grams that one spoonful, slice or can stands for, and one piece by shop category.
-const GRAMS_PER: Record<string, number> = { cda: 12, cdta: 4, reb: 25, lata: 120 };
-const GRAMS_PER_PIECE: Record<string, number> = {
-  'fruta-verdura': 100,
-  despensa: 10,
-  panaderia: 40,
-  carne: 120,
-  pescado: 100,
-  huevos: 55,
-  lacteos: 125,
-  refrigerados: 50,
-  bebidas: 200,
-};
-
 // Satiety a serving starts from, and what 100 g or 100 ml of each kind of ingredient adds:
 // fitted to the hand-set satiety of the reviewed recipe book.
 const BASE_SATIETY = 2.25;
@@ -343,16 +334,6 @@ function pointsPer100(line: RecipeLine): number {
   if (ingredient.group) return GROUP_POINTS;
   if (ingredient.isMeat || ingredient.isFish) return PROTEIN_POINTS;
   return CATEGORY_POINTS[ingredient.category] ?? 1.3;
-}
-
-function grams(line: RecipeLine): number {
-  if (line.quantity === null || line.quantity <= 0) return 0;
-  const unit = line.unit ?? 'ud';
-  if (unit === 'g' || unit === 'ml') return line.quantity;
-  // A unit of its own, outside the known ones, adds no weight rather than an unreadable one.
-  const each =
-    unit === 'ud' ? (GRAMS_PER_PIECE[line.ingredient.category] ?? 50) : (GRAMS_PER[unit] ?? 0);
-  return line.quantity * each;
 }
 
 /** How filling one serving is, from 1 to 10, from what its ingredients weigh and are. */

@@ -5,6 +5,7 @@ import { newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
 import { UNKNOWN_COMMON, UNKNOWN_RECIPE } from './store.ts';
+import { roomFor } from '../bounds.ts';
 
 /** The body of a recipe's creation or change, checked. */
 export interface RecipeInput {
@@ -84,6 +85,7 @@ export async function createRecipe(
   input: RecipeInput,
 ): Promise<string> {
   await checkLines(write, householdId, input);
+  await roomFor(write.trx, 'recipes', householdId);
   const id = newId();
   await write.trx
     .insertInto('recipes')

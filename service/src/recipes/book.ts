@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { codesOf, COURSES, SLOTS, UNITS } from '@ollario/contract';
 import type { Kysely } from 'kysely';
+import { commonChanged } from './common.ts';
 import { z } from 'zod';
 import type { Schema } from '../db/schema.ts';
 import { newId, now, toJson } from '../db/values.ts';
@@ -152,4 +153,5 @@ export async function storeRecipeBook(db: Kysely<Schema>, book: BookRecipe[]): P
         .execute();
     }
   });
+  await commonChanged(db);
 }

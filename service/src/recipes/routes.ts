@@ -44,10 +44,14 @@ export const RecipeBody = z.object(
       missing: 'Escribe el nombre de la receta.',
       tooLong: 'El nombre de la receta puede tener como mucho 80 caracteres.',
     }),
-    description: optionalText(300, {
-      notText: 'La descripción va como texto.',
-      tooLong: 'La descripción puede tener como mucho 300 caracteres.',
-    }),
+    description: optionalText(
+      300,
+      {
+        notText: 'La descripción va como texto.',
+        tooLong: 'La descripción puede tener como mucho 300 caracteres.',
+      },
+      { lines: true },
+    ),
     servings: z.int({ error: SERVINGS }).min(1, SERVINGS).max(50, SERVINGS),
     prepMinutes: z
       .int({ error: MINUTES })
@@ -55,10 +59,14 @@ export const RecipeBody = z.object(
       .max(1440, MINUTES)
       .nullish()
       .transform((value) => value || null),
-    steps: optionalText(10_000, {
-      notText: 'Los pasos van como texto.',
-      tooLong: 'Los pasos pueden tener como mucho 10.000 caracteres.',
-    }),
+    steps: optionalText(
+      10_000,
+      {
+        notText: 'Los pasos van como texto.',
+        tooLong: 'Los pasos pueden tener como mucho 10.000 caracteres.',
+      },
+      { lines: true },
+    ),
     mealTypes: codeList(codesOf(SLOTS), {
       notAList: 'Las comidas de la receta van en una lista.',
       unknown: 'Las comidas son DESAYUNO, COMIDA, MERIENDA o CENA.',
@@ -75,10 +83,9 @@ export const RecipeBody = z.object(
       .transform((value) => value ?? null),
     tags: z
       .array(
-        z
-          .string({ error: TAG })
-          .transform((tag) => tag.normalize('NFC').trim().toLowerCase())
-          .pipe(z.string().max(40, TAG)),
+        optionalText(40, { notText: TAG, tooLong: TAG }).transform(
+          (tag) => tag?.toLowerCase() ?? '',
+        ),
         { error: 'Las etiquetas van en una lista.' },
       )
       .max(20, 'Una receta lleva como mucho 20 etiquetas.')

@@ -1,11 +1,13 @@
 import type { Ingredient, Unit } from '@ollario/contract';
-import type { Kysely } from 'kysely';
-import type { Schema } from '../db/schema.ts';
+import type { Kysely, Selectable } from 'kysely';
+import type { IngredientTable, Schema } from '../db/schema.ts';
 import { fromJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { ingredientRecord } from '../ingredients/records.ts';
-import { ingredientFacts } from '../ingredients/store.ts';
+import { ingredientFacts, type StoredIngredient } from '../ingredients/store.ts';
 import type { RecipeFacts, RecipeLine } from '../planning/types.ts';
+import { prepared } from '../db/prepared.ts';
+import { commonData } from './common.ts';
 
 /** An ingredient line, with its ingredient also as the app's record. */
 export interface StoredLine extends RecipeLine {
@@ -24,43 +26,25 @@ export const UNKNOWN_RECIPE = 'Esa receta no está en tu recetario.';
 
 const spanish = new Intl.Collator('es');
 
-/**
- * The recipes a household can use: its own, then the common book, each by name. With `only`,
- * those of the ids that are among them.
- */
-export function householdRecipes(
-  db: Kysely<Schema>,
-  householdId: string,
-  only?: string[],
-): Promise<StoredRecipe[]> {
-  return loadRecipes(db, householdId, only);
+/** An ingredient of a line: the rules' facts and the app's record, read once and shared. */
+export interface LineIngredient {
+  facts: StoredIngredient;
+  record: Ingredient;
 }
 
-/** The common book alone, by name; with `only`, those of the ids that are in it. */
-export function commonRecipes(db: Kysely<Schema>, only?: string[]): Promise<StoredRecipe[]> {
-  return loadRecipes(db, null, only);
+export function lineIngredient(row: Selectable<IngredientTable>): LineIngredient {
+  return { facts: ingredientFacts(row), record: ingredientRecord(row) };
 }
 
-// `householdId` null: no household's own recipes, only the common book.
-async function loadRecipes(
-  db: Kysely<Schema>,
-  householdId: string | null,
-  only?: string[],
-): Promise<StoredRecipe[]> {
-  if (only?.length === 0) return [];
-  let rows = db
+function recipeRowsOf(db: Kysely<Schema>, owner: string | null) {
+  return db
     .selectFrom('recipes')
     .selectAll()
-    .where((eb) =>
-      householdId === null
-        ? eb('householdId', 'is', null)
-        : eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]),
-    );
-  if (only) rows = rows.where('id', 'in', only);
-  const recipes = await rows.execute();
-  if (recipes.length === 0) return [];
+    .where('householdId', owner === null ? 'is' : '=', owner);
+}
 
-  let lines = db
+function lineRowsOf(db: Kysely<Schema>, owner: string | null) {
+  return db
     .selectFrom('recipeLines')
     .innerJoin('recipes', 'recipes.id', 'recipeLines.recipeId')
     .select([
@@ -69,30 +53,50 @@ async function loadRecipes(
       'recipeLines.quantity',
       'recipeLines.unit',
     ])
-    .where((eb) =>
-      householdId === null
-        ? eb('recipes.householdId', 'is', null)
-        : eb.or([
-            eb('recipes.householdId', 'is', null),
-            eb('recipes.householdId', '=', householdId),
-          ]),
-    )
+    .where('recipes.householdId', owner === null ? 'is' : '=', owner)
     .orderBy('recipeLines.recipeId')
     .orderBy('recipeLines.position');
-  if (only) lines = lines.where('recipes.id', 'in', only);
-  const lineRows = await lines.execute();
-  // Each ingredient is read once and shared by the lines that name it.
-  const ingredientRows = await db
-    .selectFrom('ingredients')
-    .selectAll()
-    .where('id', 'in', ['', ...new Set(lineRows.map((row) => row.ingredientId))])
-    .execute();
-  const ingredients = new Map(
-    ingredientRows.map((row) => [
-      row.id,
-      { facts: ingredientFacts(row), record: ingredientRecord(row) },
-    ]),
+}
+
+// A household's own recipes are read on most requests; the common book only when it changes.
+const ownRecipeRows = prepared((db, householdId) => recipeRowsOf(db, householdId));
+const ownLineRows = prepared((db, householdId) => lineRowsOf(db, householdId));
+
+/**
+ * The recipes of one owner (a household, or `null` for the common book) by name; with `only`,
+ * those of the ids among them. Ingredients found in `known` are not read again.
+ */
+export async function readRecipes(
+  db: Kysely<Schema>,
+  owner: string | null,
+  known: ReadonlyMap<string, LineIngredient>,
+  only?: string[],
+): Promise<StoredRecipe[]> {
+  let [recipes, lineRows] = await Promise.all(
+    owner === null
+      ? [recipeRowsOf(db, null).execute(), lineRowsOf(db, null).execute()]
+      : [ownRecipeRows(db, owner), ownLineRows(db, owner)],
   );
+  if (only) {
+    const wanted = new Set(only);
+    recipes = recipes.filter((row) => wanted.has(row.id));
+    lineRows = lineRows.filter((row) => wanted.has(row.recipeId));
+  }
+  if (recipes.length === 0) return [];
+
+  // Each ingredient is read once and shared by the lines that name it.
+  const missing = [...new Set(lineRows.map((row) => row.ingredientId))].filter(
+    (id) => !known.has(id),
+  );
+  const ingredients = new Map(known);
+  if (missing.length > 0) {
+    const rows = await db
+      .selectFrom('ingredients')
+      .selectAll()
+      .where('id', 'in', missing)
+      .execute();
+    for (const row of rows) ingredients.set(row.id, lineIngredient(row));
+  }
   const byRecipe = new Map<string, StoredLine[]>();
   for (const row of lineRows) {
     const list = byRecipe.get(row.recipeId) ?? [];
@@ -108,24 +112,48 @@ async function loadRecipes(
     byRecipe.set(row.recipeId, list);
   }
 
-  const stored = recipes.map((row): StoredRecipe => ({
-    id: row.id,
-    householdId: row.householdId,
-    name: row.name,
-    description: row.description,
-    servings: row.servings,
-    prepMinutes: row.prepMinutes,
-    steps: row.steps,
-    mealTypes: fromJson(row.mealTypes),
-    courses: fromJson(row.courses),
-    satiety: row.satiety,
-    tags: fromJson(row.tags),
-    ingredients: byRecipe.get(row.id) ?? [],
-  }));
-  const own = stored.filter((recipe) => recipe.householdId !== null);
-  const common = stored.filter((recipe) => recipe.householdId === null);
-  const byName = (a: StoredRecipe, b: StoredRecipe) => spanish.compare(a.name, b.name);
-  return [...own.sort(byName), ...common.sort(byName)];
+  return recipes
+    .map((row): StoredRecipe => ({
+      id: row.id,
+      householdId: row.householdId,
+      name: row.name,
+      description: row.description,
+      servings: row.servings,
+      prepMinutes: row.prepMinutes,
+      steps: row.steps,
+      mealTypes: fromJson(row.mealTypes),
+      courses: fromJson(row.courses),
+      satiety: row.satiety,
+      tags: fromJson(row.tags),
+      ingredients: byRecipe.get(row.id) ?? [],
+    }))
+    .sort((a, b) => spanish.compare(a.name, b.name));
+}
+
+/**
+ * The recipes a household can use: its own, then the common book (held in memory), each by
+ * name. With `only`, those of the ids that are among them. The common ones are shared between
+ * requests and must not be changed.
+ */
+export async function householdRecipes(
+  db: Kysely<Schema>,
+  householdId: string,
+  only?: string[],
+): Promise<StoredRecipe[]> {
+  if (only?.length === 0) return [];
+  const common = await commonData(db);
+  const own = await readRecipes(db, householdId, common.catalogue, only);
+  if (!only) return [...own, ...common.recipes];
+  const wanted = new Set(only);
+  return [...own, ...common.recipes.filter((recipe) => wanted.has(recipe.id))];
+}
+
+/** The common book alone, by name (held in memory); with `only`, those of the ids in it. */
+export async function commonRecipes(db: Kysely<Schema>, only?: string[]): Promise<StoredRecipe[]> {
+  const { recipes } = await commonData(db);
+  if (!only) return [...recipes];
+  const wanted = new Set(only);
+  return recipes.filter((recipe) => wanted.has(recipe.id));
 }
 
 /** One recipe the household can use, or the refusal a stranger's or a missing one gets. */

@@ -1,17 +1,13 @@
 import type { Restriction } from '@ollario/contract';
 import type { Kysely } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import type { RestrictionForm } from './actions.ts';
 
-/** The restrictions of the given members, each member's in the order they were added. */
-export async function restrictionsOf(
-  db: Kysely<Schema>,
-  memberIds: string[],
-): Promise<Map<string, Restriction[]>> {
-  const byMember = new Map<string, Restriction[]>(memberIds.map((id) => [id, []]));
-  if (memberIds.length === 0) return byMember;
-  const rows = await db
+const householdRestrictions = prepared((db, householdId) =>
+  db
     .selectFrom('restrictions')
+    .innerJoin('members', 'members.id', 'restrictions.memberId')
     .leftJoin('ingredients', 'ingredients.id', 'restrictions.ingredientId')
     .select([
       'restrictions.id',
@@ -24,11 +20,19 @@ export async function restrictionsOf(
       'restrictions.ingredientId',
       'ingredients.name as ingredientName',
     ])
-    .where('restrictions.memberId', 'in', memberIds)
-    .orderBy('restrictions.seq')
-    .execute();
-  for (const row of rows) {
-    byMember.get(row.memberId)?.push({
+    .where('members.householdId', '=', householdId)
+    .orderBy('restrictions.seq'),
+);
+
+/** The restrictions of the household's members, each member's in the order they were added. */
+export async function restrictionsOf(
+  db: Kysely<Schema>,
+  householdId: string,
+): Promise<Map<string, Restriction[]>> {
+  const byMember = new Map<string, Restriction[]>();
+  for (const row of await householdRestrictions(db, householdId)) {
+    const list = byMember.get(row.memberId) ?? [];
+    list.push({
       id: row.id,
       type: row.type,
       severity: row.severity,
@@ -39,6 +43,7 @@ export async function restrictionsOf(
         ? { id: row.ingredientId, name: row.ingredientName ?? '' }
         : null,
     } satisfies Restriction);
+    byMember.set(row.memberId, list);
   }
   return byMember;
 }

@@ -101,7 +101,9 @@ export async function restrictionRoutes(app: FastifyInstance, { feed }: Context)
   app.delete('/members/:memberId/restrictions/:restrictionId', async (request, reply) => {
     const { householdId } = household(request);
     const { memberId, restrictionId } = parse(RestrictionPath, request.params);
-    await feed.write((write) => removeRestriction(write, householdId, memberId, restrictionId));
+    await householdWrite(feed, householdId, (write) =>
+      removeRestriction(write, householdId, memberId, restrictionId),
+    );
     return reply.code(204).send();
   });
 }

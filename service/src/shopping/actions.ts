@@ -8,6 +8,7 @@ import { writePantry } from '../pantry/actions.ts';
 import { dismissal, type ListedItem, storeBought } from '../planning/shopping.ts';
 import { toPantryRecord } from './records.ts';
 import { GONE, type ManualItem, manualItemOf, readPlannedId, weekList } from './store.ts';
+import { roomFor } from '../bounds.ts';
 
 async function setLine(
   { trx }: Write,
@@ -75,6 +76,7 @@ export async function addManualItem(
     .where('nameKey', '=', foldName(name))
     .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
     .executeTakeFirst();
+  await roomFor(write.trx, 'shoppingItems', householdId);
   await write.trx
     .insertInto('shoppingItems')
     .values({

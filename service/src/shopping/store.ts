@@ -1,5 +1,6 @@
 import { type Unit, UNITS } from '@ollario/contract';
 import type { Kysely } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import { type Flag, fromFlag } from '../db/values.ts';
 import { householdFacts } from '../households/store.ts';
@@ -58,6 +59,23 @@ export function manualItemOf<T extends { checked: Flag }>(row: T) {
   return { ...row, checked: fromFlag(row.checked) };
 }
 
+const weekLines = prepared((db, householdId, weekStart) =>
+  db
+    .selectFrom('shoppingLines')
+    .selectAll()
+    .where('householdId', '=', householdId)
+    .where('weekStart', '=', weekStart),
+);
+
+const weekItems = prepared((db, householdId, weekStart) =>
+  db
+    .selectFrom('shoppingItems')
+    .select(['id', 'name', 'category', 'ingredientId', 'checked'])
+    .where('householdId', '=', householdId)
+    .where('weekStart', '=', weekStart)
+    .orderBy('seq'),
+);
+
 /**
  * The week's list as the plan, the pantry and the household's own additions make it now. The
  * pantry is counted once: the meals planned from today up to this week take theirs first.
@@ -69,16 +87,14 @@ export async function weekList(
   today: string,
 ): Promise<WeekList> {
   const { facts } = await householdFacts(db, householdId);
-  const { entries, recipes } = await weekEntries(db, householdId, facts, weekStart);
-  const pantry = await pantryFacts(db, householdId);
-  const before = await entriesWithRecipes(db, householdId, facts, today, addDays(weekStart, -1));
+  const [{ entries, recipes }, pantry, before, lineRows, manualRows] = await Promise.all([
+    weekEntries(db, householdId, facts, weekStart),
+    pantryFacts(db, householdId),
+    entriesWithRecipes(db, householdId, facts, today, addDays(weekStart, -1)),
+    weekLines(db, householdId, weekStart),
+    weekItems(db, householdId, weekStart),
+  ]);
   const left = pantryLeft(pantry, planNeeds(before.entries, before.recipes, facts.members));
-  const lineRows = await db
-    .selectFrom('shoppingLines')
-    .selectAll()
-    .where('householdId', '=', householdId)
-    .where('weekStart', '=', weekStart)
-    .execute();
   const lines: ShoppingLineState[] = lineRows.map((row) => {
     const unit = row.unitKey || null;
     return {
@@ -90,13 +106,6 @@ export async function weekList(
     };
   });
   const list = shoppingList(planNeeds(entries, recipes, facts.members), left, lines);
-  const manualRows = await db
-    .selectFrom('shoppingItems')
-    .select(['id', 'name', 'category', 'ingredientId', 'checked'])
-    .where('householdId', '=', householdId)
-    .where('weekStart', '=', weekStart)
-    .orderBy('seq')
-    .execute();
   return {
     planned: list.items,
     manual: manualRows.map(manualItemOf),
