@@ -14,6 +14,7 @@ const LIST: FoodList = {
     food('Yogur natural', 'Lácteos'),
     food('Yogur griego', 'Lácteos'),
     food('Nueces', 'Otros'),
+    food('Leche de coco', 'Otros'),
     food('Té o infusión', 'Otros'),
   ],
 };
@@ -65,7 +66,7 @@ describe('the meals', () => {
     expect(read(sure('Desayuno: Té o infusión'))!.allowed.DESAYUNO).toEqual(['té o infusión']);
   });
 
-  test('a name that could mean several foods takes them all and says so', () => {
+  test('a name that could mean several foods takes those of their main section and says so', () => {
     const reading = read(sure('Desayuno', 'Leche'))!;
     expect(reading.allowed.DESAYUNO).toEqual(['leche desnatada', 'leche entera']);
     expect(reading.doubts).toEqual([

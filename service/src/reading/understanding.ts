@@ -136,6 +136,15 @@ function matcher(list: FoodList): Matcher {
   };
 }
 
+/** Of the foods a name could mean, those of the section most of them share: "leche" is a
+ * dairy food, not "Leche de coco". */
+function likeliest<T extends { food: ListFood }>(candidates: T[]): T[] {
+  const counts = new Map<string, number>();
+  for (const { food } of candidates) counts.set(food.section, (counts.get(food.section) ?? 0) + 1);
+  const [section] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
+  return candidates.filter(({ food }) => food.section === section);
+}
+
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 class Reading {
@@ -235,8 +244,8 @@ function foodsOf(text: string, slot: SheetSlot, sure: boolean, m: Matcher, readi
       );
       return;
     }
-    const starting = m.foods.filter(({ words: name }) =>
-      words.every((word, i) => name[i] === word),
+    const starting = likeliest(
+      m.foods.filter(({ words: name }) => words.every((word, i) => name[i] === word)),
     );
     if (starting.length === 1) return take([starting[0]!.food]);
     if (starting.length > 1) {

@@ -16,6 +16,8 @@ interface Sheet {
   meals: [string, string[]][];
   rules: string[];
   notes: string[];
+  // What a reading of the sheet should give; the tests and the benchmark read it.
+  expected: unknown;
 }
 
 const HERE = import.meta.dirname;
