@@ -50,8 +50,8 @@ describe('the sheet reader', () => {
     }
   }, 60_000);
 
-  test('a reading over the time limit is refused and its worker replaced', async () => {
-    const reader = createSheetReader({ workers: 1, atOnce: 2, timeLimitMs: 1, cacheDir });
+  test('a reading over the time limit is refused, and so is the next one', async () => {
+    const reader = createSheetReader({ workers: 1, atOnce: 2, timeLimitMs: 200, cacheDir });
     try {
       const jpeg = readFileSync(SHEET);
       await expect(reader.read(jpeg)).rejects.toMatchObject({ status: 503, message: TOO_SLOW });

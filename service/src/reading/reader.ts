@@ -112,6 +112,11 @@ export function createSheetReader(settings: ReaderSettings): SheetReader {
     try {
       const deadline = Date.now() + settings.timeLimitMs;
       const slot = await take();
+      // The wait for a worker used up the time: the worker itself is fine.
+      if (Date.now() >= deadline) {
+        giveBack(slot);
+        throw refusal(503, TOO_SLOW);
+      }
       let timer: NodeJS.Timeout | undefined;
       const overrun = new Promise<never>((_, fail) => {
         timer = setTimeout(() => fail(refusal(503, TOO_SLOW)), Math.max(0, deadline - Date.now()));
