@@ -3,3 +3,4 @@ export * from './dates.ts';
 export * from './records.ts';
 export * from './topics.ts';
 export * from './view.ts';
+export * from './diet.ts';

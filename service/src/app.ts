@@ -27,6 +27,7 @@ import { householdGate } from './households/gate.ts';
 import { holdsUnreadable, UNREADABLE_TEXT } from './input.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
 import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
+import { dietRoutes } from './diets/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
 import { planRoutes } from './plan/routes.ts';
@@ -240,6 +241,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           scope.addHook('onRequest', householdGate(context.db));
           await scope.register(householdRoutes, context);
           await scope.register(memberRoutes, context);
+          await scope.register(dietRoutes, context);
           await scope.register(restrictionRoutes, context);
           await scope.register(changesRoutes, context);
           await scope.register(recipeRoutes, context);

@@ -6,6 +6,7 @@ import * as changes from './migrations/0003-changes.ts';
 import * as planning from './migrations/0004-planning.ts';
 import * as admin from './migrations/0007-admin.ts';
 import * as hardening from './migrations/0008-hardening.ts';
+import * as diets from './migrations/0010-diets.ts';
 
 // Every migration, in order: a new one is a new numbered file added at the end.
 const MIGRATIONS: Record<string, Migration> = {
@@ -15,6 +16,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0004-planning': planning,
   '0007-admin': admin,
   '0008-hardening': hardening,
+  '0010-diets': diets,
 };
 
 export async function migrate(db: MigrationDb): Promise<void> {

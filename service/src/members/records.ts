@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
+import { householdDiets } from '../diets/store.ts';
 import { fixedItemsOf } from '../plan/records.ts';
 import { restrictionsOf } from '../restrictions/records.ts';
 import { UNKNOWN_MEMBER } from './store.ts';
@@ -17,10 +18,11 @@ const householdMembers = prepared((db, householdId) =>
 
 /** The household's members in the order they were added. */
 export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {
-  const [rows, restrictions, fixedItems] = await Promise.all([
+  const [rows, restrictions, fixedItems, diets] = await Promise.all([
     householdMembers(db, householdId),
     restrictionsOf(db, householdId),
     fixedItemsOf(db, householdId),
+    householdDiets(db, householdId),
   ]);
   return rows.map(
     (row) =>
@@ -30,8 +32,8 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
         ageGroup: row.ageGroup,
         portion: row.portionTenths / 10,
         user: row.userId ? { id: row.userId } : null,
-        // Follows a personal diet; none exist yet.
-        dissociated: false,
+        // Eats a menu of their own while the personal diet is on.
+        dissociated: diets.get(row.id)?.enabled ?? false,
         restrictions: restrictions.get(row.id) ?? [],
         fixedItems: fixedItems.get(row.id) ?? [],
       }) satisfies Member,

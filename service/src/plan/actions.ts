@@ -5,6 +5,7 @@ import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
+import { planDieters, withChanges } from '../diets/actions.ts';
 import { householdFacts } from '../households/store.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writePantry } from '../pantry/actions.ts';
@@ -75,10 +76,18 @@ export async function makeWeek(
   const { facts } = await householdFacts(write.trx, householdId);
   if (request.memberIds) checkMembers(facts, request.memberIds);
   const weekEnd = addDays(request.start, 6);
-  const result = makeMenu({
+  const recipes = await householdRecipes(write.trx, householdId);
+  const entries = await planEntries(
+    write.trx,
+    householdId,
+    memberIdsOf(facts),
+    request.start,
+    weekEnd,
+  );
+  const household = makeMenu({
     household: facts,
-    recipes: await householdRecipes(write.trx, householdId),
-    entries: await planEntries(write.trx, householdId, memberIdsOf(facts), request.start, weekEnd),
+    recipes,
+    entries,
     weekStart: request.start,
     today,
     replace: request.replace,
@@ -86,8 +95,23 @@ export async function makeWeek(
     // A fresh seed: making the menu again gives another one.
     seed: newId(),
   });
-  if (result.writes.length > 0 || result.deletes.length > 0) {
-    await applyPlanChanges(write, householdId, result);
+  // Members on a personal diet get their own meals, planned from their lists after the others'.
+  const dieters = await planDieters(write, {
+    household: facts,
+    recipes,
+    entries: withChanges(entries, household),
+    weekStart: request.start,
+    today,
+    replace: request.replace,
+    memberIds: request.memberIds,
+  });
+  const result = { ...household, problems: [...household.problems, ...dieters.problems] };
+  for (const changes of [household, dieters]) {
+    if (changes.writes.length > 0 || changes.deletes.length > 0) {
+      await applyPlanChanges(write, householdId, changes);
+    }
+  }
+  if ([household, dieters].some((one) => one.writes.length > 0 || one.deletes.length > 0)) {
     await write.changed(householdId, WRITES.menuMade);
   }
   return menuMadeRecord(result);
