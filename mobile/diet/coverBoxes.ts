@@ -1,5 +1,6 @@
 // The geometry of the cover boxes drawn over a diet sheet photo, in fractions of the photo, and
 // of the copy of the photo that is sent to be read.
+import { MAX_SIDE } from '@ollario/contract';
 
 /** The photo to show, as the picker gives it. */
 export interface PickedPhoto {
@@ -24,7 +25,7 @@ export interface Point {
 /** The fill of every box: the palette's text colour, solid. */
 export const COVER = '#1C1C17';
 /** The longest side, in pixels, of the copy sent to be read. */
-export const MAX_SIDE = 1800;
+export { MAX_SIDE };
 
 const unit = (value: number) => Math.min(1, Math.max(0, value));
 
