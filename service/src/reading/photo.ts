@@ -1,14 +1,16 @@
 // The photo of a diet sheet as the app sends it: a JPEG data URL of the export's size. It is
 // checked and decoded here in memory; nothing of it is written anywhere.
+import { MAX_SIDE } from '@ollario/contract';
 import { refusal } from '../errors.ts';
 
 const PREFIX = 'data:image/jpeg;base64,';
 /** Bytes of the decoded JPEG; the app's export of a sheet is well under a megabyte. */
 export const MAX_PHOTO_BYTES = 6 * 1024 * 1024;
-/** The request body: the data URL in base64 and a little JSON around it. */
-export const PHOTO_BODY_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 4096;
-/** The app exports at most this many pixels on the longest side; a little room for rounding. */
-const MAX_SIDE_READ = 2000;
+/** The request body: the data URL in base64 and the JSON around it. */
+// Room above the largest photo, so one a little too heavy gets a reason rather than a bare 413.
+export const PHOTO_BODY_LIMIT = Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 1024 * 1024;
+/** The app exports at most `MAX_SIDE` pixels on the longest side; room for the screen's rounding. */
+const MAX_SIDE_READ = MAX_SIDE + 100;
 /** Below this a printed sheet cannot be read. */
 const MIN_SIDE_READ = 300;
 

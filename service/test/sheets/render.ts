@@ -94,6 +94,13 @@ try {
     writeFileSync(resolve(HERE, sheet.file), jpeg);
     console.log(`${sheet.file}: ${jpeg.length} bytes`);
   }
+  // A sheet covered from top to bottom: nothing on it can be read.
+  await view.setContent(
+    `<body style="margin:0;background:#8a8378"><div style="position:absolute;left:60px;top:50px;
+      width:880px;height:1260px;background:#fbfaf6;transform:rotate(1deg)"><div style="margin:60px;
+      height:1100px;background:#1C1C17"></div></div></body>`,
+  );
+  writeFileSync(resolve(HERE, 'covered.jpg'), await view.screenshot({ type: 'jpeg', quality: 60 }));
 } finally {
   await browser.close();
 }
