@@ -290,3 +290,21 @@ describe('the food lists', () => {
     expect(screen.queryByRole('button', { name: 'Copiar a otra comida' })).toBeNull();
   });
 });
+
+test('the tabs: meal counts, "Sin lista", section counts, and no section without "Verdura"', async () => {
+  open({
+    ...ON,
+    sections: ['Fruta', 'Pescado'],
+    foods: personalDiet().foods.filter((food) => food.section !== 'Verdura'),
+    allowed: { ...personalDiet().allowed, COMIDA: ['merluza', 'manzana'] },
+  });
+  await openLists();
+  expect(screen.getByRole('tab', { name: 'Mañana' })).toHaveTextContent(/Sin lista/);
+  expect(screen.getByRole('tab', { name: 'Comida' })).toHaveTextContent(/2/);
+  expect(screen.getByRole('tab', { name: 'Pescado' })).toHaveTextContent('Pescado1');
+  expect(screen.queryByRole('tab', { selected: true, name: 'Fruta' })).toBeNull();
+  expect(screen.getByText('No hay ningún alimento con ese nombre.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('tab', { name: 'Fruta' }));
+  expect(screen.getByRole('checkbox', { name: 'Manzana' })).toBeChecked();
+  expect(screen.getByText('✓ Manzana')).toBeOnTheScreen();
+});

@@ -401,6 +401,25 @@ describe('the common book', () => {
     return Number(row?.count);
   }
 
+  test("a household's own recipe is neither read nor changed through the administration", async () => {
+    const { service } = setup;
+    const account = await service.signUp();
+    const household = await service.newHousehold(account.token);
+    const [line] = (await service.call('GET', '/api/admin/ingredients', { token })).body;
+    const body = { name: 'Tortilla de Ana', servings: 2, ingredients: [{ ingredientId: line.id }] };
+    const own = await service.call('POST', `/api/households/${household.id}/recipes`, {
+      token: account.token,
+      body,
+    });
+    expect(own.status).toBe(201);
+    const path = `/api/admin/recipes/${own.body.id}`;
+    expect((await service.call('GET', path, { token })).status).toBe(404);
+    const changed = await service.call('PUT', path, { token, body: { ...body, name: 'Otra' } });
+    expect(changed.status).toBe(404);
+    const list = (await service.call('GET', '/api/admin/recipes', { token })).body;
+    expect(list.some((recipe: { id: string }) => recipe.id === own.body.id)).toBe(false);
+  });
+
   test('"/ingredients" is the reviewed catalogue, never a household\'s own', async () => {
     const { service } = setup;
     const account = await service.signUp();

@@ -408,3 +408,28 @@ test("recipes carry a dieter's diet conflicts", async () => {
   // The composed dishes stay out of the book.
   expect(list.every((one: { tags: string[] }) => !one.tags.includes('dieta'))).toBe(true);
 });
+
+test('each diet write names the topics it changes', async () => {
+  const { home, id } = await dieter();
+  const topicsOf = async (write: () => Promise<unknown>) => {
+    const since = (await service.call('GET', `${home.path}/changes`, { token: home.token })).body
+      .cursor;
+    await write();
+    const answer = await service.call('GET', `${home.path}/changes?since=${since}`, {
+      token: home.token,
+    });
+    return [...answer.body.changed].sort();
+  };
+  expect(await topicsOf(() => putDiet(home, id, { enabled: true }))).toEqual([
+    'household',
+    'plan',
+    'recipes',
+    'shopping',
+  ]);
+  expect(await topicsOf(() => putDiet(home, id, { allowed: { CENA: [food('Merluza')] } }))).toEqual(
+    ['recipes'],
+  );
+  expect(
+    await topicsOf(() => make(home, { start: MONDAY, memberIds: [id], replace: true })),
+  ).toEqual(['plan', 'shopping']);
+});

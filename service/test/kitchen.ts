@@ -32,6 +32,9 @@ function food(name: string, facts: Partial<CatalogueEntry> = {}): CatalogueEntry
     alcohol: false,
     highSalt: false,
     highSugar: false,
+    pieceGrams: null,
+    slicesPerPiece: null,
+    piecesPerPack: null,
     ...facts,
   };
 }

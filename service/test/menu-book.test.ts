@@ -2,41 +2,17 @@
 // draws at random: everyone fed at every meal, nobody served what they must not eat.
 import { codesOf, DRINK_TAG, SLOTS } from '@ollario/contract';
 import { describe, expect, test } from 'vitest';
-import { loadCatalogue } from '../src/ingredients/catalogue.ts';
-import { foldName } from '../src/names.ts';
 import { childHazards, YOUNG_GROUPS } from '../src/planning/children.ts';
 import { blocks, entryConflicts } from '../src/planning/conflicts.ts';
+import { dishTraits, type Protein } from '../src/planning/dishes.ts';
 import { applyChanges, member, restriction } from '../src/planning/fixtures.ts';
 import { makeMenu } from '../src/planning/menu.ts';
+import { planNeeds, shoppingList } from '../src/planning/shopping.ts';
 import { weekDates } from '../src/planning/spanish.ts';
-import type {
-  HouseholdFacts,
-  IngredientFacts,
-  MemberFacts,
-  RecipeFacts,
-} from '../src/planning/types.ts';
-import { loadRecipeBook } from '../src/recipes/book.ts';
+import type { HouseholdFacts, MemberFacts } from '../src/planning/types.ts';
 import { NEXT_MONDAY, TODAY } from './kitchen.ts';
+import { SHIPPED_BOOK } from './shipped-book.ts';
 
-const entries = loadCatalogue();
-const catalogue = new Map<string, IngredientFacts>(
-  entries.map((entry) => [foldName(entry.name), { id: entry.name, ...entry }]),
-);
-export const SHIPPED_BOOK: RecipeFacts[] = loadRecipeBook(entries).map((recipe) => ({
-  id: recipe.name,
-  householdId: null,
-  name: recipe.name,
-  servings: recipe.servings,
-  mealTypes: recipe.mealTypes,
-  courses: recipe.courses,
-  satiety: recipe.satiety,
-  tags: recipe.tags,
-  ingredients: recipe.ingredients.map((line) => ({
-    ingredient: catalogue.get(foldName(line.ingredient))!,
-    quantity: line.quantity,
-    unit: line.unit,
-  })),
-}));
 const byId = new Map(SHIPPED_BOOK.map((recipe) => [recipe.id, recipe]));
 
 const { allergy, intolerance, diet } = restriction;
@@ -46,7 +22,7 @@ const child = (name: string, restrictions: MemberFacts['restrictions'] = []) =>
   member(name, restrictions, { ageGroup: 'NINO', portion: 0.6 });
 const baby = (name: string) => member(name, [], { ageGroup: 'BEBE', portion: 0.3 });
 
-const HOMES: [string, HouseholdFacts][] = [
+export const HOMES: [string, HouseholdFacts][] = [
   [
     'a couple where one is vegan',
     {
@@ -101,6 +77,7 @@ const HOMES: [string, HouseholdFacts][] = [
     },
   ],
 ];
+const isMeal = (entry: { slot: string }) => entry.slot === 'COMIDA' || entry.slot === 'CENA';
 const SEEDS = Array.from({ length: 12 }, (_, index) => `semilla ${index}`);
 const DAY_MS = 86_400_000;
 
@@ -141,6 +118,58 @@ describe.each(HOMES)('%s', (_name, home) => {
           }
         }
       }
+    }
+  });
+
+  test('for those who eat everything, the proteins of the week keep their balance', () => {
+    // One person on two cuisines has too few dishes for a balance.
+    if (home.id === 'solo') return;
+    const free = home.members.filter((one) => !one.restrictions.some((r) => r.type === 'DIETA'));
+    for (const { week } of weeks) {
+      for (const one of free) {
+        const counts = new Map<Protein | null, number>();
+        for (const entry of week.filter((e) => isMeal(e) && e.dinerIds.includes(one.id))) {
+          for (const item of entry.items.filter((i) => i.course !== 'POSTRE')) {
+            const protein = dishTraits(byId.get(item.recipeId)!).protein;
+            counts.set(protein, (counts.get(protein) ?? 0) + 1);
+          }
+        }
+        const count = (protein: Protein) => counts.get(protein) ?? 0;
+        const who = one.displayName;
+        expect(count('LEGUMBRES'), who).toBeGreaterThanOrEqual(2);
+        expect(count('LEGUMBRES'), who).toBeLessThanOrEqual(4);
+        expect(count('PESCADO'), who).toBeGreaterThanOrEqual(2);
+        expect(count('PESCADO'), who).toBeLessThanOrEqual(5);
+        expect(count('HUEVO'), who).toBeLessThanOrEqual(5);
+        expect(count('CARNE_BLANCA') + count('CARNE_ROJA'), who).toBeLessThanOrEqual(6);
+        expect(count('CARNE_ROJA'), who).toBeLessThanOrEqual(2);
+      }
+    }
+  });
+
+  test('no meal holds one protein twice', () => {
+    for (const { week } of weeks) {
+      for (const entry of week.filter(isMeal)) {
+        const proteins = entry.items
+          .filter((item) => item.course !== 'POSTRE')
+          .map((item) => dishTraits(byId.get(item.recipeId)!).protein)
+          .filter((protein) => protein !== null);
+        expect(new Set(proteins).size, `${entry.date} ${entry.slot}`).toBe(proteins.length);
+      }
+    }
+  });
+
+  test('the list is in what shops sell: no spoons, no tap water, one line an ingredient', () => {
+    for (const { week } of weeks) {
+      const list = shoppingList(planNeeds(week, SHIPPED_BOOK, home.members), [], []);
+      const units = list.items.map((item) => item.unit);
+      expect(units).not.toContain('cda');
+      expect(units).not.toContain('cdta');
+      expect(units).not.toContain('reb');
+      expect(list.items.map((item) => item.name)).not.toContain('Agua');
+      const lines = list.items.map((item) => `${item.name} ${item.unit}`);
+      const ingredients = list.items.map((item) => item.ingredientId);
+      expect(new Set(ingredients).size, lines.join(', ')).toBe(ingredients.length);
     }
   });
 

@@ -513,7 +513,7 @@ describe('cooked meals and the pantry', () => {
       service.call('PUT', `${home.path}/pantry/${ingredientId}`, { token: home.token, body });
     await pantry(potato, { quantity: 2000, unit: 'g' });
     await pantry(egg, { quantity: 2, unit: 'ud' });
-    await pantry(oil, { quantity: 500, unit: 'ml' }); // another unit: not touched
+    await pantry(oil, { quantity: 500, unit: 'ml' }); // spoons of a liquid are taken as millilitres
     await put(home, {
       date: TODAY,
       slot: 'CENA',
@@ -539,9 +539,10 @@ describe('cooked meals and the pantry', () => {
     expect(cooked.body.used).toEqual([
       { name: 'Patata', used: 500, unit: 'g' },
       { name: 'Huevos', used: 2, unit: 'ud' },
+      { name: 'Aceite de oliva', used: 30, unit: 'ml' },
     ]);
     expect(await held()).toEqual({
-      'Aceite de oliva': [500, 'ml'],
+      'Aceite de oliva': [470, 'ml'],
       Patata: [1500, 'g'],
     });
     const twice = await service.call('POST', `${home.path}/plan/${dinner.id}/cooked`, {

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-test('the family of the default cuisines gets a full week, no lunch or dinner dish twice', async () => {
+test('the family of the default cuisines gets a full week, a dish seldom and never soon again', async () => {
   const home = await newHome(service);
   await service.call('POST', `${home.path}/members/${home.members.Marta}/restrictions`, {
     token: home.token,
@@ -47,9 +47,19 @@ test('the family of the default cuisines gets a full week, no lunch or dinner di
   for (const entry of entries) {
     expect(entry.conflicts.filter((one: { level: string }) => one.level === 'BLOQUEA')).toEqual([]);
   }
-  const dishes = entries
-    .filter((entry: { slot: string }) => entry.slot === 'COMIDA' || entry.slot === 'CENA')
-    .flatMap((entry: { items: { recipe: { id: string } }[] }) => entry.items)
-    .map((item: { recipe: { id: string } }) => item.recipe.id);
-  expect(new Set(dishes).size).toBe(dishes.length);
+  // A dish comes back only when the new ones for someone run out, two days apart at the soonest.
+  const servedOn = new Map<string, number[]>();
+  for (const entry of entries.filter(
+    (one: { slot: string }) => one.slot === 'COMIDA' || one.slot === 'CENA',
+  )) {
+    for (const item of entry.items as { recipe: { id: string } }[]) {
+      const day = Date.parse(entry.date) / 86_400_000;
+      for (const other of servedOn.get(item.recipe.id) ?? []) {
+        expect(Math.abs(day - other)).toBeGreaterThanOrEqual(2);
+      }
+      servedOn.set(item.recipe.id, [...(servedOn.get(item.recipe.id) ?? []), day]);
+    }
+  }
+  const repeats = [...servedOn.values()].reduce((sum, days) => sum + days.length - 1, 0);
+  expect(repeats).toBeLessThanOrEqual(2);
 });

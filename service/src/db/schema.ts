@@ -91,6 +91,10 @@ export interface IngredientTable {
   alcohol: Flag;
   highSalt: Flag;
   highSugar: Flag;
+  /** How the food is sold, for the shopping list; null for own ingredients. */
+  pieceGrams: number | null;
+  slicesPerPiece: number | null;
+  piecesPerPack: number | null;
 }
 
 export interface RestrictionTable {

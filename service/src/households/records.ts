@@ -13,11 +13,7 @@ const householdRow = prepared((db, householdId) =>
 );
 
 export async function readHousehold(db: Kysely<Schema>, householdId: string): Promise<Household> {
-  // Read side by side: on PostgreSQL each goes on a connection of its own.
-  const [[row], members] = await Promise.all([
-    householdRow(db, householdId),
-    membersOf(db, householdId),
-  ]);
+  const [row] = await householdRow(db, householdId);
   if (!row) throw new Error(`household ${householdId} not found`);
   return {
     id: row.id,
@@ -25,6 +21,6 @@ export async function readHousehold(db: Kysely<Schema>, householdId: string): Pr
     inviteCode: row.inviteCode,
     cuisines: fromJson(row.cuisines),
     dinnerAvoid: fromJson(row.dinnerAvoid),
-    members,
+    members: await membersOf(db, householdId),
   } satisfies Household;
 }

@@ -77,6 +77,9 @@ export async function addOwnIngredient(write: Write, householdId: string, input:
         alcohol: 0,
         highSalt: 0,
         highSugar: 0,
+        pieceGrams: null,
+        slicesPerPiece: null,
+        piecesPerPack: null,
       })
       .execute(),
   );

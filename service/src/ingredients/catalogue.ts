@@ -38,6 +38,10 @@ const CatalogueEntry = z
     alcohol: z.boolean(),
     highSalt: z.boolean(),
     highSugar: z.boolean(),
+    // How it is sold: one piece's weight, the slices a loaf or packet holds, the cloves a head.
+    pieceGrams: z.number().positive().nullable().default(null),
+    slicesPerPiece: z.number().positive().nullable().default(null),
+    piecesPerPack: z.number().positive().nullable().default(null),
   })
   .refine((entry) => !entry.traces.some((code) => entry.allergens.includes(code)), {
     message: 'an allergen is both contained and a trace',
@@ -99,6 +103,9 @@ export async function storeCatalogue(db: Kysely<Schema>, entries: CatalogueEntry
     alcohol: toFlag(entry.alcohol),
     highSalt: toFlag(entry.highSalt),
     highSugar: toFlag(entry.highSugar),
+    pieceGrams: entry.pieceGrams,
+    slicesPerPiece: entry.slicesPerPiece,
+    piecesPerPack: entry.piecesPerPack,
   }));
   await db.transaction().execute(async (trx) => {
     for (let start = 0; start < rows.length; start += 100) {
@@ -124,6 +131,9 @@ export async function storeCatalogue(db: Kysely<Schema>, entries: CatalogueEntry
               alcohol: eb.ref('excluded.alcohol'),
               highSalt: eb.ref('excluded.highSalt'),
               highSugar: eb.ref('excluded.highSugar'),
+              pieceGrams: eb.ref('excluded.pieceGrams'),
+              slicesPerPiece: eb.ref('excluded.slicesPerPiece'),
+              piecesPerPack: eb.ref('excluded.piecesPerPack'),
             })),
         )
         .execute();

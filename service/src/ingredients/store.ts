@@ -46,5 +46,8 @@ export function ingredientFacts(row: Selectable<IngredientTable>): StoredIngredi
     alcohol: fromFlag(row.alcohol),
     highSalt: fromFlag(row.highSalt),
     highSugar: fromFlag(row.highSugar),
+    pieceGrams: row.pieceGrams,
+    slicesPerPiece: row.slicesPerPiece,
+    piecesPerPack: row.piecesPerPack,
   };
 }

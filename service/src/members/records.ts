@@ -18,12 +18,10 @@ const householdMembers = prepared((db, householdId) =>
 
 /** The household's members in the order they were added. */
 export async function membersOf(db: Kysely<Schema>, householdId: string): Promise<Member[]> {
-  const [rows, restrictions, fixedItems, diets] = await Promise.all([
-    householdMembers(db, householdId),
-    restrictionsOf(db, householdId),
-    fixedItemsOf(db, householdId),
-    householdDiets(db, householdId),
-  ]);
+  const rows = await householdMembers(db, householdId);
+  const restrictions = await restrictionsOf(db, householdId);
+  const fixedItems = await fixedItemsOf(db, householdId);
+  const diets = await householdDiets(db, householdId);
   return rows.map(
     (row) =>
       ({

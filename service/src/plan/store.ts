@@ -59,10 +59,8 @@ export async function planEntries(
   from: string,
   to = NO_END,
 ): Promise<StoredEntry[]> {
-  const [rows, items] = await Promise.all([
-    entryRows(db, householdId, from, to),
-    entryItemRows(db, householdId, from, to),
-  ]);
+  const rows = await entryRows(db, householdId, from, to);
+  const items = rows.length > 0 ? await entryItemRows(db, householdId, from, to) : [];
   return withItems(rows, items, memberIds);
 }
 

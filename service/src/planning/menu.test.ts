@@ -22,9 +22,20 @@ describe('a week for a family with four different needs', () => {
     expectSoundWeek(week, FAMILY, days);
   });
 
-  test('no lunch or dinner dish twice in the week', () => {
-    const served = week.filter(isMeal).flatMap((one) => one.items.map((item) => item.recipeId));
-    expect(new Set(served).size).toBe(served.length);
+  test('a lunch or dinner dish comes back only two days apart or more, and seldom', () => {
+    const days = new Map<string, number[]>();
+    for (const one of week.filter(isMeal)) {
+      for (const item of one.items) {
+        days.set(item.recipeId, [...(days.get(item.recipeId) ?? []), Date.parse(one.date)]);
+      }
+    }
+    for (const served of days.values()) {
+      served.slice(1).forEach((day, index) => {
+        expect(day - served[index]).toBeGreaterThanOrEqual(2 * 86_400_000);
+      });
+    }
+    const repeats = [...days.values()].reduce((sum, served) => sum + served.length - 1, 0);
+    expect(repeats).toBeLessThanOrEqual(2);
   });
 
   test('lunch and dinner in courses, or one complete dish as the second course', () => {

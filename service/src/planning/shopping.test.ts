@@ -64,7 +64,8 @@ describe('what the planned meals need', () => {
     expect(planNeeds(entries, [macarrones, bechamel], members)).toEqual([
       need(250, 'g', pasta),
       need(2.5, 'ud', FOOD.tomate),
-      need(2.5, 'cda', FOOD.aceite),
+      // Spoons of a liquid are bought as millilitres.
+      need(37.5, 'ml', FOOD.aceite),
       need(625, 'ml', leche),
     ]);
   });
@@ -92,16 +93,22 @@ describe('the list and the pantry', () => {
     expect(list).toEqual({ items: [], fromPantry: ['Arroz'] });
   });
 
-  test('amounts round up to what can be bought', () => {
+  test('amounts round up to what can be bought; a piece only for a real shortfall', () => {
     const list = shoppingList(
-      [need(100.2), need(2.1, 'ud', FOOD.tomate), need(1.2, 'cda', FOOD.aceite)],
+      [
+        need(100.2),
+        need(2.05, 'ud', FOOD.tomate),
+        need(1.3, 'ud', FOOD.lechuga),
+        need(0.2, 'ud', FOOD.patata),
+      ],
       [],
       [],
     );
     expect(listed(list)).toEqual([
-      ['Aceite de oliva', 1.5, 'cda', false],
       ['Arroz', 101, 'g', false],
-      ['Tomate', 3, 'ud', false],
+      ['Lechuga', 2, 'ud', false],
+      ['Patata', 1, 'ud', false],
+      ['Tomate', 2, 'ud', false],
     ]);
   });
 });

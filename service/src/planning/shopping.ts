@@ -1,5 +1,8 @@
 // The week's shopping list from the plan and the pantry, and what cooking takes from the pantry.
 import type { Unit } from '@ollario/contract';
+import { convert, isTapWater, shopAmount } from './amounts.ts';
+import { LEFTOVERS_KEEP_DAYS, madeWhole } from './dishes.ts';
+import { addDays } from './spanish.ts';
 import type {
   IngredientFacts,
   MemberFacts,
@@ -58,29 +61,59 @@ export function entryPortions(entry: PlanEntryState, members: MemberFacts[]): nu
   return eaters.reduce((sum, member) => sum + member.portion, 0);
 }
 
-/** The ingredients of the entries' dishes, scaled to their diners, summed per ingredient and unit. */
+/**
+ * The ingredients of the entries' dishes, scaled to their diners, in the units shops sell them
+ * in, summed per ingredient and unit; a dish made whole counts whole (unless `whole` is off, as
+ * for what one meal cooked took). Tap water is left out.
+ */
 export function planNeeds(
   entries: PlanEntryState[],
   recipes: RecipeFacts[],
   members: MemberFacts[],
+  { whole = true }: { whole?: boolean } = {},
 ): Need[] {
   const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
   const needs = new Map<string, Need>();
-  for (const entry of entries) {
+  const add = (recipe: RecipeFacts, scale: number) => {
+    for (const line of recipe.ingredients) {
+      if (isTapWater(line.ingredient)) continue;
+      const quantified = line.quantity !== null && line.quantity > 0;
+      const amount = quantified
+        ? shopAmount(line.ingredient, line.quantity! * scale, line.unit)
+        : null;
+      const unit = amount?.unit ?? null;
+      const key = keyOf(line.ingredient.id, unit);
+      const need = needs.get(key) ?? { ingredient: line.ingredient, unit, quantity: null };
+      if (amount) need.quantity = (need.quantity ?? 0) + amount.quantity;
+      needs.set(key, need);
+    }
+  };
+  // A dish made whole is bought whole, once for each time it is made: when what was made is
+  // eaten up, or after the days its leftovers keep.
+  const made = new Map<RecipeFacts, { on: string; left: number }>();
+  const byDate = [...entries].sort((a, b) => a.date.localeCompare(b.date));
+  for (const entry of byDate) {
     if (entry.cooked) continue;
     const portions = entryPortions(entry, members);
     for (const item of entry.items) {
       const recipe = recipesById.get(item.recipeId);
       if (!recipe) continue;
-      const scale = portions / Math.max(1, recipe.servings);
-      for (const line of recipe.ingredients) {
-        const quantified = line.quantity !== null && line.quantity > 0;
-        const unit = quantified ? line.unit : null;
-        const key = keyOf(line.ingredient.id, unit);
-        const need = needs.get(key) ?? { ingredient: line.ingredient, unit, quantity: null };
-        if (quantified) need.quantity = (need.quantity ?? 0) + line.quantity! * scale;
-        needs.set(key, need);
+      if (!whole || !madeWhole(recipe)) {
+        add(recipe, portions / Math.max(1, recipe.servings));
+        continue;
       }
+      let batch = made.get(recipe);
+      if (
+        !batch ||
+        batch.left < portions - 0.01 ||
+        entry.date > addDays(batch.on, LEFTOVERS_KEEP_DAYS)
+      ) {
+        const times = Math.max(1, Math.ceil(round2(portions / recipe.servings - SHORTFALL)));
+        add(recipe, times);
+        batch = { on: entry.date, left: times * recipe.servings };
+        made.set(recipe, batch);
+      }
+      batch.left -= portions;
     }
   }
   // "Some" adds nothing to an amount already needed.
@@ -97,22 +130,37 @@ export function planNeeds(
  * needs: stock covers the earliest meals first, so two weeks never count the same eggs.
  */
 export function pantryLeft(pantry: PantryFacts[], earlier: Need[]): PantryFacts[] {
-  const taken = new Map(
-    earlier
-      .filter((need) => need.quantity !== null)
-      .map((need) => [keyOf(need.ingredient.id, need.unit), need.quantity!]),
-  );
+  const byIngredient = new Map<string, Need[]>();
+  for (const need of earlier.filter((one) => one.quantity !== null)) {
+    byIngredient.set(need.ingredient.id, [...(byIngredient.get(need.ingredient.id) ?? []), need]);
+  }
   return pantry.flatMap((stock) => {
     if (stock.quantity === null) return [stock];
-    const left = round2(stock.quantity - (taken.get(keyOf(stock.ingredientId, stock.unit)) ?? 0));
+    const taken = (byIngredient.get(stock.ingredientId) ?? []).reduce(
+      (sum, need) => sum + (convert(need.ingredient, need.quantity!, need.unit, stock.unit) ?? 0),
+      0,
+    );
+    const left = round2(stock.quantity - taken);
     return left > 0 ? [{ ...stock, quantity: left }] : [];
   });
 }
 
-/** Rounds up to what can be bought: whole grams, pieces and cans; half spoons. */
+/** A tenth of a piece more than a whole number is no reason to buy one more. */
+const SHORTFALL = 0.1;
+
+/** Rounds up to what can be bought: whole grams and millilitres, whole pieces and cans. */
 function toBuyable(quantity: number, unit: Unit | null): number {
-  const step = unit === 'cda' || unit === 'cdta' ? 0.5 : 1;
-  return Math.ceil(round2(quantity / step)) * step;
+  if (unit === 'cda' || unit === 'cdta') return Math.ceil(round2(quantity * 2)) / 2;
+  if (unit === 'ud' || unit === 'lata') {
+    return Math.max(1, Math.ceil(round2(quantity - SHORTFALL)));
+  }
+  return Math.ceil(round2(quantity));
+}
+
+/** The stock's quantity in the unit asked for, where the catalogue relates the two; else null. */
+function heldIn(stock: PantryFacts, ingredient: IngredientFacts, unit: Unit | null): number | null {
+  if (stock.quantity === null) return null;
+  return convert(ingredient, stock.quantity, stock.unit, unit);
 }
 
 /**
@@ -136,7 +184,8 @@ export function shoppingList(
       fromPantry.add(ingredient.name);
       continue;
     }
-    if (stock && toBuy !== null && stock.unit === unit) toBuy = round2(toBuy - stock.quantity!);
+    const inUnit = stock ? heldIn(stock, ingredient, unit) : null;
+    if (toBuy !== null && inUnit !== null) toBuy = round2(toBuy - inUnit);
     if (toBuy !== null && toBuy <= 0) {
       fromPantry.add(ingredient.name);
       continue;
@@ -238,7 +287,7 @@ export interface PantryChange {
   emptied: string[];
 }
 
-/** What a cooked meal takes from the quantities held in the same unit. */
+/** What a cooked meal takes from the quantities held, in the unit each is held in. */
 export function cookedUse(
   entry: PlanEntryState,
   recipes: RecipeFacts[],
@@ -247,12 +296,12 @@ export function cookedUse(
 ): PantryChange {
   const held = new Map(pantry.map((stock) => [stock.ingredientId, stock]));
   const change: PantryChange = { used: [], pantry: [], emptied: [] };
-  for (const need of planNeeds([{ ...entry, cooked: false }], recipes, members)) {
+  for (const need of planNeeds([{ ...entry, cooked: false }], recipes, members, { whole: false })) {
     const stock = held.get(need.ingredient.id);
-    if (!stock || stock.quantity === null || need.quantity === null || stock.unit !== need.unit) {
-      continue;
-    }
-    const used = round2(Math.min(stock.quantity, need.quantity));
+    if (!stock || stock.quantity === null || need.quantity === null) continue;
+    const needed = convert(need.ingredient, need.quantity, need.unit, stock.unit);
+    if (needed === null) continue;
+    const used = round2(Math.min(stock.quantity, needed));
     const left = round2(stock.quantity - used);
     change.used.push({
       ingredientId: stock.ingredientId,

@@ -35,6 +35,10 @@ export interface IngredientFacts {
   alcohol?: boolean;
   highSalt?: boolean;
   highSugar?: boolean;
+  /** How it is sold: one piece's weight, the slices one piece holds, the pieces one pack holds. */
+  pieceGrams?: number | null;
+  slicesPerPiece?: number | null;
+  piecesPerPack?: number | null;
 }
 
 export interface RecipeLine {

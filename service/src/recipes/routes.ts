@@ -28,11 +28,7 @@ const Line = z.object(
       .nullish()
       .transform((value) => value ?? null),
     // A unit outside UNITS stored earlier comes back as it was, so any short text is kept.
-    unit: z
-      .string({ error: UNIT })
-      .nullish()
-      .transform((value) => value?.normalize('NFC').trim() || null)
-      .pipe(z.string().max(20, UNIT).nullable()),
+    unit: optionalText(20, { notText: UNIT, tooLong: UNIT }),
   },
   { error: 'Cada ingrediente va como un objeto con ingredientId, quantity y unit.' },
 );

@@ -72,11 +72,10 @@ export async function readRecipes(
   known: ReadonlyMap<string, LineIngredient>,
   only?: string[],
 ): Promise<StoredRecipe[]> {
-  let [recipes, lineRows] = await Promise.all(
-    owner === null
-      ? [recipeRowsOf(db, null).execute(), lineRowsOf(db, null).execute()]
-      : [ownRecipeRows(db, owner), ownLineRows(db, owner)],
-  );
+  let recipes =
+    owner === null ? await recipeRowsOf(db, null).execute() : await ownRecipeRows(db, owner);
+  let lineRows =
+    owner === null ? await lineRowsOf(db, null).execute() : await ownLineRows(db, owner);
   if (only) {
     const wanted = new Set(only);
     recipes = recipes.filter((row) => wanted.has(row.id));

@@ -87,13 +87,12 @@ export async function weekList(
   today: string,
 ): Promise<WeekList> {
   const { facts } = await householdFacts(db, householdId);
-  const [{ entries, recipes }, pantry, before, lineRows, manualRows] = await Promise.all([
-    weekEntries(db, householdId, facts, weekStart),
-    pantryFacts(db, householdId),
-    entriesWithRecipes(db, householdId, facts, today, addDays(weekStart, -1)),
-    weekLines(db, householdId, weekStart),
-    weekItems(db, householdId, weekStart),
-  ]);
+  // One after another: on PostgreSQL side by side would take a pooled connection each.
+  const { entries, recipes } = await weekEntries(db, householdId, facts, weekStart);
+  const pantry = await pantryFacts(db, householdId);
+  const before = await entriesWithRecipes(db, householdId, facts, today, addDays(weekStart, -1));
+  const lineRows = await weekLines(db, householdId, weekStart);
+  const manualRows = await weekItems(db, householdId, weekStart);
   const left = pantryLeft(pantry, planNeeds(before.entries, before.recipes, facts.members));
   const lines: ShoppingLineState[] = lineRows.map((row) => {
     const unit = row.unitKey || null;

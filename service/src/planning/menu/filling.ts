@@ -10,8 +10,9 @@ import {
   type SlotCode,
 } from '@ollario/contract';
 import { effectiveSatiety } from '../conflicts.ts';
-import { dayLabel, joinNames } from '../spanish.ts';
+import { addDays, dayLabel, joinNames } from '../spanish.ts';
 import { type EntryWrite, type FixedSlot, type PlanDish, type RecipeFacts } from '../types.ts';
+import { dishTraits, LEFTOVERS_KEEP_DAYS, madeWhole } from '../dishes.ts';
 import {
   fixedRecipeIds,
   hasTag,
@@ -20,6 +21,7 @@ import {
   type MealSlot,
   type MenuContext,
 } from './context.ts';
+import { TOO_MANY, weekBalance } from './balance.ts';
 import type { Cost, CostOf } from './costs.ts';
 import type { SlotPools } from './pools.ts';
 import { mealKey, type PlannedMeal, type Stays } from './stays.ts';
@@ -49,6 +51,18 @@ interface Meal {
   dishes: PlanDish[];
 }
 
+/** How a lunch or dinner dish is chosen beside the week's balance, repeats and families. */
+interface DishRules {
+  /** How far it is from the meal's aim. */
+  penalty: (recipe: RecipeFacts) => number;
+  /** A dish beside the one that feeds the group: it must suit everyone it is offered to. */
+  side?: (recipe: RecipeFacts, cost: Cost) => boolean;
+  /** Heavier than the meal may be: chosen only when nothing else fits. */
+  heavy?: (recipe: RecipeFacts) => boolean;
+  /** Whether it may come back once the new ones run out. */
+  repeatable?: boolean;
+}
+
 /** Asked of `accept` before the cost is worked out, so a recipe can be passed over cheaply. */
 const NO_COST: Cost = { blocked: [], warnings: 0 };
 
@@ -74,6 +88,17 @@ function sharedEntry<T extends { variant: number }>(entries: T[]): T | null {
   return [...entries].sort((a, b) => a.variant - b.variant)[0] ?? null;
 }
 
+/** Ranks a dish of a family served lately after any other fit. */
+const FAMILY_CLASH = 100;
+/** Ranks a dinner heavier than its lunch after any other balance. */
+const TOO_HEAVY = 100;
+
+/** Two courses of one meal never share their main protein. */
+function sameProtein(a: RecipeFacts, b: RecipeFacts): boolean {
+  const protein = dishTraits(a).protein;
+  return protein !== null && protein === dishTraits(b).protein;
+}
+
 const DAY_MS = 86_400_000;
 const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(b)) / DAY_MS;
 /** A lunch or dinner dish may come back once the new ones run out, this many days apart. */
@@ -83,6 +108,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
   const { input, pools, costOf, stays, membersById, recipesById, targets, otherIds, byOrder } =
     context;
   const { servedOn, breakfastUses, meals: planOf } = stays;
+  const balance = weekBalance(context, stays);
 
   const satieties = new Map<string, number>();
   function satietyOf(recipe: RecipeFacts): number {
@@ -104,18 +130,30 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     servedOn.set(recipe.id, [...(servedOn.get(recipe.id) ?? []), date]);
   }
 
+  /**
+   * The best recipe of the pool for the group: by how few warnings it gives, then by what `lead`
+   * says it truly costs those who can eat it, how few it blocks, what it costs them lightly, and
+   * `penalty`.
+   */
   function pick(
     pool: RecipeFacts[],
     group: string[],
     penalty: (recipe: RecipeFacts) => number,
     accept: (recipe: RecipeFacts, cost: Cost) => boolean = () => true,
+    lead?: (recipe: RecipeFacts, eaters: string[]) => [hard: number, light: number],
   ): Choice | null {
     let best: (Choice & { key: number[] }) | null = null;
     for (const recipe of pool) {
       if (!accept(recipe, NO_COST)) continue;
       const cost = costOf(recipe, group);
       if (cost.blocked.length === group.length || !accept(recipe, cost)) continue;
-      const key = [cost.blocked.length, cost.warnings, penalty(recipe)];
+      const [hard, light] = lead
+        ? lead(
+            recipe,
+            cost.blocked.length === 0 ? group : group.filter((id) => !cost.blocked.includes(id)),
+          )
+        : [0, 0];
+      const key = [cost.warnings, hard, cost.blocked.length, light, penalty(recipe)];
       if (!best || before(key, best.key)) {
         best = { recipe, cost, key };
         if (key.every((value) => value === 0)) break;
@@ -126,20 +164,34 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
 
   /**
    * A lunch or dinner dish from the first of the pools that has one for the group: a new one if
-   * any fits, else (for a dish that feeds someone, not a side) one served long enough ago.
+   * any fits, else (unless `repeatable` is off) one served long enough ago.
    */
   function pickDish(
     tiers: RecipeFacts[][],
     group: string[],
     date: string,
-    penalty: (recipe: RecipeFacts) => number,
-    side?: (recipe: RecipeFacts, cost: Cost) => boolean,
+    { penalty, side, heavy = () => false, repeatable = true }: DishRules,
   ): Choice | null {
     const accept = side ?? (() => true);
-    for (const repeats of side ? [false] : [false, true]) {
+    // A dinner heavier than its lunch only when nothing else fits; a protein the week has had
+    // too often splits the table before a shared dish is served, one merely fine does not.
+    const lead = (recipe: RecipeFacts, eaters: string[]): [number, number] => {
+      const cost = balance.cost(recipe, eaters);
+      const tooMany = cost >= TOO_MANY;
+      return [(heavy(recipe) ? TOO_HEAVY : 0) + (tooMany ? cost : 0), tooMany ? 0 : cost];
+    };
+    // A family served lately comes after every other fit.
+    const fit = (recipe: RecipeFacts) =>
+      (balance.familyClash(recipe, date) ? FAMILY_CLASH : 0) + penalty(recipe);
+    for (const repeats of repeatable ? [false, true] : [false]) {
       for (const pool of tiers) {
-        const choice = pick(pool, group, penalty, (recipe, cost) =>
-          cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
+        const choice = pick(
+          pool,
+          group,
+          fit,
+          (recipe, cost) =>
+            cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
+          lead,
         );
         if (choice) {
           serve(choice.recipe, date);
@@ -174,17 +226,20 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const pool = pools.meals[slot];
     const cap = slot === 'CENA' && lunchTotal !== null ? lunchTotal : Infinity;
     const target = slot === 'COMIDA' ? LUNCH_TARGET : Math.max(3, Math.min(DINNER_TARGET, cap - 2));
-    const heavier = (sum: number) => (sum >= cap ? 10 : 0);
     const firsts = pool.firsts.filter((recipe) => servable(recipe, date, false)).map(satietyOf);
     const lightest = Math.min(...firsts);
     const heaviest = Math.max(...firsts);
-    const main = pickDish([pool.mains, alone[slot]], group, date, (recipe) => {
-      const own = satietyOf(recipe);
-      if (hasTag(recipe, FULL_TAG)) return distance(own, target) + heavier(own);
-      // A second course is as good as the best total a first course left could give it.
-      if (firsts.length === 0) return distance(own, target) + heavier(own) + 1;
-      const best = Math.min(Math.max(target, own + lightest), own + heaviest);
-      return distance(best, target) + heavier(own + lightest);
+    const courses = (recipe: RecipeFacts) => !hasTag(recipe, FULL_TAG) && firsts.length > 0;
+    const main = pickDish([pool.mains, alone[slot]], group, date, {
+      penalty: (recipe) => {
+        const own = satietyOf(recipe);
+        if (hasTag(recipe, FULL_TAG)) return distance(own, target);
+        // A second course is as good as the best total a first course left could give it.
+        if (firsts.length === 0) return distance(own, target) + 1;
+        const best = Math.min(Math.max(target, own + lightest), own + heaviest);
+        return distance(best, target);
+      },
+      heavy: (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
     });
     if (!main) return null;
     const firstAlone = !pool.mains.includes(main.recipe);
@@ -195,16 +250,14 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     ];
     if (!firstAlone && !hasTag(main.recipe, FULL_TAG)) {
       // A first course only for whoever can eat it: the second alone still feeds the rest.
-      const first = pickDish(
-        [pool.firsts],
-        eaters,
-        date,
-        (recipe) => {
-          const withFirst = sum + satietyOf(recipe);
-          return distance(withFirst, target) + heavier(withFirst);
-        },
-        (_recipe, cost) => cost.blocked.length === 0,
-      );
+      const first = pickDish([pool.firsts], eaters, date, {
+        penalty: (recipe) => distance(sum + satietyOf(recipe), target),
+        // No first course rather than a dinner as heavy as its lunch.
+        side: (recipe, cost) =>
+          cost.blocked.length === 0 &&
+          !sameProtein(recipe, main.recipe) &&
+          sum + satietyOf(recipe) < cap,
+      });
       if (first) {
         sum += satietyOf(first.recipe);
         dishes.unshift({ recipeId: first.recipe.id, course: 'PRIMERO' });
@@ -212,30 +265,70 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     }
     const room = target - sum;
     if (room >= 2) {
-      const dessert = pickDish(
-        [pool.desserts],
-        eaters,
-        date,
-        (recipe) => distance(sum + satietyOf(recipe), target),
-        (recipe, cost) =>
+      const dessert = pickDish([pool.desserts], eaters, date, {
+        penalty: (recipe) => distance(sum + satietyOf(recipe), target),
+        side: (recipe, cost) =>
           cost.blocked.length === 0 && cost.warnings === 0 && satietyOf(recipe) <= room + 1,
-      );
+        // A dessert is a treat, never a repeat.
+        repeatable: false,
+      });
       if (dessert) dishes.push({ recipeId: dessert.recipe.id, course: 'POSTRE' });
     }
+    balance.served(dishes, eaters, date);
     return { eaters, dishes };
   }
 
-  /** An everyday breakfast or snack the group can eat: a food, the least repeated, and at
-   * breakfast a drink beside it for whoever it suits. A drink is never the whole meal. */
-  function everydayMeal(slot: FixedSlot, group: string[]): Meal | null {
+  // A dish made whole feeds the same diners at the same slot on the days after, while it lasts.
+  const leftovers = new Map<
+    string,
+    { slot: FixedSlot; eaters: string[]; recipe: RecipeFacts; portions: number; until: string }
+  >();
+  const portionsOf = (ids: string[]) =>
+    ids.reduce((sum, id) => sum + (membersById.get(id)?.portion ?? 1), 0);
+
+  /**
+   * An everyday breakfast or snack the group can eat: what is left of a dish made whole, else a
+   * food, the least repeated; at breakfast a drink beside it for whoever it suits. A drink is
+   * never the whole meal.
+   */
+  function everydayMeal(slot: FixedSlot, date: string, group: string[]): Meal | null {
     const repeats = (recipe: RecipeFacts) => 2 * (breakfastUses.get(recipe.id) ?? 0);
     const use = (recipe: RecipeFacts) =>
       breakfastUses.set(recipe.id, (breakfastUses.get(recipe.id) ?? 0) + 1);
-    const food = pick(pools.everyday[slot], group, repeats, (recipe) => !hasTag(recipe, DRINK_TAG));
-    if (!food) return null;
-    use(food.recipe);
-    const eaters = group.filter((id) => !food.cost.blocked.includes(id));
-    const dishes: PlanDish[] = [{ recipeId: food.recipe.id, course: null }];
+    let eaters: string[];
+    let food: RecipeFacts;
+    const kept = [...leftovers.entries()].find(
+      ([, one]) =>
+        one.slot === slot && date <= one.until && one.eaters.every((id) => group.includes(id)),
+    );
+    if (kept) {
+      const [key, one] = kept;
+      ({ eaters, recipe: food } = one);
+      one.portions -= portionsOf(eaters);
+      if (one.portions < portionsOf(eaters) - 0.01) leftovers.delete(key);
+    } else {
+      const choice = pick(
+        pools.everyday[slot],
+        group,
+        repeats,
+        (recipe) => !hasTag(recipe, DRINK_TAG),
+      );
+      if (!choice) return null;
+      food = choice.recipe;
+      eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+      const left = food.servings - portionsOf(eaters);
+      if (madeWhole(food) && left >= portionsOf(eaters) - 0.01) {
+        leftovers.set(`${slot}|${date}|${eaters.join()}`, {
+          slot,
+          eaters,
+          recipe: food,
+          portions: left,
+          until: addDays(date, LEFTOVERS_KEEP_DAYS),
+        });
+      }
+    }
+    use(food);
+    const dishes: PlanDish[] = [{ recipeId: food.id, course: null }];
     if (slot === 'DESAYUNO') {
       const drink = pick(
         pools.everyday[slot],
@@ -284,7 +377,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     while (pending.length > 0) {
       const meal = isMealSlot(slot)
         ? lunchOrDinner(slot, date, pending, lunchTotal)
-        : everydayMeal(slot, pending);
+        : everydayMeal(slot, date, pending);
       if (!meal) break;
       meals.push(meal);
       pending = pending.filter((id) => !meal.eaters.includes(id));

@@ -1,0 +1,34 @@
+import { expect, test } from 'vitest';
+import { convert, shopAmount } from './amounts.ts';
+import { ingredient } from './fixtures.ts';
+import type { IngredientFacts } from './types.ts';
+
+const aceite = ingredient('Aceite de oliva');
+const pimenton = ingredient('Pimentón');
+const pan = ingredient('Pan de molde', { category: 'panaderia', slicesPerPiece: 20 });
+const jamon = ingredient('Jamón serrano', { category: 'carne' });
+const ajo = ingredient('Ajo', { category: 'fruta-verdura', piecesPerPack: 10 });
+const patata = ingredient('Patata', { category: 'fruta-verdura', pieceGrams: 200 });
+const cherry = ingredient('Tomate cherry', { category: 'fruta-verdura', pieceGrams: 15 });
+const tomate = ingredient('Tomate triturado');
+
+test.each<[string, IngredientFacts, number, Parameters<typeof shopAmount>[2], number, string]>([
+  ['spoons of a liquid in millilitres', aceite, 2, 'cda', 30, 'ml'],
+  ['spoons of a powder in grams', pimenton, 1, 'cdta', 4, 'g'],
+  ['slices of bread in loaves', pan, 5, 'reb', 0.25, 'ud'],
+  ['slices of what holds none in grams', jamon, 4, 'reb', 100, 'g'],
+  ['cloves in heads of garlic', ajo, 45, 'ud', 4.5, 'ud'],
+  ['grams of a food sold by the piece in pieces', patata, 500, 'g', 2.5, 'ud'],
+  ['pieces of a small food in grams', cherry, 10, 'ud', 150, 'g'],
+  ['a can as a can', tomate, 1, 'lata', 1, 'lata'],
+])('%s', (_case, food, quantity, unit, expected, shopUnit) => {
+  expect(shopAmount(food, quantity, unit)).toEqual({ quantity: expected, unit: shopUnit });
+});
+
+test('held stock converts where the catalogue relates the units, and only there', () => {
+  expect(convert(patata, 1000, 'g', 'ud')).toBe(5);
+  expect(convert(patata, 2, 'ud', 'g')).toBe(400);
+  expect(convert(aceite, 3, 'cda', 'ml')).toBe(45);
+  expect(convert(tomate, 2, 'lata', 'g')).toBeNull();
+  expect(convert(tomate, 2, 'lata', 'lata')).toBe(2);
+});
