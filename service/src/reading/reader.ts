@@ -122,10 +122,14 @@ export function createSheetReader(settings: ReaderSettings): SheetReader {
         timer = setTimeout(() => fail(refusal(503, TOO_SLOW)), Math.max(0, deadline - Date.now()));
       });
       try {
-        const result = await Promise.race([
-          slot.worker.then((w) => w.recognize(jpeg, {}, { blocks: true, text: false })),
-          overrun,
-        ]);
+        // A worker that starts only after the time ran out is ended unused: handing it a job
+        // then would race the ending.
+        const job = slot.worker.then((w) => {
+          if (Date.now() >= deadline) throw refusal(503, TOO_SLOW);
+          return w.recognize(jpeg, {}, { blocks: true, text: false });
+        });
+        job.catch(() => {});
+        const result = await Promise.race([job, overrun]);
         giveBack(slot);
         return linesOf(result.data.blocks ?? []);
       } catch (error) {
