@@ -40,7 +40,11 @@ function reading(fields: Partial<DietReading> = {}): DietReading {
   };
 }
 
-function open({ name = 'Ana', onUse = jest.fn(async (_: PhotoDietUse) => {}) } = {}) {
+function open({
+  name = 'Ana',
+  onUse = jest.fn(async (_: PhotoDietUse) => {}),
+  now = undefined as Date | undefined,
+} = {}) {
   const onClose = jest.fn();
   function Owner() {
     const [shown, setShown] = useState(true);
@@ -60,7 +64,7 @@ function open({ name = 'Ana', onUse = jest.fn(async (_: PhotoDietUse) => {}) } =
       />
     );
   }
-  const view = renderScreen(Owner);
+  const view = renderScreen(Owner, { now });
   return { ...view, onClose, onUse };
 }
 
@@ -227,6 +231,13 @@ describe('the review', () => {
     });
     expect(use.start).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(await screen.findByText('Haciendo el menú…')).toBeTruthy();
+  });
+
+  it('opened on a Sunday, hands over next week unless told otherwise', async () => {
+    const view = await reviewed(reading(), { now: new Date('2025-03-09T18:00:00') });
+    press('Hacer su menú');
+    await waitFor(() => expect(view.onUse).toHaveBeenCalledTimes(1));
+    expect(view.onUse.mock.calls[0][0].start).toBe('2025-03-10');
   });
 
   it('a failed hand-over shows its message and keeps the reading, the compare slot and the week', async () => {
