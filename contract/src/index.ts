@@ -4,3 +4,4 @@ export * from './records.ts';
 export * from './topics.ts';
 export * from './view.ts';
 export * from './diet.ts';
+export * from './photo.ts';

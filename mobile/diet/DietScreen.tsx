@@ -6,6 +6,8 @@ import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { changeDiet, readDiet, useDiet } from '@/core/requests/diet';
 import { useHousehold } from '@/core/requests/household';
+import { makeMenu } from '@/core/requests/plan';
+import { openMenu } from '@/menu';
 import {
   DIET_SLOTS,
   SLOT_ARTICLES,
@@ -18,6 +20,8 @@ import { Button, Card, ErrorText, Screen, showAlert, ThemedText, useTheme } from
 import { FoodLists, type ListsPlace } from './FoodLists';
 import { FIRST_SECTION, hasDiet, listsSummary } from './lists';
 import { MakeMenuDialog } from './MakeMenuDialog';
+import { canUsePhotos } from './photoFacilities';
+import { PhotoDiet, type PhotoDietUse } from './PhotoDiet';
 import { RulesCard, type RuleChange } from './RulesCard';
 import { Source } from './Source';
 import { useDelayedLists } from './useDelayedLists';
@@ -38,6 +42,7 @@ export function DietScreen() {
   const [panelOpen, setPanelOpen] = useState(false);
   const [areaOpen, setAreaOpen] = useState(false);
   const [makeOpen, setMakeOpen] = useState(false);
+  const [photoOpen, setPhotoOpen] = useState(false);
   const [place, setPlace] = useState<ListsPlace>({
     slot: 'COMIDA',
     section: FIRST_SECTION,
@@ -136,6 +141,19 @@ export function DietScreen() {
     }
   };
 
+  /** The photo dialog's reading: stored as the diet, then this member's menu made and opened. */
+  const takeReading = async ({ start, ...reading }: PhotoDietUse) => {
+    lists.drop();
+    const reply = await changeDiet(householdId, memberId, { ...reading, enabled: true });
+    setDiet(reply);
+    noteDraft.current = null;
+    setNotesVersion((version) => version + 1);
+    setPanelOpen(false);
+    await makeMenu(householdId, { start, memberIds: [memberId], replace: true });
+    setPhotoOpen(false);
+    openMenu(start, memberId);
+  };
+
   const askPreset = (preset: DietPreset) =>
     showAlert(
       preset.label,
@@ -211,14 +229,13 @@ export function DietScreen() {
                 ? `¿Qué dieta sigue ${name}?`
                 : '¿Qué dieta sigue?'}
           </ThemedText>
-          {diet.photo ? (
+          {diet.photo && canUsePhotos ? (
             <Source
               art="lupa"
               title="La tengo en papel"
               text="Haz una foto a la hoja: la leo y hago el menú de la semana."
               highlight
-              // The photo dialog comes with the reading of diet sheets.
-              onPress={() => undefined}
+              onPress={() => setPhotoOpen(true)}
             />
           ) : null}
           {diet.presets.map((preset) => (
@@ -313,6 +330,17 @@ export function DietScreen() {
       )}
       {makeOpen ? (
         <MakeMenuDialog name={name} memberId={memberId} onClose={() => setMakeOpen(false)} />
+      ) : null}
+      {photoOpen ? (
+        <PhotoDiet
+          name={name}
+          memberId={memberId}
+          slots={DIET_SLOTS}
+          sections={diet.sections}
+          foods={diet.foods}
+          onClose={() => setPhotoOpen(false)}
+          onUse={takeReading}
+        />
       ) : null}
     </Screen>
   );

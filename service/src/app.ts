@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
@@ -14,10 +16,11 @@ import { pruneSessions } from './auth/store.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { pruneChanges } from './changes/store.ts';
 import { changesRoutes } from './changes/routes.ts';
-import { ADMIN_DEFAULTS, type AdminSettings } from './config.ts';
+import { ADMIN_DEFAULTS, type AdminSettings, READER_DEFAULTS } from './config.ts';
 import { DEFAULT_LIMITS, type Context } from './context.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
+import { createSheetReader, type ReaderSettings } from './reading/reader.ts';
 import { addSecurityHeaders, securityHeaders } from './headers.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
@@ -53,6 +56,8 @@ export interface AppOptions {
   today?: () => string;
   /** The administration's settings; without a key its API is off. */
   admin?: Partial<AdminSettings>;
+  /** The photo reader's settings; its model's cache goes to the system's temporary folder unless told. */
+  reader?: Partial<ReaderSettings>;
   /** The administration's clock in milliseconds; the real one unless a test sets it. */
   clock?: () => number;
 }
@@ -181,7 +186,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     today: options.today ?? todayIso,
     admin: { ...ADMIN_DEFAULTS, ...options.admin, clock: options.clock ?? Date.now },
+    reader: createSheetReader({
+      ...READER_DEFAULTS,
+      cacheDir: join(tmpdir(), 'ollario'),
+      ...options.reader,
+    }),
   };
+  app.addHook('onClose', () => context.reader.close());
   app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
   await keepTidy(app, context, options.changesKeptDays ?? 30);
 

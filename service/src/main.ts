@@ -48,6 +48,7 @@ const app = await buildApp({
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
   admin: settings.admin,
+  reader: settings.reader,
   logger: loggerOptions(settings.logLevel),
 });
 

@@ -78,7 +78,8 @@ describe('the diet record', () => {
       singleVeg: false,
       alternate: false,
       notes: '',
-      photo: false,
+      // The reader and its model are installed with the service.
+      photo: true,
     });
     expect(body.foods.length).toBeGreaterThanOrEqual(150);
     expect(body.foods.length).toBeLessThanOrEqual(250);

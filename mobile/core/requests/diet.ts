@@ -1,5 +1,5 @@
 // A member's personal diet: the one place that knows its path.
-import type { DietUpdate, PersonalDiet } from '@ollario/contract';
+import type { DietReading, DietUpdate, PersonalDiet } from '@ollario/contract';
 
 import { api, apiPath } from '../api';
 import { useAuth } from '../auth';
@@ -32,5 +32,19 @@ export function changeDiet(
   return api<PersonalDiet>(apiPath`/households/${householdId}/members/${memberId}/diet`, {
     method: 'PUT',
     body: update,
+  });
+}
+
+/** Reads a diet from the covered photo of the member's sheet; closing the dialog aborts it. */
+export function readDietPhoto(
+  householdId: string,
+  memberId: string,
+  image: string,
+  signal: AbortSignal,
+): Promise<DietReading> {
+  return api<DietReading>(apiPath`/households/${householdId}/members/${memberId}/diet/photo`, {
+    method: 'POST',
+    body: { image },
+    signal,
   });
 }

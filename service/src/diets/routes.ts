@@ -4,9 +4,11 @@ import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
-import { id, parse } from '../input.ts';
+import { id, NOT_A_RECORD, parse } from '../input.ts';
+import { findMember } from '../members/store.ts';
+import { jpegOf, PHOTO_BODY_LIMIT } from '../reading/photo.ts';
 import { changeDiet } from './actions.ts';
-import { readDiet } from './records.ts';
+import { readDiet, readSheetPhoto } from './records.ts';
 
 const DietPath = z.object({ memberId: id });
 
@@ -54,11 +56,27 @@ const DietBody = z.union(
   { error: ONE_CHANGE },
 );
 
-export async function dietRoutes(app: FastifyInstance, { db, feed }: Context) {
+const ONLY_THE_PHOTO = 'Envía solo la foto de la hoja.';
+// The image itself is checked by `jpegOf`, which says what is wrong with it.
+const PhotoBody = z.strictObject(
+  { image: z.unknown().optional() },
+  { error: (issue) => (issue.code === 'unrecognized_keys' ? ONLY_THE_PHOTO : NOT_A_RECORD) },
+);
+
+export async function dietRoutes(app: FastifyInstance, { db, feed, reader }: Context) {
   app.get('/members/:memberId/diet', async (request) => {
     const { householdId } = household(request);
     const { memberId } = parse(DietPath, request.params);
-    return readDiet(db, householdId, memberId);
+    return readDiet(db, householdId, memberId, reader.available);
+  });
+
+  // The photo is read in memory and dropped with the answer: it is neither stored nor logged.
+  app.post('/members/:memberId/diet/photo', { bodyLimit: PHOTO_BODY_LIMIT }, async (request) => {
+    const { householdId } = household(request);
+    const { memberId } = parse(DietPath, request.params);
+    await findMember(db, householdId, memberId);
+    const { image } = parse(PhotoBody, request.body);
+    return readSheetPhoto(reader, jpegOf(image));
   });
 
   app.put('/members/:memberId/diet', async (request) => {
@@ -68,6 +86,6 @@ export async function dietRoutes(app: FastifyInstance, { db, feed }: Context) {
     await householdWrite(feed, householdId, (write) =>
       changeDiet(write, householdId, memberId, update),
     );
-    return readDiet(db, householdId, memberId);
+    return readDiet(db, householdId, memberId, reader.available);
   });
 }
