@@ -50,8 +50,16 @@ export const isMealSlot = (slot: SlotCode): slot is MealSlot =>
   slot === 'COMIDA' || slot === 'CENA';
 export const isFixedSlot = (slot: SlotCode): slot is FixedSlot => !isMealSlot(slot);
 
+// A recipe's tags in one spelling, read once per record: the menu asks of them at every turn.
+const tagSets = new WeakMap<RecipeFacts, Set<string>>();
+
 export function hasTag(recipe: RecipeFacts, tag: string): boolean {
-  return recipe.tags.some((own) => own.normalize('NFC') === tag);
+  let tags = tagSets.get(recipe);
+  if (!tags) {
+    tags = new Set(recipe.tags.map((own) => own.normalize('NFC')));
+    tagSets.set(recipe, tags);
+  }
+  return tags.has(tag);
 }
 
 export function fixedRecipeIds(member: MemberFacts, slot: FixedSlot): string[] {

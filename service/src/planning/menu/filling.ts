@@ -78,9 +78,10 @@ function distance(total: number, target: number): number {
   return Math.max(0, Math.abs(total - target) - 1);
 }
 
-/** Lexicographic order of two scores, lowest first. */
+/** Lexicographic order of two scores, lowest first, over the length they share. */
 function before(a: number[], b: number[]): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i] < b[i];
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) if (a[i] !== b[i]) return a[i] < b[i];
   return false;
 }
 
@@ -150,13 +151,17 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       if (!accept(recipe, NO_COST)) continue;
       const cost = costOf(recipe, group);
       if (cost.blocked.length === group.length || !accept(recipe, cost)) continue;
+      // The key is built only as far as it can still beat the best: most recipes lose early.
+      if (best && cost.warnings > best.key[0]) continue;
       const [hard, light] = lead
         ? lead(
             recipe,
             cost.blocked.length === 0 ? group : group.filter((id) => !cost.blocked.includes(id)),
           )
         : [0, 0];
-      const key = [cost.warnings, hard, cost.blocked.length, light, penalty(recipe)];
+      const head = [cost.warnings, hard, cost.blocked.length, light];
+      if (best && before(best.key, head)) continue;
+      const key = [...head, penalty(recipe)];
       if (!best || before(key, best.key)) {
         best = { recipe, cost, key };
         if (key.every((value, index) => value === (index === 3 ? floor : 0))) break;
