@@ -43,14 +43,22 @@ export function weekBalance(
   const counts = new Map<string, Map<Protein, number>>();
   const familyDates = new Map<string, string[]>();
   const everyone = targets.map((member) => member.id);
+  // What each protein costs a table, kept until the next meal is counted: a dish is weighed for
+  // the same table many times over before one is served.
+  let known = new WeakMap<string[], Map<Protein, number>>();
+  const clashes = new Map<string, boolean>();
 
   function served(dishes: PlanDish[], eaters: string[], date: string) {
     for (const dish of dishes) {
       const recipe = recipesById.get(dish.recipeId);
       if (!recipe || dish.course === 'POSTRE') continue;
       const { protein, family } = dishTraits(recipe);
-      if (family) familyDates.set(family, [...(familyDates.get(family) ?? []), date]);
+      if (family) {
+        familyDates.set(family, [...(familyDates.get(family) ?? []), date]);
+        clashes.clear();
+      }
       if (!protein) continue;
+      known = new WeakMap();
       for (const id of eaters.length > 0 ? eaters : everyone) {
         const own = counts.get(id) ?? new Map<Protein, number>();
         own.set(protein, (own.get(protein) ?? 0) + 1);
@@ -65,6 +73,19 @@ export function weekBalance(
   }
 
   function proteinCost(protein: Protein, eaters: string[]): number {
+    let costs = known.get(eaters);
+    if (!costs) {
+      costs = new Map();
+      known.set(eaters, costs);
+    }
+    let cost = costs.get(protein);
+    if (cost === undefined) {
+      cost = tableCost(protein, eaters);
+      costs.set(protein, cost);
+    }
+    return cost;
+  }
+  function tableCost(protein: Protein, eaters: string[]): number {
     const { low, high } = WEEKLY[protein];
     let worst = 0;
     for (const id of eaters) {
@@ -86,7 +107,15 @@ export function weekBalance(
     familyClash(recipe, date) {
       const { family } = dishTraits(recipe);
       if (!family) return false;
-      return (familyDates.get(family) ?? []).some((other) => daysApart(other, date) < FAMILY_GAP);
+      const key = `${family}|${date}`;
+      let clash = clashes.get(key);
+      if (clash === undefined) {
+        clash = (familyDates.get(family) ?? []).some(
+          (other) => daysApart(other, date) < FAMILY_GAP,
+        );
+        clashes.set(key, clash);
+      }
+      return clash;
     },
     served,
   };

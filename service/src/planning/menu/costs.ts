@@ -12,10 +12,34 @@ export interface Cost {
 
 export type CostOf = (recipe: RecipeFacts, group: string[]) => Cost;
 
-/** Conflicts are worked out once per recipe and member, and only when a recipe comes up. */
+/**
+ * Conflicts are worked out once per recipe and member, and only when a recipe comes up; a
+ * recipe's cost once per group, as the week asks it of the same table meal after meal.
+ */
 export function conflictCosts({ targets }: Pick<MenuContext, 'targets'>): CostOf {
   const marks = new Map<string, Map<string, { blocked: boolean; warnings: number }>>();
+  const byGroup = new Map<string, Map<string, Cost>>();
+  const groupKeys = new WeakMap<string[], string>();
   return (recipe, group) => {
+    let groupKey = groupKeys.get(group);
+    if (groupKey === undefined) {
+      groupKey = group.join('|');
+      groupKeys.set(group, groupKey);
+    }
+    let costs = byGroup.get(groupKey);
+    if (!costs) {
+      costs = new Map();
+      byGroup.set(groupKey, costs);
+    }
+    let known = costs.get(recipe.id);
+    if (!known) {
+      known = costFor(recipe, group);
+      costs.set(recipe.id, known);
+    }
+    return known;
+  };
+
+  function costFor(recipe: RecipeFacts, group: string[]): Cost {
     let perMember = marks.get(recipe.id);
     if (!perMember) {
       perMember = new Map();
@@ -34,5 +58,5 @@ export function conflictCosts({ targets }: Pick<MenuContext, 'targets'>): CostOf
       else cost.warnings += mark?.warnings ?? 0;
     }
     return cost;
-  };
+  }
 }
