@@ -1,8 +1,10 @@
 // The plan's writes: one entry sent by the meal sheet, a week's menu, the fixed breakfasts and
 // snacks, and the cooked mark.
 import type { FixedInput, FixedResult, MakeMenuRequest } from '@ollario/contract';
+import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
+import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { householdFacts } from '../households/store.ts';
@@ -10,7 +12,7 @@ import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { pantryFacts } from '../pantry/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
-import { makeMenu } from '../planning/menu.ts';
+import { makeMenu, type MakeMenuResult } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
 import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
@@ -66,19 +68,23 @@ function sameDishes(a: PlanDish[], b: PlanDish[]): boolean {
   );
 }
 
+/**
+ * The week's menu as the household stands: reads and computes, writes nothing, so that it can run
+ * outside the household's lock (see `householdWriteAfterReading`).
+ */
 export async function makeWeek(
-  write: Write,
+  db: Kysely<Schema>,
   householdId: string,
   request: MakeMenuRequest,
   today: string,
-): Promise<{ problems: string[] }> {
-  const { facts } = await householdFacts(write.trx, householdId);
+): Promise<MakeMenuResult> {
+  const { facts } = await householdFacts(db, householdId);
   if (request.memberIds) checkMembers(facts, request.memberIds);
   const weekEnd = addDays(request.start, 6);
-  const result = makeMenu({
+  return makeMenu({
     household: facts,
-    recipes: await householdRecipes(write.trx, householdId),
-    entries: await planEntries(write.trx, householdId, memberIdsOf(facts), request.start, weekEnd),
+    recipes: await householdRecipes(db, householdId),
+    entries: await planEntries(db, householdId, memberIdsOf(facts), request.start, weekEnd),
     weekStart: request.start,
     today,
     replace: request.replace,
@@ -86,11 +92,19 @@ export async function makeWeek(
     // A fresh seed: making the menu again gives another one.
     seed: newId(),
   });
-  if (result.writes.length > 0 || result.deletes.length > 0) {
-    await applyPlanChanges(write, householdId, result);
+}
+
+/** Writes a menu `makeWeek` made from the household as it still stands. */
+export async function saveWeek(
+  write: Write,
+  householdId: string,
+  made: MakeMenuResult,
+): Promise<{ problems: string[] }> {
+  if (made.writes.length > 0 || made.deletes.length > 0) {
+    await applyPlanChanges(write, householdId, made);
     await write.changed(householdId, WRITES.menuMade);
   }
-  return menuMadeRecord(result);
+  return menuMadeRecord(made);
 }
 
 /** Saves the fixed items and writes them into the breakfasts and snacks planned from today on. */
