@@ -84,9 +84,9 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
 }
 
 /**
- * One log line per request at info, when it is answered, with the request and its answer: Fastify
- * writes two, and the log is a large part of what a short read costs. The line on arrival is kept
- * at debug.
+ * One log line per request at info, when it is answered: "GET /api/… 200 0.4 ms". Fastify writes
+ * two, each with objects that every redaction path is run over; on a short read that cost more
+ * than its queries. The line on arrival, with the request's details, is kept at debug.
  */
 class RequestLog extends LogController {
   override incomingRequest(request: FastifyRequest): void {
@@ -98,9 +98,9 @@ class RequestLog extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    const line = `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+    if (error) reply.log.error({ err: error }, `${line}: request errored`);
+    else reply.log.info(line);
   }
 }
 
