@@ -4,11 +4,13 @@ import type {
   CatalogueIngredient,
   Conflict,
   CourseCode,
+  DietFood,
   FixedItem,
   Household,
   Ingredient,
   Member,
   PantryItem,
+  PersonalDiet,
   PlanEntry,
   PlanWeek,
   RecipeDetail,
@@ -226,4 +228,31 @@ export function catalogueIngredient(
 
 export function pantryItem(of: Ingredient, fields: Partial<PantryItem> = {}): PantryItem {
   return { ingredientId: of.id, ingredient: of, quantity: null, unit: null, ...fields };
+}
+
+export function dietFood(name: string, section = 'Verdura'): DietFood {
+  return { id: idOf(name), name, section };
+}
+
+/** A diet that is off with no lists, over a small food list and one preset. */
+export function personalDiet(fields: Partial<PersonalDiet> = {}): PersonalDiet {
+  return {
+    enabled: false,
+    allowed: { DESAYUNO: [], MEDIA_MANANA: [], COMIDA: [], MERIENDA: [], CENA: [] },
+    dishes: { DESAYUNO: 0, MEDIA_MANANA: 0, COMIDA: 0, MERIENDA: 0, CENA: 0 },
+    foods: [
+      dietFood('Calabacín'),
+      dietFood('Judías verdes'),
+      dietFood('Manzana', 'Fruta'),
+      dietFood('Merluza', 'Pescado'),
+    ],
+    sections: ['Verdura', 'Fruta', 'Pescado'],
+    presets: [{ code: 'blanda', label: 'Dieta blanda', text: 'Comidas suaves.' }],
+    photo: false,
+    carbDays: null,
+    singleVeg: false,
+    alternate: false,
+    notes: '',
+    ...fields,
+  };
 }

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { longPolls } from './long-polls.ts';
 import type { Measurement } from './measurement.ts';
 import { menuMaking } from './menu.ts';
+import { sheetReading } from './sheets.ts';
 import { householdThroughput } from './throughput.ts';
 
 const POLLS = 5_000;
@@ -48,7 +49,12 @@ if (limits.soft < FILES_NEEDED) {
   console.log(`Open-file limit: ${note}.`);
 }
 
-const MEASUREMENTS: Measurement[] = [longPolls(polls, note), householdThroughput, menuMaking];
+const MEASUREMENTS: Measurement[] = [
+  longPolls(polls, note),
+  householdThroughput,
+  menuMaking,
+  sheetReading,
+];
 
 for (const measurement of MEASUREMENTS) {
   console.log(`\n${measurement.title}`);

@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
@@ -16,16 +18,18 @@ import { pruneSessions } from './auth/store.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { pruneChanges } from './changes/store.ts';
 import { changesRoutes } from './changes/routes.ts';
-import { ADMIN_DEFAULTS, type AdminSettings } from './config.ts';
+import { ADMIN_DEFAULTS, type AdminSettings, READER_DEFAULTS } from './config.ts';
 import { DEFAULT_LIMITS, type Context } from './context.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
+import { createSheetReader, type ReaderSettings } from './reading/reader.ts';
 import { addSecurityHeaders, securityHeaders } from './headers.ts';
 import { healthRoutes } from './health/routes.ts';
 import { householdGate } from './households/gate.ts';
 import { holdsUnreadable, UNREADABLE_TEXT } from './input.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
 import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
+import { dietRoutes } from './diets/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
 import { planRoutes } from './plan/routes.ts';
@@ -54,6 +58,8 @@ export interface AppOptions {
   today?: () => string;
   /** The administration's settings; without a key its API is off. */
   admin?: Partial<AdminSettings>;
+  /** The photo reader's settings; its model's cache goes to the system's temporary folder unless told. */
+  reader?: Partial<ReaderSettings>;
   /** The administration's clock in milliseconds; the real one unless a test sets it. */
   clock?: () => number;
 }
@@ -204,7 +210,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     today: options.today ?? todayIso,
     admin: { ...ADMIN_DEFAULTS, ...options.admin, clock: options.clock ?? Date.now },
+    reader: createSheetReader({
+      ...READER_DEFAULTS,
+      cacheDir: join(tmpdir(), 'ollario'),
+      ...options.reader,
+    }),
   };
+  app.addHook('onClose', () => context.reader.close());
   app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
   await keepTidy(app, context, options.changesKeptDays ?? 30);
 
@@ -253,6 +265,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           scope.addHook('onRequest', householdGate(context.db));
           await scope.register(householdRoutes, context);
           await scope.register(memberRoutes, context);
+          await scope.register(dietRoutes, context);
           await scope.register(restrictionRoutes, context);
           await scope.register(changesRoutes, context);
           await scope.register(recipeRoutes, context);

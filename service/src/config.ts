@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AdminKey } from './admin/crypto.ts';
+import type { ReaderSettings } from './reading/reader.ts';
 
 /** The service's settings, read from the environment. */
 export interface Settings {
@@ -34,7 +35,16 @@ export interface Settings {
   trustProxy: boolean;
   logLevel: string;
   admin: AdminSettings;
+  /** Reading diet sheets from photos. */
+  reader: ReaderSettings;
 }
+
+/** How many tesseract workers read photos, how many readings may run or wait, for how long. */
+export const READER_DEFAULTS = {
+  workers: 1,
+  atOnce: 3,
+  timeLimitMs: 20_000,
+} as const satisfies Omit<ReaderSettings, 'cacheDir'>;
 
 /** The administration's settings; without a key the administration API is off. */
 export interface AdminSettings {
@@ -121,10 +131,11 @@ function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const webDir = optional(env, 'WEB_DIR');
+  const dataDir = resolve(optional(env, 'DATA_DIR') ?? resolve(SERVICE_DIR, '.data'));
   return {
     port: whole(env, 'PORT', 8080, 0),
     host: optional(env, 'HOST') ?? '127.0.0.1',
-    dataDir: resolve(optional(env, 'DATA_DIR') ?? resolve(SERVICE_DIR, '.data')),
+    dataDir,
     databaseUrl: optional(env, 'DATABASE_URL'),
     allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
       .split(',')
@@ -142,5 +153,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
     logLevel: optional(env, 'LOG_LEVEL') ?? 'info',
     admin: readAdminSettings(env),
+    reader: {
+      workers: whole(env, 'PHOTO_READERS', READER_DEFAULTS.workers, 1),
+      atOnce: whole(env, 'PHOTO_READINGS_AT_ONCE', READER_DEFAULTS.atOnce, 1),
+      timeLimitMs: whole(env, 'PHOTO_READ_SECONDS', READER_DEFAULTS.timeLimitMs / 1000, 1) * 1000,
+      cacheDir: dataDir,
+    },
   };
 }

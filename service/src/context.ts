@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ChangeFeed } from './changes/feed.ts';
 import type { AdminSettings } from './config.ts';
 import type { Schema } from './db/schema.ts';
+import type { SheetReader } from './reading/reader.ts';
 
 /** How much one caller may try; see the settings of the same names. */
 export interface Limits {
@@ -31,4 +32,6 @@ export interface Context {
   today(): string;
   /** The administration's settings, and its clock in milliseconds (tests move it). */
   admin: AdminSettings & { clock: () => number };
+  /** Reads the text of diet sheet photos. */
+  reader: SheetReader;
 }

@@ -4,12 +4,15 @@ import { buildApp, loggerOptions } from './app.ts';
 import { readSettings } from './config.ts';
 import { openDatabase } from './db/index.ts';
 import { migrate } from './db/migrate.ts';
+import { dietData } from './diets/foods.ts';
 import { loadCatalogue, storeCatalogue } from './ingredients/catalogue.ts';
 import { loadRecipeBook, storeRecipeBook } from './recipes/book.ts';
 
 const settings = readSettings();
 const catalogue = loadCatalogue();
 const recipeBook = loadRecipeBook(catalogue);
+// A fault in the diet food list stops the start, like one in the catalogue.
+dietData();
 const database = openDatabase({
   databaseUrl: settings.databaseUrl,
   sqliteFile: join(settings.dataDir, 'ollario.sqlite'),
@@ -45,6 +48,7 @@ const app = await buildApp({
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
   admin: settings.admin,
+  reader: settings.reader,
   logger: loggerOptions(settings.logLevel),
 });
 

@@ -699,6 +699,28 @@ describe('fixed breakfasts and snacks', () => {
 });
 
 describe('a member added after the week was made', () => {
+  test('a meal of a member on a personal diet stays theirs alone', async () => {
+    const home = await newHome(service);
+    const abril = await home.add('Abril');
+    const diet = await service.call('PUT', `${home.path}/members/${abril}/diet`, {
+      token: home.token,
+      body: { enabled: true },
+    });
+    expect(diet.status).toBeLessThan(300);
+    await put(home, {
+      date: TODAY,
+      slot: 'CENA',
+      variant: 0,
+      dinerIds: [abril],
+      items: [{ recipeId: (await home.recipe('Pisto 1')).id, course: 'SEGUNDO' }],
+      note: null,
+    });
+    await home.add('Pedro');
+    const [dinner] = (await weekOf(home, MONDAY)).filter(
+      (one) => one.date === TODAY && one.slot === 'CENA',
+    );
+    expect(dinner.diners.map((one) => one.id)).toEqual([abril]);
+  });
   test.each(['added by hand', 'joining with the code'])(
     '%s eats the shared meals from today on, with their conflicts and on the list',
     async (how) => {

@@ -24,6 +24,13 @@ test('settings have their defaults', () => {
     trustProxy: false,
   });
   expect(settings.dataDir).toMatch(/service\/\.data$/);
+  // The photo reader keeps its model's cache in the data folder.
+  expect(settings.reader).toEqual({
+    workers: 1,
+    atOnce: 3,
+    timeLimitMs: 20_000,
+    cacheDir: settings.dataDir,
+  });
 });
 
 test('settings are read from the environment', () => {
@@ -34,6 +41,9 @@ test('settings are read from the environment', () => {
       LOGIN_FAILURES_PER_MINUTE: '50',
       DATABASE_URL: 'postgresql://localhost/ollario',
       TRUST_PROXY: 'true',
+      PHOTO_READERS: '2',
+      PHOTO_READINGS_AT_ONCE: '6',
+      PHOTO_READ_SECONDS: '30',
     }),
   ).toMatchObject({
     port: 9000,
@@ -41,6 +51,7 @@ test('settings are read from the environment', () => {
     loginFailuresPerMinute: 50,
     databaseUrl: 'postgresql://localhost/ollario',
     trustProxy: true,
+    reader: { workers: 2, atOnce: 6, timeLimitMs: 30_000 },
   });
 });
 
@@ -49,6 +60,7 @@ test.each([
   ['LOGIN_FAILURES_PER_MINUTE', '0'],
   ['CHANGES_HOLD_MS', '2.5'],
   ['SESSION_IDLE_DAYS', '0'],
+  ['PHOTO_READERS', '0'],
 ])('%s=%s stops the start with a clear message', (name, value) => {
   expect(() => readSettings({ [name]: value })).toThrow(name);
 });

@@ -1,5 +1,1 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-export default function Screen() {
-  return <PendingScreen title="Dieta personal" />;
-}
+export { DietScreen as default } from '@/diet/DietScreen';

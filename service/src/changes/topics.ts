@@ -30,6 +30,10 @@ export const WRITES = {
   planEntryRemoved: ['plan', 'shopping'],
   cookedMarked: ['plan', 'pantry', 'shopping'],
   fixedMealsSaved: ['household', 'plan', 'shopping'],
+  // A dieter leaves or rejoins the household's menu: who it feeds, its conflicts, its quantities.
+  dietSwitched: ['household', 'plan', 'shopping', 'recipes'],
+  // A diet's lists and rules show in the recipes' diet conflicts.
+  dietChanged: ['recipes'],
   shoppingItemAdded: ['shopping'],
   shoppingItemTicked: ['shopping'],
   shoppingItemRemoved: ['shopping'],

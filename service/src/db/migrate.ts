@@ -7,6 +7,7 @@ import * as planning from './migrations/0004-planning.ts';
 import * as admin from './migrations/0007-admin.ts';
 import * as hardening from './migrations/0008-hardening.ts';
 import * as shopUnits from './migrations/0009-shop-units.ts';
+import * as diets from './migrations/0010-diets.ts';
 
 // Every migration, in order: a new one is a new numbered file added at the end.
 const MIGRATIONS: Record<string, Migration> = {
@@ -17,6 +18,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0007-admin': admin,
   '0008-hardening': hardening,
   '0009-shop-units': shopUnits,
+  '0010-diets': diets,
 };
 
 export async function migrate(db: MigrationDb): Promise<void> {

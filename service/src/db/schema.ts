@@ -3,6 +3,7 @@ import type {
   AllergenCode,
   CourseCode,
   DietCode,
+  DietLists,
   DinnerAvoidCode,
   IntoleranceCode,
   RestrictionType,
@@ -137,6 +138,8 @@ export interface RecipeTable {
   tags: Json<string[]>;
   adminEditedAt: string | null;
   createdAt: string;
+  /** 1 for a dish composed from a personal diet's list: kept out of the book. */
+  composed: Generated<Flag>;
 }
 
 export interface RecipeLineTable {
@@ -262,12 +265,24 @@ export interface AdminEventTable {
   address: string | null;
 }
 
+export interface DietTable {
+  memberId: string;
+  enabled: Flag;
+  /** Food ids of the diet food list, per diet meal; all five keys. */
+  allowed: Json<DietLists>;
+  carbDays: number | null;
+  singleVeg: Flag;
+  alternate: Flag;
+  notes: string;
+}
+
 export interface Schema {
   accounts: AccountTable;
   sessions: SessionTable;
   households: HouseholdTable;
   memberships: MembershipTable;
   members: MemberTable;
+  diets: DietTable;
   ingredients: IngredientTable;
   restrictions: RestrictionTable;
   changes: ChangeTable;

@@ -2,6 +2,7 @@ import type { Household } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
 import type { HouseholdFacts, MemberFacts } from '../planning/types.ts';
+import { householdDiets } from '../diets/store.ts';
 import { readHousehold } from './records.ts';
 
 /** The household as the planning rules read it, beside the record the app reads. */
@@ -10,6 +11,7 @@ export async function householdFacts(
   householdId: string,
 ): Promise<{ household: Household; facts: HouseholdFacts }> {
   const household = await readHousehold(db, householdId);
+  const diets = await householdDiets(db, householdId);
   const members: MemberFacts[] = household.members.map((member) => ({
     id: member.id,
     displayName: member.displayName,
@@ -18,6 +20,7 @@ export async function householdFacts(
     dissociated: member.dissociated,
     restrictions: member.restrictions,
     fixedItems: member.fixedItems,
+    diet: diets.get(member.id) ?? null,
   }));
   return {
     household,

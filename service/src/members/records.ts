@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import { refusal } from '../errors.ts';
+import { householdDiets } from '../diets/store.ts';
 import { fixedItemsOf } from '../plan/records.ts';
 import { restrictionsOf } from '../restrictions/records.ts';
 import { UNKNOWN_MEMBER } from './store.ts';
@@ -20,6 +21,7 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
   const rows = await householdMembers(db, householdId);
   const restrictions = await restrictionsOf(db, householdId);
   const fixedItems = await fixedItemsOf(db, householdId);
+  const diets = await householdDiets(db, householdId);
   return rows.map(
     (row) =>
       ({
@@ -28,8 +30,8 @@ export async function membersOf(db: Kysely<Schema>, householdId: string): Promis
         ageGroup: row.ageGroup,
         portion: row.portionTenths / 10,
         user: row.userId ? { id: row.userId } : null,
-        // Follows a personal diet; none exist yet.
-        dissociated: false,
+        // Eats a menu of their own while the personal diet is on.
+        dissociated: diets.get(row.id)?.enabled ?? false,
         restrictions: restrictions.get(row.id) ?? [],
         fixedItems: fixedItems.get(row.id) ?? [],
       }) satisfies Member,

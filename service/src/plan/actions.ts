@@ -7,6 +7,7 @@ import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
+import { planDieters, withChanges } from '../diets/actions.ts';
 import { householdFacts } from '../households/store.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writePantry } from '../pantry/actions.ts';
@@ -22,6 +23,8 @@ import type {
   HouseholdFacts,
   PlanChanges,
   PlanDish,
+  PlanEntryState,
+  RecipeFacts,
 } from '../planning/types.ts';
 import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
 import { cookedRecord, FIXED_SLOT_ORDER, fixedSavedRecord, menuMadeRecord } from './records.ts';
@@ -68,6 +71,16 @@ function sameDishes(a: PlanDish[], b: PlanDish[]): boolean {
   );
 }
 
+/** The household's week as `makeWeek` made it, with what it was made from. */
+export interface MadeWeek {
+  request: MakeMenuRequest;
+  today: string;
+  facts: HouseholdFacts;
+  recipes: RecipeFacts[];
+  entries: PlanEntryState[];
+  menu: MakeMenuResult;
+}
+
 /**
  * The week's menu as the household stands: reads and computes, writes nothing, so that it can run
  * outside the household's lock (see `householdWriteAfterReading`).
@@ -77,14 +90,16 @@ export async function makeWeek(
   householdId: string,
   request: MakeMenuRequest,
   today: string,
-): Promise<MakeMenuResult> {
+): Promise<MadeWeek> {
   const { facts } = await householdFacts(db, householdId);
   if (request.memberIds) checkMembers(facts, request.memberIds);
   const weekEnd = addDays(request.start, 6);
-  return makeMenu({
+  const recipes = await householdRecipes(db, householdId);
+  const entries = await planEntries(db, householdId, memberIdsOf(facts), request.start, weekEnd);
+  const menu = makeMenu({
     household: facts,
-    recipes: await householdRecipes(db, householdId),
-    entries: await planEntries(db, householdId, memberIdsOf(facts), request.start, weekEnd),
+    recipes,
+    entries,
     weekStart: request.start,
     today,
     replace: request.replace,
@@ -92,19 +107,38 @@ export async function makeWeek(
     // A fresh seed: making the menu again gives another one.
     seed: newId(),
   });
+  return { request, today, facts, recipes, entries, menu };
 }
 
-/** Writes a menu `makeWeek` made from the household as it still stands. */
+/**
+ * Writes a week `makeWeek` made from the household as it still stands. Members on a personal diet
+ * get their own meals here, planned from their lists after the others' (their composed dishes are
+ * stored as they are planned).
+ */
 export async function saveWeek(
   write: Write,
   householdId: string,
-  made: MakeMenuResult,
+  { request, today, facts, recipes, entries, menu }: MadeWeek,
 ): Promise<{ problems: string[] }> {
-  if (made.writes.length > 0 || made.deletes.length > 0) {
-    await applyPlanChanges(write, householdId, made);
+  const dieters = await planDieters(write, {
+    household: facts,
+    recipes,
+    entries: withChanges(entries, menu),
+    weekStart: request.start,
+    today,
+    replace: request.replace,
+    memberIds: request.memberIds,
+  });
+  const result = { ...menu, problems: [...menu.problems, ...dieters.problems] };
+  for (const changes of [menu, dieters]) {
+    if (changes.writes.length > 0 || changes.deletes.length > 0) {
+      await applyPlanChanges(write, householdId, changes);
+    }
+  }
+  if ([menu, dieters].some((one) => one.writes.length > 0 || one.deletes.length > 0)) {
     await write.changed(householdId, WRITES.menuMade);
   }
-  return menuMadeRecord(made);
+  return menuMadeRecord(result);
 }
 
 /** Saves the fixed items and writes them into the breakfasts and snacks planned from today on. */
@@ -211,8 +245,13 @@ export async function joinSharedMeals(
     .where('date', '>=', today)
     .orderBy('variant')
     .execute();
+  const { facts } = await householdFacts(trx, householdId);
+  const onDiet = new Set(facts.members.filter((one) => one.dissociated).map((one) => one.id));
   const shared = new Map<string, (typeof rows)[number]>();
   for (const row of rows) {
+    // A meal of members on a personal diet only is theirs, not the household's.
+    const dinerIds = fromJson(row.dinerIds);
+    if (dinerIds.length > 0 && dinerIds.every((id) => onDiet.has(id))) continue;
     const key = `${row.date}|${row.slot}`;
     if (!shared.has(key)) shared.set(key, row);
   }

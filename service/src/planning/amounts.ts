@@ -1,6 +1,6 @@
 // How much a recipe line weighs, whatever unit it is written in, and the unit shops sell it in.
 import type { Unit } from '@ollario/contract';
-import { foldName } from '../names.ts';
+import { foldedName } from './folded.ts';
 import type { IngredientFacts, RecipeLine } from './types.ts';
 
 // Grams that one spoonful, slice or can stands for, and one piece by shop category.
@@ -36,12 +36,12 @@ const LIQUID =
   /^(aceite|vinagre|salsa de (soja|pescado|ostras)|tamari|agua|leche|bebida|zumo|caldo|vino|licor|brandy|ron|nata liquida)\b/;
 
 function isLiquid(ingredient: IngredientFacts): boolean {
-  return ingredient.category === 'bebidas' || LIQUID.test(foldName(ingredient.name));
+  return ingredient.category === 'bebidas' || LIQUID.test(foldedName(ingredient));
 }
 
 /** Tap water is never bought. */
 export function isTapWater(ingredient: IngredientFacts): boolean {
-  return foldName(ingredient.name) === 'agua';
+  return foldedName(ingredient) === 'agua';
 }
 
 export interface Amount {

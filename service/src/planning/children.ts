@@ -2,7 +2,7 @@
 // alcohol, whole nuts (they choke on them), raw or undercooked fish, meat or eggs, and the large
 // predatory fish that hold the most mercury.
 import { DRINK_TAG, type AgeGroupCode } from '@ollario/contract';
-import { foldName } from '../names.ts';
+import { foldedName } from './folded.ts';
 import { lowerFirst } from './spanish.ts';
 import type { RecipeFacts } from './types.ts';
 
@@ -19,13 +19,13 @@ const COLD_SMOKED = /\bahumad[oa]\b/;
 /** Why a dish is not for a young child, one reason per hazard; empty when it is fine. */
 export function childHazards(recipe: RecipeFacts): string[] {
   const reasons = new Set<string>();
-  const dishName = foldName(recipe.name);
+  const dishName = foldedName(recipe);
   const drink = recipe.tags.some((tag) => tag.normalize('NFC') === DRINK_TAG);
   let fish = false;
   let meat = false;
   let egg = false;
   for (const { ingredient } of recipe.ingredients) {
-    const name = foldName(ingredient.name);
+    const name = foldedName(ingredient);
     fish ||= ingredient.isFish;
     meat ||= ingredient.isMeat;
     egg ||= ingredient.allergens.includes('HUEVO');

@@ -1,7 +1,7 @@
-// What the week's variety reads of a dish: its main protein, from the weight of its lines and
+// What the week's variety and the list read of a dish: its main protein, from the weight of its lines and
 // their catalogue marks, and its family, from its name. Both are worked out from the recipe as it
 // stands whenever it is read, so an edit by the household or an administrator keeps them right.
-import { foldName } from '../names.ts';
+import { foldedName } from './folded.ts';
 import { grams } from './amounts.ts';
 import type { IngredientFacts, RecipeFacts } from './types.ts';
 
@@ -17,7 +17,7 @@ function proteinOf(ingredient: IngredientFacts): Protein | null {
   if (ingredient.group === 'LEGUMBRES') return 'LEGUMBRES';
   if (ingredient.isFish) return 'PESCADO';
   if (ingredient.isMeat) {
-    return WHITE_MEAT.test(foldName(ingredient.name)) ? 'CARNE_BLANCA' : 'CARNE_ROJA';
+    return WHITE_MEAT.test(foldedName(ingredient)) ? 'CARNE_BLANCA' : 'CARNE_ROJA';
   }
   if (ingredient.category === 'huevos') return 'HUEVO';
   return null;
@@ -65,11 +65,23 @@ export function dishTraits(recipe: RecipeFacts): DishTraits {
   }
   const servings = Math.max(1, recipe.servings);
   const [heaviest] = [...weights].sort((a, b) => b[1] - a[1]);
-  const name = foldName(recipe.name);
+  const name = foldedName(recipe);
   traits = {
     protein: heaviest && heaviest[1] / servings >= LEADS_FROM ? heaviest[0] : null,
     family: FAMILIES.find(([, pattern]) => pattern.test(name))?.[0] ?? null,
   };
   cache.set(recipe, traits);
   return traits;
+}
+
+// Dishes made whole: a cake or a tray is baked entire, however few eat it that day.
+const MADE_WHOLE =
+  /^(bizcocho|magdalenas|tarta|flan|quiche|empanada|lasana|moussaka|baklava|tiramisu|pan casero|spanakopita|pastel)\b/;
+
+/** A dish made whole is eaten up over at most this many days after it is made. */
+export const LEFTOVERS_KEEP_DAYS = 3;
+
+/** Whether the dish is made whole, so it is bought whole and its leftovers eaten later. */
+export function madeWhole(recipe: RecipeFacts): boolean {
+  return recipe.servings > 1 && MADE_WHOLE.test(foldedName(recipe));
 }

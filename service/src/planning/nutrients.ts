@@ -1,6 +1,6 @@
 // Salt and sugar in one serving, from the weight of its lines: a dish is salty or sweet by what
 // a portion holds, as front-of-pack labelling judges it, not by a pinch of salt in the pot.
-import { foldName } from '../names.ts';
+import { foldedName } from './folded.ts';
 import { grams } from './amounts.ts';
 import type { IngredientFacts, RecipeFacts } from './types.ts';
 
@@ -44,7 +44,7 @@ const SWEET_DEFAULT = 20;
 const MILK_SUGAR = 5;
 
 function per100(table: [RegExp, number][], ingredient: IngredientFacts, fallback: number) {
-  const name = foldName(ingredient.name);
+  const name = foldedName(ingredient);
   return table.find(([pattern]) => pattern.test(name))?.[1] ?? fallback;
 }
 

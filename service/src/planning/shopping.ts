@@ -1,6 +1,8 @@
 // The week's shopping list from the plan and the pantry, and what cooking takes from the pantry.
 import type { Unit } from '@ollario/contract';
 import { convert, isTapWater, shopAmount } from './amounts.ts';
+import { LEFTOVERS_KEEP_DAYS, madeWhole } from './dishes.ts';
+import { addDays } from './spanish.ts';
 import type {
   IngredientFacts,
   MemberFacts,
@@ -61,34 +63,57 @@ export function entryPortions(entry: PlanEntryState, members: MemberFacts[]): nu
 
 /**
  * The ingredients of the entries' dishes, scaled to their diners, in the units shops sell them
- * in, summed per ingredient and unit. Tap water is left out.
+ * in, summed per ingredient and unit; a dish made whole counts whole (unless `whole` is off, as
+ * for what one meal cooked took). Tap water is left out.
  */
 export function planNeeds(
   entries: PlanEntryState[],
   recipes: RecipeFacts[],
   members: MemberFacts[],
+  { whole = true }: { whole?: boolean } = {},
 ): Need[] {
   const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
   const needs = new Map<string, Need>();
-  for (const entry of entries) {
+  const add = (recipe: RecipeFacts, scale: number) => {
+    for (const line of recipe.ingredients) {
+      if (isTapWater(line.ingredient)) continue;
+      const quantified = line.quantity !== null && line.quantity > 0;
+      const amount = quantified
+        ? shopAmount(line.ingredient, line.quantity! * scale, line.unit)
+        : null;
+      const unit = amount?.unit ?? null;
+      const key = keyOf(line.ingredient.id, unit);
+      const need = needs.get(key) ?? { ingredient: line.ingredient, unit, quantity: null };
+      if (amount) need.quantity = (need.quantity ?? 0) + amount.quantity;
+      needs.set(key, need);
+    }
+  };
+  // A dish made whole is bought whole, once for each time it is made: when what was made is
+  // eaten up, or after the days its leftovers keep.
+  const made = new Map<RecipeFacts, { on: string; left: number }>();
+  const byDate = [...entries].sort((a, b) => a.date.localeCompare(b.date));
+  for (const entry of byDate) {
     if (entry.cooked) continue;
     const portions = entryPortions(entry, members);
     for (const item of entry.items) {
       const recipe = recipesById.get(item.recipeId);
       if (!recipe) continue;
-      const scale = portions / Math.max(1, recipe.servings);
-      for (const line of recipe.ingredients) {
-        if (isTapWater(line.ingredient)) continue;
-        const quantified = line.quantity !== null && line.quantity > 0;
-        const amount = quantified
-          ? shopAmount(line.ingredient, line.quantity! * scale, line.unit)
-          : null;
-        const unit = amount?.unit ?? null;
-        const key = keyOf(line.ingredient.id, unit);
-        const need = needs.get(key) ?? { ingredient: line.ingredient, unit, quantity: null };
-        if (amount) need.quantity = (need.quantity ?? 0) + amount.quantity;
-        needs.set(key, need);
+      if (!whole || !madeWhole(recipe)) {
+        add(recipe, portions / Math.max(1, recipe.servings));
+        continue;
       }
+      let batch = made.get(recipe);
+      if (
+        !batch ||
+        batch.left < portions - 0.01 ||
+        entry.date > addDays(batch.on, LEFTOVERS_KEEP_DAYS)
+      ) {
+        const times = Math.max(1, Math.ceil(round2(portions / recipe.servings - SHORTFALL)));
+        add(recipe, times);
+        batch = { on: entry.date, left: times * recipe.servings };
+        made.set(recipe, batch);
+      }
+      batch.left -= portions;
     }
   }
   // "Some" adds nothing to an amount already needed.
@@ -271,7 +296,7 @@ export function cookedUse(
 ): PantryChange {
   const held = new Map(pantry.map((stock) => [stock.ingredientId, stock]));
   const change: PantryChange = { used: [], pantry: [], emptied: [] };
-  for (const need of planNeeds([{ ...entry, cooked: false }], recipes, members)) {
+  for (const need of planNeeds([{ ...entry, cooked: false }], recipes, members, { whole: false })) {
     const stock = held.get(need.ingredient.id);
     if (!stock || stock.quantity === null || need.quantity === null) continue;
     const needed = convert(need.ingredient, need.quantity, need.unit, stock.unit);

@@ -14,6 +14,7 @@ import type {
   SlotCode,
   Unit,
 } from '@ollario/contract';
+import type { DietFacts } from './diet/book.ts';
 
 export type FixedSlot = FixedItem['slot'];
 
@@ -86,6 +87,8 @@ export interface MemberFacts {
   restrictions: RestrictionFacts[];
   /** In the order last saved for each slot. */
   fixedItems: FixedItemFacts[];
+  /** The personal diet, when the member has one stored. */
+  diet?: DietFacts | null;
 }
 
 export interface HouseholdFacts {

@@ -2,12 +2,14 @@
 import type { Recipe, RecipeDetail, RecipeSummary } from '@ollario/contract';
 import type { Kysely } from 'kysely';
 import type { Schema } from '../db/schema.ts';
+import { dietData } from '../diets/foods.ts';
 import { householdFacts } from '../households/store.ts';
+import { dietConflicts } from '../planning/diet/conflicts.ts';
 import { recipeFields, type RecipeFields } from '../planning/conflicts.ts';
 import type { HouseholdFacts } from '../planning/types.ts';
 import { householdRecipes, type StoredRecipe, usableRecipe } from './store.ts';
 
-function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
+function listRecord(recipe: StoredRecipe, fields: RecipeFields, household: HouseholdFacts) {
   return {
     id: recipe.id,
     householdId: recipe.householdId,
@@ -22,6 +24,10 @@ function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
     suitable: fields.suitable,
     allergens: fields.allergens,
     conflicts: fields.conflicts,
+    // Only a household with someone on a personal diet has diet conflicts to tell.
+    ...(household.members.some((member) => member.diet?.enabled)
+      ? { dietConflicts: dietConflicts(dietData().book, recipe, household.members) }
+      : {}),
     inBook: fields.inBook,
     safeForAll: fields.safeForAll,
     isPublic: fields.isPublic,
@@ -29,14 +35,14 @@ function listRecord(recipe: StoredRecipe, fields: RecipeFields) {
 }
 
 function recipeList(recipes: StoredRecipe[], household: HouseholdFacts) {
-  return recipes.map((recipe) => listRecord(recipe, recipeFields(recipe, household)));
+  return recipes.map((recipe) => listRecord(recipe, recipeFields(recipe, household), household));
 }
 
 /** One recipe; `householdId` is always there, and exactly null for the common book. */
 export function recipeRecord(recipe: StoredRecipe, household: HouseholdFacts) {
   const fields = recipeFields(recipe, household);
   return {
-    ...listRecord(recipe, fields),
+    ...listRecord(recipe, fields, household),
     steps: recipe.steps,
     satietyAuto: fields.satietyAuto,
     ingredients: recipe.ingredients.map((line) => ({

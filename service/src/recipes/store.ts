@@ -80,6 +80,11 @@ export async function readRecipes(
     const wanted = new Set(only);
     recipes = recipes.filter((row) => wanted.has(row.id));
     lineRows = lineRows.filter((row) => wanted.has(row.recipeId));
+  } else {
+    // Dishes composed for a dieter plan and shop like recipes but stay out of the book.
+    recipes = recipes.filter((row) => row.composed === 0);
+    const kept = new Set(recipes.map((row) => row.id));
+    lineRows = lineRows.filter((row) => kept.has(row.recipeId));
   }
   if (recipes.length === 0) return [];
 

@@ -1,7 +1,7 @@
 // The week's balance: how often each diner has had each main protein at lunch and dinner, as
 // Spanish dietary guidance counts servings for those who eat everything, and which dish families
 // came up lately. The filling asks it what a dish would cost and tells it what was served.
-import { dishTraits, type Protein } from '../dishes.ts';
+import { dishTraits, PROTEINS, type Protein } from '../dishes.ts';
 import type { PlanDish, RecipeFacts } from '../types.ts';
 import { isMealSlot, type MenuContext } from './context.ts';
 import type { Stays } from './stays.ts';
@@ -28,6 +28,8 @@ const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(
 export interface Balance {
   /** What serving the dish to these eaters costs the worst-off one: 0 is welcome. */
   cost(recipe: RecipeFacts, eaters: string[]): number;
+  /** The least `cost` any dish could have for these eaters now. */
+  floor(eaters: string[]): number;
   /** Whether the dish's family was served fewer than FAMILY_GAP days from `date`. */
   familyClash(recipe: RecipeFacts, date: string): boolean;
   /** Counts a meal served. */
@@ -62,18 +64,24 @@ export function weekBalance(
     for (const entry of entries) served(entry.items, entry.dinerIds, date);
   }
 
+  function proteinCost(protein: Protein, eaters: string[]): number {
+    const { low, high } = WEEKLY[protein];
+    let worst = 0;
+    for (const id of eaters) {
+      const count = counts.get(id)?.get(protein) ?? 0;
+      const cost = count < low ? 0 : count < high ? 1 : TOO_MANY + count - high;
+      if (cost > worst) worst = cost;
+    }
+    return worst;
+  }
+
   return {
     cost(recipe, eaters) {
       const { protein } = dishTraits(recipe);
-      if (!protein) return NO_PROTEIN;
-      const { low, high } = WEEKLY[protein];
-      let worst = 0;
-      for (const id of eaters) {
-        const count = counts.get(id)?.get(protein) ?? 0;
-        const cost = count < low ? 0 : count < high ? 1 : TOO_MANY + count - high;
-        if (cost > worst) worst = cost;
-      }
-      return worst;
+      return protein ? proteinCost(protein, eaters) : NO_PROTEIN;
+    },
+    floor(eaters) {
+      return Math.min(NO_PROTEIN, ...PROTEINS.map((protein) => proteinCost(protein, eaters)));
     },
     familyClash(recipe, date) {
       const { family } = dishTraits(recipe);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { FOOD, fixed, ingredient, member, restriction } from '../fixtures.ts';
+import { FOOD, fixed, ingredient, member, recipe, restriction } from '../fixtures.ts';
+import { planNeeds } from '../shopping.ts';
 import { weekDates } from '../spanish.ts';
 import type { MemberFacts } from '../types.ts';
 import {
@@ -192,4 +193,34 @@ describe('everyone fed at lunch and dinner', () => {
       if (isMeal(one)) expect(one.dinerIds).toEqual(one.variant === 0 ? ids(juan) : ids(lola));
     }
   });
+});
+
+test('a cake made whole is eaten at the same slot the days after, and bought whole', () => {
+  const bizcocho = recipe(
+    'Bizcocho de yogur',
+    [
+      [FOOD.huevo, 3, 'ud'],
+      [FOOD.harina, 250, 'g'],
+    ],
+    {
+      servings: 10,
+      tags: ['común'],
+      mealTypes: ['DESAYUNO'],
+    },
+  );
+  const tostadas = dishes(3, 'Tostadas', [FOOD.harina, FOOD.tomate], {
+    ...everyday(),
+    mealTypes: ['MERIENDA'],
+  });
+  const book = [bizcocho, ...tostadas];
+  const { week } = make({ household: household([juan]), recipes: book });
+  const breakfasts = week
+    .filter((one) => one.slot === 'DESAYUNO')
+    .sort((a, b) => a.date.localeCompare(b.date));
+  expect(breakfasts.every((one) => one.items[0].recipeId === bizcocho.id)).toBe(true);
+  // Made on Monday and eaten up to Thursday; made again on Friday.
+  const eggs = planNeeds(week, book, [juan]).find((need) => need.ingredient === FOOD.huevo);
+  expect(eggs?.quantity).toBe(6);
+  // One breakfast alone buys the whole cake.
+  expect(planNeeds(breakfasts.slice(0, 1), book, [juan])[0].quantity).toBe(3);
 });

@@ -10,8 +10,9 @@ import {
   type SlotCode,
 } from '@ollario/contract';
 import { effectiveSatiety } from '../conflicts.ts';
-import { dayLabel, joinNames } from '../spanish.ts';
+import { addDays, dayLabel, joinNames } from '../spanish.ts';
 import { type EntryWrite, type FixedSlot, type PlanDish, type RecipeFacts } from '../types.ts';
+import { dishTraits, LEFTOVERS_KEEP_DAYS, madeWhole } from '../dishes.ts';
 import {
   fixedRecipeIds,
   hasTag,
@@ -20,7 +21,6 @@ import {
   type MealSlot,
   type MenuContext,
 } from './context.ts';
-import { dishTraits } from '../dishes.ts';
 import { TOO_MANY, weekBalance } from './balance.ts';
 import type { Cost, CostOf } from './costs.ts';
 import type { SlotPools } from './pools.ts';
@@ -49,6 +49,18 @@ interface Choice {
 interface Meal {
   eaters: string[];
   dishes: PlanDish[];
+}
+
+/** How a lunch or dinner dish is chosen beside the week's balance, repeats and families. */
+interface DishRules {
+  /** How far it is from the meal's aim. */
+  penalty: (recipe: RecipeFacts) => number;
+  /** A dish beside the one that feeds the group: it must suit everyone it is offered to. */
+  side?: (recipe: RecipeFacts, cost: Cost) => boolean;
+  /** Heavier than the meal may be: chosen only when nothing else fits. */
+  heavy?: (recipe: RecipeFacts) => boolean;
+  /** Whether it may come back once the new ones run out. */
+  repeatable?: boolean;
 }
 
 /** Asked of `accept` before the cost is worked out, so a recipe can be passed over cheaply. */
@@ -129,6 +141,8 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     penalty: (recipe: RecipeFacts) => number,
     accept: (recipe: RecipeFacts, cost: Cost) => boolean = () => true,
     lead?: (recipe: RecipeFacts, eaters: string[]) => [hard: number, light: number],
+    /** The least `light` a dish could have: one that has it and fits ends the search. */
+    floor = 0,
   ): Choice | null {
     let best: (Choice & { key: number[] }) | null = null;
     for (const recipe of pool) {
@@ -144,7 +158,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       const key = [cost.warnings, hard, cost.blocked.length, light, penalty(recipe)];
       if (!best || before(key, best.key)) {
         best = { recipe, cost, key };
-        if (key.every((value) => value === 0)) break;
+        if (key.every((value, index) => value === (index === 3 ? floor : 0))) break;
       }
     }
     return best;
@@ -158,10 +172,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     tiers: RecipeFacts[][],
     group: string[],
     date: string,
-    penalty: (recipe: RecipeFacts) => number,
-    side?: (recipe: RecipeFacts, cost: Cost) => boolean,
-    heavy: (recipe: RecipeFacts) => boolean = () => false,
-    repeatable = true,
+    { penalty, side, heavy = () => false, repeatable = true }: DishRules,
   ): Choice | null {
     const accept = side ?? (() => true);
     // A dinner heavier than its lunch only when nothing else fits; a protein the week has had
@@ -171,6 +182,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       const tooMany = cost >= TOO_MANY;
       return [(heavy(recipe) ? TOO_HEAVY : 0) + (tooMany ? cost : 0), tooMany ? 0 : cost];
     };
+    const floor = balance.floor(group);
     // A family served lately comes after every other fit.
     const fit = (recipe: RecipeFacts) =>
       (balance.familyClash(recipe, date) ? FAMILY_CLASH : 0) + penalty(recipe);
@@ -183,6 +195,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
           (recipe, cost) =>
             cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
           lead,
+          floor,
         );
         if (choice) {
           serve(choice.recipe, date);
@@ -221,11 +234,8 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const lightest = Math.min(...firsts);
     const heaviest = Math.max(...firsts);
     const courses = (recipe: RecipeFacts) => !hasTag(recipe, FULL_TAG) && firsts.length > 0;
-    const main = pickDish(
-      [pool.mains, alone[slot]],
-      group,
-      date,
-      (recipe) => {
+    const main = pickDish([pool.mains, alone[slot]], group, date, {
+      penalty: (recipe) => {
         const own = satietyOf(recipe);
         if (hasTag(recipe, FULL_TAG)) return distance(own, target);
         // A second course is as good as the best total a first course left could give it.
@@ -233,9 +243,8 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         const best = Math.min(Math.max(target, own + lightest), own + heaviest);
         return distance(best, target);
       },
-      undefined,
-      (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
-    );
+      heavy: (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
+    });
     if (!main) return null;
     const firstAlone = !pool.mains.includes(main.recipe);
     const eaters = group.filter((id) => !main.cost.blocked.includes(id));
@@ -245,17 +254,14 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     ];
     if (!firstAlone && !hasTag(main.recipe, FULL_TAG)) {
       // A first course only for whoever can eat it: the second alone still feeds the rest.
-      const first = pickDish(
-        [pool.firsts],
-        eaters,
-        date,
-        (recipe) => distance(sum + satietyOf(recipe), target),
+      const first = pickDish([pool.firsts], eaters, date, {
+        penalty: (recipe) => distance(sum + satietyOf(recipe), target),
         // No first course rather than a dinner as heavy as its lunch.
-        (recipe, cost) =>
+        side: (recipe, cost) =>
           cost.blocked.length === 0 &&
           !sameProtein(recipe, main.recipe) &&
           sum + satietyOf(recipe) < cap,
-      );
+      });
       if (first) {
         sum += satietyOf(first.recipe);
         dishes.unshift({ recipeId: first.recipe.id, course: 'PRIMERO' });
@@ -263,34 +269,70 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     }
     const room = target - sum;
     if (room >= 2) {
-      const dessert = pickDish(
-        [pool.desserts],
-        eaters,
-        date,
-        (recipe) => distance(sum + satietyOf(recipe), target),
-        (recipe, cost) =>
+      const dessert = pickDish([pool.desserts], eaters, date, {
+        penalty: (recipe) => distance(sum + satietyOf(recipe), target),
+        side: (recipe, cost) =>
           cost.blocked.length === 0 && cost.warnings === 0 && satietyOf(recipe) <= room + 1,
-        undefined,
         // A dessert is a treat, never a repeat.
-        false,
-      );
+        repeatable: false,
+      });
       if (dessert) dishes.push({ recipeId: dessert.recipe.id, course: 'POSTRE' });
     }
     balance.served(dishes, eaters, date);
     return { eaters, dishes };
   }
 
-  /** An everyday breakfast or snack the group can eat: a food, the least repeated, and at
-   * breakfast a drink beside it for whoever it suits. A drink is never the whole meal. */
-  function everydayMeal(slot: FixedSlot, group: string[]): Meal | null {
+  // A dish made whole feeds the same diners at the same slot on the days after, while it lasts.
+  const leftovers = new Map<
+    string,
+    { slot: FixedSlot; eaters: string[]; recipe: RecipeFacts; portions: number; until: string }
+  >();
+  const portionsOf = (ids: string[]) =>
+    ids.reduce((sum, id) => sum + (membersById.get(id)?.portion ?? 1), 0);
+
+  /**
+   * An everyday breakfast or snack the group can eat: what is left of a dish made whole, else a
+   * food, the least repeated; at breakfast a drink beside it for whoever it suits. A drink is
+   * never the whole meal.
+   */
+  function everydayMeal(slot: FixedSlot, date: string, group: string[]): Meal | null {
     const repeats = (recipe: RecipeFacts) => 2 * (breakfastUses.get(recipe.id) ?? 0);
     const use = (recipe: RecipeFacts) =>
       breakfastUses.set(recipe.id, (breakfastUses.get(recipe.id) ?? 0) + 1);
-    const food = pick(pools.everyday[slot], group, repeats, (recipe) => !hasTag(recipe, DRINK_TAG));
-    if (!food) return null;
-    use(food.recipe);
-    const eaters = group.filter((id) => !food.cost.blocked.includes(id));
-    const dishes: PlanDish[] = [{ recipeId: food.recipe.id, course: null }];
+    let eaters: string[];
+    let food: RecipeFacts;
+    const kept = [...leftovers.entries()].find(
+      ([, one]) =>
+        one.slot === slot && date <= one.until && one.eaters.every((id) => group.includes(id)),
+    );
+    if (kept) {
+      const [key, one] = kept;
+      ({ eaters, recipe: food } = one);
+      one.portions -= portionsOf(eaters);
+      if (one.portions < portionsOf(eaters) - 0.01) leftovers.delete(key);
+    } else {
+      const choice = pick(
+        pools.everyday[slot],
+        group,
+        repeats,
+        (recipe) => !hasTag(recipe, DRINK_TAG),
+      );
+      if (!choice) return null;
+      food = choice.recipe;
+      eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+      const left = food.servings - portionsOf(eaters);
+      if (madeWhole(food) && left >= portionsOf(eaters) - 0.01) {
+        leftovers.set(`${slot}|${date}|${eaters.join()}`, {
+          slot,
+          eaters,
+          recipe: food,
+          portions: left,
+          until: addDays(date, LEFTOVERS_KEEP_DAYS),
+        });
+      }
+    }
+    use(food);
+    const dishes: PlanDish[] = [{ recipeId: food.id, course: null }];
     if (slot === 'DESAYUNO') {
       const drink = pick(
         pools.everyday[slot],
@@ -339,7 +381,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     while (pending.length > 0) {
       const meal = isMealSlot(slot)
         ? lunchOrDinner(slot, date, pending, lunchTotal)
-        : everydayMeal(slot, pending);
+        : everydayMeal(slot, date, pending);
       if (!meal) break;
       meals.push(meal);
       pending = pending.filter((id) => !meal.eaters.includes(id));

@@ -1,0 +1,64 @@
+// The `PersonalDiet` record: the member's stored diet, the dishes each list yields, and the food
+// list and presets the screen chooses from.
+import type { DietReading, PersonalDiet } from '@ollario/contract';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../db/schema.ts';
+import { householdFacts } from '../households/store.ts';
+import { UNKNOWN_MEMBER } from '../members/store.ts';
+import { refusal } from '../errors.ts';
+import { dietDishes } from '../planning/diet/dishes.ts';
+import { householdRecipes } from '../recipes/store.ts';
+import type { SheetReader } from '../reading/reader.ts';
+import { understandSheet } from '../reading/understanding.ts';
+import { dietData } from './foods.ts';
+import { catalogueByName, dietOf } from './store.ts';
+
+export async function readDiet(
+  db: Kysely<Schema>,
+  householdId: string,
+  memberId: string,
+  /** The service can read diet sheets from photos. */
+  photo: boolean,
+): Promise<PersonalDiet> {
+  const { facts } = await householdFacts(db, householdId);
+  const member = facts.members.find((one) => one.id === memberId);
+  if (!member) throw refusal(404, UNKNOWN_MEMBER);
+  const diet = await dietOf(db, memberId);
+  const data = dietData();
+  const dishes = dietDishes(
+    {
+      book: data.book,
+      ingredients: await catalogueByName(db),
+      recipes: await householdRecipes(db, householdId),
+    },
+    member,
+    diet,
+  );
+  return {
+    enabled: diet.enabled,
+    allowed: diet.allowed,
+    dishes,
+    foods: data.book.foods.map(({ id, name, section }) => ({ id, name, section })),
+    sections: data.sections,
+    presets: data.presets.map(({ code, label, text }) => ({ code, label, text })),
+    photo,
+    carbDays: diet.carbDays,
+    singleVeg: diet.singleVeg,
+    alternate: diet.alternate,
+    notes: diet.notes,
+  } satisfies PersonalDiet;
+}
+
+export const UNREADABLE_SHEET = 'No he podido leer la hoja. Prueba con más luz y de frente.';
+
+/** What a diet sheet's photo says, in the diet's food list; a 422 when almost nothing was read. */
+export async function readSheetPhoto(reader: SheetReader, jpeg: Buffer): Promise<DietReading> {
+  const data = dietData();
+  const meaning = understandSheet(await reader.read(jpeg), {
+    foods: data.book.foods,
+    sections: data.sections,
+  });
+  if (!meaning) throw refusal(422, UNREADABLE_SHEET);
+  const { allowed, singleVeg, carbDays, alternate, notes, doubts, missing } = meaning;
+  return { allowed, singleVeg, carbDays, alternate, notes, doubts, missing } satisfies DietReading;
+}
