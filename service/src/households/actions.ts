@@ -59,9 +59,7 @@ export async function householdWriteAfterReading<Prepared, T>(
     );
     if (done) return done.result;
   }
-  return householdWrite(feed, householdId, async (write) =>
-    apply(write, await prepare(write.trx)),
-  );
+  return householdWrite(feed, householdId, async (write) => apply(write, await prepare(write.trx)));
 }
 
 // No 0/O, 1/I/L, 2/Z, 5/S or 8/B: nothing that reads or types like something else.
