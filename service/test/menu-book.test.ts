@@ -6,6 +6,7 @@ import { childHazards, YOUNG_GROUPS } from '../src/planning/children.ts';
 import { blocks, entryConflicts } from '../src/planning/conflicts.ts';
 import { dishTraits, type Protein } from '../src/planning/dishes.ts';
 import { applyChanges, member, restriction } from '../src/planning/fixtures.ts';
+import { wholeDishes } from '../src/planning/leftovers.ts';
 import { makeMenu } from '../src/planning/menu.ts';
 import { planNeeds, shoppingList } from '../src/planning/shopping.ts';
 import { weekDates } from '../src/planning/spanish.ts';
@@ -173,11 +174,13 @@ describe.each(HOMES)('%s', (_name, home) => {
     }
   });
 
-  test('a lunch or dinner dish comes back only two days apart or more', () => {
+  test('a lunch or dinner dish is cooked again only two days apart or more; its leftovers are no repeat', () => {
     for (const { week } of weeks) {
+      const whole = wholeDishes(week, byId, home.members);
       const servedOn = new Map<string, string[]>();
       for (const one of week.filter((one) => one.slot === 'COMIDA' || one.slot === 'CENA')) {
         for (const item of one.items) {
+          if (whole.isLeftover(one, item.recipeId)) continue;
           for (const other of servedOn.get(item.recipeId) ?? []) {
             const apart = Math.abs(Date.parse(other) - Date.parse(one.date)) / DAY_MS;
             expect(apart, `${item.recipeId} ${one.date}`).toBeGreaterThanOrEqual(2);

@@ -563,6 +563,43 @@ describe('cooked meals and the pantry', () => {
     expect((await weekOf(home, MONDAY))[0].cookedAt).toBeNull();
   });
 
+  test('a dish made whole is taken from the pantry once, where it is baked', async () => {
+    const home = await newHome(service);
+    const luis = await home.add('Luis');
+    const egg = await home.ingredient('Huevos');
+    const quiche = await service.call('POST', `${home.path}/recipes`, {
+      token: home.token,
+      body: {
+        name: 'Quiche de la casa',
+        servings: 6,
+        ingredients: [{ ingredientId: egg, quantity: 6, unit: 'ud' }],
+      },
+    });
+    await service.call('PUT', `${home.path}/pantry/${egg}`, {
+      token: home.token,
+      body: { quantity: 12, unit: 'ud' },
+    });
+    for (const date of ['2025-03-04', TODAY]) {
+      await put(home, {
+        date,
+        slot: 'CENA',
+        variant: 0,
+        dinerIds: [home.members.Marta, luis],
+        items: [{ recipeId: quiche.body.id, course: 'SEGUNDO' }],
+        note: null,
+      });
+    }
+    const [baked, leftover] = (await weekOf(home, MONDAY)).filter((one) => one.slot === 'CENA');
+    const cook = async (one: Entry) =>
+      (await service.call('POST', `${home.path}/plan/${one.id}/cooked`, { token: home.token })).body
+        .used;
+    // The leftovers take nothing, before or after the bake is marked.
+    expect(await cook(leftover)).toEqual([]);
+    expect(await cook(baked)).toEqual([{ name: 'Huevos', used: 6, unit: 'ud' }]);
+    const pantry = await service.call('GET', `${home.path}/pantry`, { token: home.token });
+    expect(pantry.body.map((one: { quantity: number }) => one.quantity)).toEqual([6]);
+  });
+
   test('a cooked meal given other dishes loses its mark and gives back what it took', async () => {
     const home = await newHome(service);
     const potato = await home.ingredient('Patata');

@@ -15,6 +15,7 @@ import { pantryFacts } from '../pantry/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
 import { makeMenu, type MakeMenuResult } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
+import { LEFTOVERS_LOOK_BACK } from '../planning/leftovers.ts';
 import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
 import { addDays } from '../planning/spanish.ts';
 import type {
@@ -28,7 +29,7 @@ import type {
 } from '../planning/types.ts';
 import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
 import { cookedRecord, FIXED_SLOT_ORDER, fixedSavedRecord, menuMadeRecord } from './records.ts';
-import { findEntry, planEntries, UNKNOWN_ENTRY } from './store.ts';
+import { entriesWithRecipes, findEntry, planEntries, UNKNOWN_ENTRY } from './store.ts';
 
 function memberIdsOf(facts: HouseholdFacts): Set<string> {
   return new Set(facts.members.map((member) => member.id));
@@ -185,10 +186,16 @@ export async function markCooked(
     throw refusal(400, 'Solo se marca como hecha una comida de hoy o de antes.');
   }
   if (entry.cooked) return cookedRecord([]);
-  const recipeIds = entry.items.map((item) => item.recipeId);
-  const recipes = await householdRecipes(write.trx, householdId, recipeIds);
+  // The meals before it tell whether a dish made whole is baked here or eaten as leftovers.
+  const { entries: earlier, recipes } = await entriesWithRecipes(
+    write.trx,
+    householdId,
+    facts,
+    addDays(entry.date, -LEFTOVERS_LOOK_BACK),
+    entry.date,
+  );
   const pantry = await pantryFacts(write.trx, householdId);
-  const change = cookedUse(entry, recipes, facts.members, pantry);
+  const change = cookedUse(entry, earlier, recipes, facts.members, pantry);
   await writePantry(write, householdId, change);
   await setCooked(write, entryId, { at: now(), use: change.used });
   await write.changed(householdId, WRITES.cookedMarked);

@@ -10,7 +10,7 @@ import {
   type Need,
   type ShoppingLineState,
 } from './shopping.ts';
-import type { PantryFacts } from './types.ts';
+import type { PantryFacts, PlanEntryState } from './types.ts';
 
 const pasta = ingredient('Macarrones', { group: 'PASTA' });
 const leche = FOOD.leche;
@@ -209,7 +209,7 @@ describe('cooking a meal', () => {
   ];
 
   test('takes from the pantry what the meal used, in the same unit, and marking it off puts it back', () => {
-    const cooked = cookedUse(dinner, [macarrones], members, pantry);
+    const cooked = cookedUse(dinner, [], [macarrones], members, pantry);
     expect(cooked.used.map((use) => [use.name, use.used, use.unit])).toEqual([
       ['Macarrones', 200, 'g'],
       ['Tomate', 1, 'ud'],
@@ -223,8 +223,26 @@ describe('cooking a meal', () => {
     expect(restored.pantry).toEqual(pantry.slice(0, 2));
   });
 
+  test('a dish made whole is taken whole where it is baked and not again for its leftovers', () => {
+    const quiche = recipe('Quiche de puerros', [[FOOD.huevo, 6, 'ud']], { servings: 6 });
+    const eggs: PantryFacts[] = [{ ingredientId: FOOD.huevo.id, quantity: 12, unit: 'ud' }];
+    const [monday, tuesday, wednesday] = ['2025-03-03', '2025-03-04', '2025-03-05'].map((date) =>
+      entry(date, 'CENA', [ana, luis], [quiche]),
+    );
+    const used = (one: PlanEntryState, earlier: PlanEntryState[]) =>
+      cookedUse(one, earlier, [quiche], members, eggs).used.map((use) => use.used);
+    expect(used(monday, [])).toEqual([6]);
+    expect(used(tuesday, [{ ...monday, cooked: true }])).toEqual([]);
+    expect(used(wednesday, [monday, tuesday])).toEqual([]);
+    // The list buys it once, whether the bake is cooked already or not.
+    expect(planNeeds([monday, tuesday, wednesday], [quiche], members)).toEqual([
+      need(6, 'ud', FOOD.huevo),
+    ]);
+    expect(planNeeds([{ ...monday, cooked: true }, tuesday], [quiche], members)).toEqual([]);
+  });
+
   test('puts nothing back where the pantry now holds it in another unit or always', () => {
-    const cooked = cookedUse(dinner, [macarrones], members, pantry);
+    const cooked = cookedUse(dinner, [], [macarrones], members, pantry);
     const changed: PantryFacts[] = [
       { ingredientId: pasta.id, quantity: 1, unit: 'ud' },
       { ingredientId: FOOD.tomate.id, quantity: null, unit: null },

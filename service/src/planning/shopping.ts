@@ -1,8 +1,8 @@
 // The week's shopping list from the plan and the pantry, and what cooking takes from the pantry.
 import type { Unit } from '@ollario/contract';
 import { convert, isTapWater, shopAmount } from './amounts.ts';
-import { LEFTOVERS_KEEP_DAYS, madeWhole } from './dishes.ts';
-import { addDays } from './spanish.ts';
+import { madeWhole } from './dishes.ts';
+import { round2, SHORTFALL, wholeDishes, entryPortions } from './leftovers.ts';
 import type {
   IngredientFacts,
   MemberFacts,
@@ -48,29 +48,33 @@ export interface ShoppingList {
   fromPantry: string[];
 }
 
-const round2 = (value: number) => Math.round(value * 100) / 100;
 const keyOf = (ingredientId: string, unit: Unit | null) => `${ingredientId}|${unit ?? ''}`;
 const spanish = new Intl.Collator('es');
 
-/** The adult portions an entry feeds; one without diners feeds the household. */
-export function entryPortions(entry: PlanEntryState, members: MemberFacts[]): number {
-  const eaters =
-    entry.dinerIds.length > 0
-      ? members.filter((member) => entry.dinerIds.includes(member.id))
-      : members.filter((member) => !member.dissociated);
-  return eaters.reduce((sum, member) => sum + member.portion, 0);
-}
-
 /**
- * The ingredients of the entries' dishes, scaled to their diners, in the units shops sell them
- * in, summed per ingredient and unit; a dish made whole counts whole (unless `whole` is off, as
- * for what one meal cooked took). Tap water is left out.
+ * The ingredients of the dishes of the entries not yet cooked, scaled to their diners, in the
+ * units shops sell them in, summed per ingredient and unit; a dish made whole counts whole, once
+ * for each bake (its leftovers, cooked or not, buy nothing). Tap water is left out.
  */
 export function planNeeds(
   entries: PlanEntryState[],
   recipes: RecipeFacts[],
   members: MemberFacts[],
-  { whole = true }: { whole?: boolean } = {},
+): Need[] {
+  return needsOf(
+    entries.filter((entry) => !entry.cooked),
+    entries,
+    recipes,
+    members,
+  );
+}
+
+/** What `counted` needs, with the bakes told apart from leftovers across `all`. */
+function needsOf(
+  counted: PlanEntryState[],
+  all: PlanEntryState[],
+  recipes: RecipeFacts[],
+  members: MemberFacts[],
 ): Need[] {
   const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
   const needs = new Map<string, Need>();
@@ -88,32 +92,16 @@ export function planNeeds(
       needs.set(key, need);
     }
   };
-  // A dish made whole is bought whole, once for each time it is made: when what was made is
-  // eaten up, or after the days its leftovers keep.
-  const made = new Map<RecipeFacts, { on: string; left: number }>();
-  const byDate = [...entries].sort((a, b) => a.date.localeCompare(b.date));
-  for (const entry of byDate) {
-    if (entry.cooked) continue;
+  const whole = wholeDishes(all, recipesById, members);
+  for (const entry of counted) {
     const portions = entryPortions(entry, members);
     for (const item of entry.items) {
       const recipe = recipesById.get(item.recipeId);
       if (!recipe) continue;
-      if (!whole || !madeWhole(recipe)) {
-        add(recipe, portions / Math.max(1, recipe.servings));
-        continue;
-      }
-      let batch = made.get(recipe);
-      if (
-        !batch ||
-        batch.left < portions - 0.01 ||
-        entry.date > addDays(batch.on, LEFTOVERS_KEEP_DAYS)
-      ) {
-        const times = Math.max(1, Math.ceil(round2(portions / recipe.servings - SHORTFALL)));
-        add(recipe, times);
-        batch = { on: entry.date, left: times * recipe.servings };
-        made.set(recipe, batch);
-      }
-      batch.left -= portions;
+      if (madeWhole(recipe)) {
+        const wholes = whole.wholes(entry, recipe.id);
+        if (wholes > 0) add(recipe, wholes);
+      } else add(recipe, portions / Math.max(1, recipe.servings));
     }
   }
   // "Some" adds nothing to an amount already needed.
@@ -144,9 +132,6 @@ export function pantryLeft(pantry: PantryFacts[], earlier: Need[]): PantryFacts[
     return left > 0 ? [{ ...stock, quantity: left }] : [];
   });
 }
-
-/** A tenth of a piece more than a whole number is no reason to buy one more. */
-const SHORTFALL = 0.1;
 
 /** Rounds up to what can be bought: whole grams and millilitres, whole pieces and cans. */
 function toBuyable(quantity: number, unit: Unit | null): number {
@@ -287,16 +272,22 @@ export interface PantryChange {
   emptied: string[];
 }
 
-/** What a cooked meal takes from the quantities held, in the unit each is held in. */
+/**
+ * What a cooked meal takes from the quantities held, in the unit each is held in. A dish made
+ * whole is taken whole where it is baked and not again where its leftovers are eaten, so
+ * `earlier` holds the meals planned before it, cooked or not.
+ */
 export function cookedUse(
   entry: PlanEntryState,
+  earlier: PlanEntryState[],
   recipes: RecipeFacts[],
   members: MemberFacts[],
   pantry: PantryFacts[],
 ): PantryChange {
   const held = new Map(pantry.map((stock) => [stock.ingredientId, stock]));
   const change: PantryChange = { used: [], pantry: [], emptied: [] };
-  for (const need of planNeeds([{ ...entry, cooked: false }], recipes, members, { whole: false })) {
+  const around = [...earlier.filter((one) => one.id !== entry.id), entry];
+  for (const need of needsOf([entry], around, recipes, members)) {
     const stock = held.get(need.ingredient.id);
     if (!stock || stock.quantity === null || need.quantity === null) continue;
     const needed = convert(need.ingredient, need.quantity, need.unit, stock.unit);

@@ -224,3 +224,67 @@ test('a cake made whole is eaten at the same slot the days after, and bought who
   // One breakfast alone buys the whole cake.
   expect(planNeeds(breakfasts.slice(0, 1), book, [juan])[0].quantity).toBe(3);
 });
+
+test('a dish made whole at lunch or dinner feeds the same diners again for up to three days, and is bought once', () => {
+  const [eva, hugo] = [member('Eva'), member('Hugo')];
+  const home = household([eva, hugo]);
+  const lasana = recipe('Lasaña de verduras', [[FOOD.queso, 600, 'g']], {
+    ...full,
+    satiety: 10,
+    servings: 6,
+    mealTypes: ['COMIDA'],
+  });
+  const quiche = recipe('Quiche de puerros', [[FOOD.huevo, 6, 'ud']], {
+    ...second,
+    satiety: 6,
+    servings: 6,
+    mealTypes: ['CENA'],
+  });
+  const book = [
+    ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+    ...dishes(6, 'Ensalada', [FOOD.lechuga], first),
+    lasana,
+    quiche,
+    ...dishes(4, 'Potaje', [FOOD.garbanzos], { ...full, mealTypes: ['COMIDA'] }),
+    ...dishes(4, 'Merluza', [FOOD.merluza], { ...second, mealTypes: ['CENA'] }),
+  ];
+  let baked = 0;
+  for (const seed of ['uno', 'dos', 'tres', 'cuatro', 'cinco']) {
+    const { week, problems } = make({ household: home, recipes: book, seed });
+    expect(problems).toEqual([]);
+    expectSoundWeek(week, home, weekDates(MONDAY), book);
+    for (const [dish, slot, food, amount] of [
+      [lasana, 'COMIDA', FOOD.queso, 600],
+      [quiche, 'CENA', FOOD.huevo, 6],
+    ] as const) {
+      const days = weekDates(MONDAY).filter((date) =>
+        at(week, date, slot).some((one) => one.items.some((item) => item.recipeId === dish.id)),
+      );
+      // Each bake feeds the two of them three times: the day it is made and the two after.
+      const bakes = days.filter((date, index) => index % 3 === 0);
+      for (const bake of bakes) {
+        const run = weekDates(MONDAY)
+          .filter((date) => date >= bake)
+          .slice(0, 3);
+        for (const date of run) {
+          const [meal] = at(week, date, slot);
+          expect(
+            meal.items.map((item) => item.recipeId),
+            `${seed} ${date}`,
+          ).toContain(dish.id);
+          expect(meal.dinerIds, `${seed} ${date}`).toEqual(ids(eva, hugo));
+        }
+      }
+      expect(days.length, seed).toBe(
+        bakes.reduce(
+          (sum, bake) => sum + Math.min(3, weekDates(MONDAY).filter((d) => d >= bake).length),
+          0,
+        ),
+      );
+      const bought = planNeeds(week, book, home.members).find((need) => need.ingredient === food);
+      expect(bought?.quantity ?? 0, seed).toBe(bakes.length * amount);
+      baked += bakes.length;
+    }
+  }
+  expect(baked).toBeGreaterThan(0);
+});

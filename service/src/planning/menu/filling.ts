@@ -7,6 +7,7 @@ import {
   FULL_TAG,
   servedInView,
   SLOTS,
+  type CourseCode,
   type SlotCode,
 } from '@ollario/contract';
 import { effectiveSatiety } from '../conflicts.ts';
@@ -234,41 +235,59 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const lightest = Math.min(...firsts);
     const heaviest = Math.max(...firsts);
     const courses = (recipe: RecipeFacts) => !hasTag(recipe, FULL_TAG) && firsts.length > 0;
-    const main = pickDish([pool.mains, alone[slot]], group, date, {
-      penalty: (recipe) => {
-        const own = satietyOf(recipe);
-        if (hasTag(recipe, FULL_TAG)) return distance(own, target);
-        // A second course is as good as the best total a first course left could give it.
-        if (firsts.length === 0) return distance(own, target) + 1;
-        const best = Math.min(Math.max(target, own + lightest), own + heaviest);
-        return distance(best, target);
-      },
-      heavy: (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
-    });
-    if (!main) return null;
-    const firstAlone = !pool.mains.includes(main.recipe);
-    const eaters = group.filter((id) => !main.cost.blocked.includes(id));
-    let sum = satietyOf(main.recipe);
-    const dishes: PlanDish[] = [
-      { recipeId: main.recipe.id, course: firstAlone ? 'PRIMERO' : 'SEGUNDO' },
-    ];
-    if (!firstAlone && !hasTag(main.recipe, FULL_TAG)) {
+    // What is left of a main made whole on a day before feeds its diners again.
+    const keptMain = takeLeftover(
+      slot,
+      date,
+      (one) => one.course !== 'POSTRE' && within(group)(one),
+    );
+    let main: RecipeFacts;
+    let eaters: string[];
+    if (keptMain) ({ recipe: main, eaters } = keptMain);
+    else {
+      const choice = pickDish([pool.mains, alone[slot]], group, date, {
+        penalty: (recipe) => {
+          const own = satietyOf(recipe);
+          if (hasTag(recipe, FULL_TAG)) return distance(own, target);
+          // A second course is as good as the best total a first course left could give it.
+          if (firsts.length === 0) return distance(own, target) + 1;
+          const best = Math.min(Math.max(target, own + lightest), own + heaviest);
+          return distance(best, target);
+        },
+        heavy: (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
+      });
+      if (!choice) return null;
+      main = choice.recipe;
+      eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+    }
+    const firstAlone = !pool.mains.includes(main);
+    let sum = satietyOf(main);
+    const mainDish: PlanDish = { recipeId: main.id, course: firstAlone ? 'PRIMERO' : 'SEGUNDO' };
+    if (!keptMain) keepLeftovers(slot, date, eaters, mainDish);
+    const dishes: PlanDish[] = [mainDish];
+    if (!firstAlone && !hasTag(main, FULL_TAG)) {
       // A first course only for whoever can eat it: the second alone still feeds the rest.
       const first = pickDish([pool.firsts], eaters, date, {
         penalty: (recipe) => distance(sum + satietyOf(recipe), target),
         // No first course rather than a dinner as heavy as its lunch.
         side: (recipe, cost) =>
-          cost.blocked.length === 0 &&
-          !sameProtein(recipe, main.recipe) &&
-          sum + satietyOf(recipe) < cap,
+          cost.blocked.length === 0 && !sameProtein(recipe, main) && sum + satietyOf(recipe) < cap,
       });
       if (first) {
         sum += satietyOf(first.recipe);
         dishes.unshift({ recipeId: first.recipe.id, course: 'PRIMERO' });
       }
     }
+    // A dessert made whole before is these same diners' dessert while it lasts.
+    const keptDessert = takeLeftover(
+      slot,
+      date,
+      (one) =>
+        one.course === 'POSTRE' && one.eaters.length === eaters.length && within(eaters)(one),
+    );
     const room = target - sum;
-    if (room >= 2) {
+    if (keptDessert) dishes.push({ recipeId: keptDessert.recipe.id, course: 'POSTRE' });
+    else if (room >= 2) {
       const dessert = pickDish([pool.desserts], eaters, date, {
         penalty: (recipe) => distance(sum + satietyOf(recipe), target),
         side: (recipe, cost) =>
@@ -276,19 +295,52 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         // A dessert is a treat, never a repeat.
         repeatable: false,
       });
-      if (dessert) dishes.push({ recipeId: dessert.recipe.id, course: 'POSTRE' });
+      if (dessert) {
+        const dish: PlanDish = { recipeId: dessert.recipe.id, course: 'POSTRE' };
+        keepLeftovers(slot, date, eaters, dish);
+        dishes.push(dish);
+      }
     }
     balance.served(dishes, eaters, date);
     return { eaters, dishes };
   }
 
   // A dish made whole feeds the same diners at the same slot on the days after, while it lasts.
-  const leftovers = new Map<
-    string,
-    { slot: FixedSlot; eaters: string[]; recipe: RecipeFacts; portions: number; until: string }
-  >();
+  // Eating it again is no repeat: the dish is not cooked again, so it is never `serve`d.
+  interface Leftover {
+    slot: SlotCode;
+    eaters: string[];
+    recipe: RecipeFacts;
+    course: CourseCode | null;
+    portions: number;
+    until: string;
+  }
+  const leftovers: Leftover[] = [];
   const portionsOf = (ids: string[]) =>
     ids.reduce((sum, id) => sum + (membersById.get(id)?.portion ?? 1), 0);
+  /** Keeps what a dish just made leaves, when it is enough for its eaters once more. */
+  function keepLeftovers(slot: SlotCode, date: string, eaters: string[], dish: PlanDish) {
+    const recipe = recipesById.get(dish.recipeId)!;
+    const portions = recipe.servings - portionsOf(eaters);
+    if (!madeWhole(recipe) || portions < portionsOf(eaters) - 0.01) return;
+    const until = addDays(date, LEFTOVERS_KEEP_DAYS);
+    leftovers.push({ slot, eaters, recipe, course: dish.course, portions, until });
+  }
+  /** What is left at this slot and date of a dish made whole, for eaters that `fits` takes. */
+  function takeLeftover(
+    slot: SlotCode,
+    date: string,
+    fits: (one: Leftover) => boolean,
+  ): Leftover | null {
+    const index = leftovers.findIndex((one) => one.slot === slot && date <= one.until && fits(one));
+    if (index < 0) return null;
+    const one = leftovers[index];
+    one.portions -= portionsOf(one.eaters);
+    if (one.portions < portionsOf(one.eaters) - 0.01) leftovers.splice(index, 1);
+    return one;
+  }
+  const within = (group: string[]) => (one: Leftover) =>
+    one.eaters.every((id) => group.includes(id));
 
   /**
    * An everyday breakfast or snack the group can eat: what is left of a dish made whole, else a
@@ -301,16 +353,9 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       breakfastUses.set(recipe.id, (breakfastUses.get(recipe.id) ?? 0) + 1);
     let eaters: string[];
     let food: RecipeFacts;
-    const kept = [...leftovers.entries()].find(
-      ([, one]) =>
-        one.slot === slot && date <= one.until && one.eaters.every((id) => group.includes(id)),
-    );
-    if (kept) {
-      const [key, one] = kept;
-      ({ eaters, recipe: food } = one);
-      one.portions -= portionsOf(eaters);
-      if (one.portions < portionsOf(eaters) - 0.01) leftovers.delete(key);
-    } else {
+    const kept = takeLeftover(slot, date, within(group));
+    if (kept) ({ eaters, recipe: food } = kept);
+    else {
       const choice = pick(
         pools.everyday[slot],
         group,
@@ -320,16 +365,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       if (!choice) return null;
       food = choice.recipe;
       eaters = group.filter((id) => !choice.cost.blocked.includes(id));
-      const left = food.servings - portionsOf(eaters);
-      if (madeWhole(food) && left >= portionsOf(eaters) - 0.01) {
-        leftovers.set(`${slot}|${date}|${eaters.join()}`, {
-          slot,
-          eaters,
-          recipe: food,
-          portions: left,
-          until: addDays(date, LEFTOVERS_KEEP_DAYS),
-        });
-      }
+      keepLeftovers(slot, date, eaters, { recipeId: food.id, course: null });
     }
     use(food);
     const dishes: PlanDish[] = [{ recipeId: food.id, course: null }];

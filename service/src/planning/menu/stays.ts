@@ -1,6 +1,7 @@
 // What stays of the week: entries outside the days being planned, and under `replace` those it
 // must keep (cooked, notes, fixed breakfasts and snacks, other members' meals).
 import type { SlotCode } from '@ollario/contract';
+import { wholeDishes } from '../leftovers.ts';
 import type { PlanEntryState } from '../types.ts';
 import { fixedRecipeIds, isFixedSlot, isMealSlot, type MenuContext } from './context.ts';
 
@@ -12,7 +13,7 @@ export interface Stays {
   deletes: string[];
   /** Each day and slot's meals, by `mealKey`; the filling adds the new ones. */
   meals: Map<string, PlannedMeal[]>;
-  /** The days each lunch and dinner dish of the week is served on. */
+  /** The days each lunch and dinner dish of the week is cooked on: its leftovers are no repeat. */
   servedOn: Map<string, string[]>;
   /** How often each breakfast and snack dish is served in the week. */
   breakfastUses: Map<string, number>;
@@ -29,7 +30,8 @@ export function whatStays({
   days,
   membersById,
   targetIds,
-}: Pick<MenuContext, 'input' | 'days' | 'membersById' | 'targetIds'>): Stays {
+  recipesById,
+}: Pick<MenuContext, 'input' | 'days' | 'membersById' | 'targetIds' | 'recipesById'>): Stays {
   const planned = new Set(days);
   // A breakfast or snack that holds exactly its diners' fixed items.
   const isFixedEntry = (entry: PlanEntryState) => {
@@ -54,9 +56,12 @@ export function whatStays({
   const servedOn = new Map<string, string[]>();
   const breakfastUses = new Map<string, number>();
   const meals = new Map<string, PlannedMeal[]>();
-  for (const entry of input.entries.filter((one) => !removed.has(one.id))) {
+  const kept = input.entries.filter((one) => !removed.has(one.id));
+  const whole = wholeDishes(kept, recipesById, input.household.members);
+  for (const entry of kept) {
     for (const item of entry.items) {
       if (isMealSlot(entry.slot)) {
+        if (whole.isLeftover(entry, item.recipeId)) continue;
         servedOn.set(item.recipeId, [...(servedOn.get(item.recipeId) ?? []), entry.date]);
       } else breakfastUses.set(item.recipeId, (breakfastUses.get(item.recipeId) ?? 0) + 1);
     }
