@@ -8,7 +8,9 @@ import Fastify, {
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
+  LogController,
 } from 'fastify';
 import { adminRoutes } from './admin/routes.ts';
 import { authRoutes } from './auth/routes.ts';
@@ -87,6 +89,27 @@ export function loggerOptions(level: string, stream?: NodeJS.WritableStream) {
   };
 }
 
+/**
+ * One log line per request at info, when it is answered: "GET /api/… 200 0.4 ms". Fastify writes
+ * two, each with objects that every redaction path is run over; on a short read that cost more
+ * than its queries. The line on arrival, with the request's details, is kept at debug.
+ */
+class RequestLog extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = `${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+    if (error) reply.log.error({ err: error }, `${line}: request errored`);
+    else reply.log.info(line);
+  }
+}
+
 // Fastify's own refusals of a request, in the user's words.
 const REQUEST_FAULTS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'Los datos enviados no son JSON válido.',
@@ -149,6 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const headers = securityHeaders(options.allowedOrigins ?? []);
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new RequestLog(),
     trustProxy: options.trustProxy ?? false,
     clientErrorHandler: clientError(headers),
     // Answered below in Spanish instead.

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { describe } from 'vitest';
@@ -61,7 +63,9 @@ export async function startTestService(
   options: Omit<Partial<AppOptions>, 'database'> = {},
 ): Promise<TestService> {
   const fresh = DB_KIND === 'postgres' ? await freshPostgres() : undefined;
-  const database = fresh ? openPostgres(fresh.url) : openSqlite(':memory:');
+  // SQLite on a file, as the service runs: its reads outside a transaction take their own connection.
+  const folder = fresh ? undefined : mkdtempSync(join(tmpdir(), 'ollario-test-'));
+  const database = fresh ? openPostgres(fresh.url) : openSqlite(join(folder!, 'ollario.sqlite'));
   await migrate(database.db);
   await storeCatalogue(database.db, loadCatalogue(FIXTURE_CATALOGUE));
   const app = await buildApp({
@@ -115,6 +119,7 @@ export async function startTestService(
       await app.close();
       await database.close();
       await fresh?.drop();
+      if (folder) rmSync(folder, { recursive: true, force: true });
     },
   };
 }

@@ -41,3 +41,28 @@ test('the log never holds authorization headers, passwords, tokens or invitation
   for (const secret of secrets) expect(log).not.toContain(secret);
   expect(log.toLowerCase()).not.toContain('authorization');
 });
+
+test('each request leaves one line at info: method, path, status and time', async () => {
+  let log = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      log += String(chunk);
+      done();
+    },
+  });
+  const service = await startTestService({ logger: loggerOptions('info', stream) });
+  try {
+    await service.call('GET', '/api/health');
+    await service.call('GET', '/api/households/nadie');
+  } finally {
+    await service.close();
+  }
+  const lines = log
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
+  expect(lines.map((line) => [line.level, line.msg.replace(/[\d.]+ ms$/, 'ms')])).toEqual([
+    [30, 'GET /api/health 200 ms'],
+    [30, 'GET /api/households/nadie 401 ms'],
+  ]);
+});

@@ -93,6 +93,19 @@ export async function feedBounds(db: Kysely<Schema>, householdId: string) {
   };
 }
 
+/**
+ * The id of the household's latest change (0 for none): every write of the household records one
+ * under its lock, so an unchanged id means no write of it committed in between.
+ */
+export async function latestChange(db: Kysely<Schema>, householdId: string): Promise<number> {
+  const row = await db
+    .selectFrom('changes')
+    .select((eb) => eb.fn.max('id').as('id'))
+    .where((eb) => eb.or([eb('householdId', '=', householdId), eb('householdId', 'is', null)]))
+    .executeTakeFirst();
+  return Number(row?.id ?? 0);
+}
+
 /** Forgets the changes older than `keptDays`. */
 export async function pruneChanges(db: Kysely<Schema>, keptDays: number): Promise<void> {
   const before = new Date(Date.now() - keptDays * 24 * 60 * 60 * 1000).toISOString();

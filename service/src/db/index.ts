@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { readDirectly } from './prepared.ts';
 import type { Schema } from './schema.ts';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -40,7 +41,20 @@ export function openSqlite(file: string): Database {
     dialect: new SqliteDialect({ database: reusingStatements(connection) }),
     plugins: [new CamelCasePlugin()],
   });
-  return { kind: 'sqlite', db, close: () => db.destroy() };
+  if (file === ':memory:') return { kind: 'sqlite', db, close: () => db.destroy() };
+  // The hot reads' own connection (see `readDirectly`); it never writes.
+  const reader = new SQLite(file);
+  reader.pragma('query_only = ON');
+  reader.pragma('busy_timeout = 5000');
+  readDirectly(db, reader);
+  return {
+    kind: 'sqlite',
+    db,
+    close: async () => {
+      await db.destroy();
+      reader.close();
+    },
+  };
 }
 
 const STATEMENTS_KEPT = 500;

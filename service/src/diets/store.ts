@@ -1,4 +1,5 @@
 import type { Kysely, Selectable } from 'kysely';
+import { prepared } from '../db/prepared.ts';
 import type { DietTable, Schema } from '../db/schema.ts';
 import { fromFlag, fromJson } from '../db/values.ts';
 import { ingredientFacts } from '../ingredients/store.ts';
@@ -34,19 +35,20 @@ export async function dietsOf(
   );
 }
 
+const householdDietRows = prepared((db, householdId) =>
+  db
+    .selectFrom('diets')
+    .innerJoin('members', 'members.id', 'diets.memberId')
+    .selectAll('diets')
+    .where('members.householdId', '=', householdId),
+);
+
 /** The stored diets of a household's members, by member id. */
 export async function householdDiets(
   db: Kysely<Schema>,
   householdId: string,
 ): Promise<Map<string, StoredDiet>> {
-  return dietMap(
-    await db
-      .selectFrom('diets')
-      .innerJoin('members', 'members.id', 'diets.memberId')
-      .selectAll('diets')
-      .where('members.householdId', '=', householdId)
-      .execute(),
-  );
+  return dietMap(await householdDietRows(db, householdId));
 }
 
 function dietMap(rows: Selectable<DietTable>[]): Map<string, StoredDiet> {

@@ -8,6 +8,7 @@ import {
 import type { Kysely } from 'kysely';
 import type { Account } from '../auth/store.ts';
 import type { ChangeFeed, Write } from '../changes/feed.ts';
+import { latestChange } from '../changes/store.ts';
 import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { isUniqueViolation, newId, now, toJson } from '../db/values.ts';
@@ -30,6 +31,35 @@ export function householdWrite<T>(
     await write.lock(householdId);
     return work(write);
   });
+}
+
+export const READ_ATTEMPTS = 3;
+
+/**
+ * A household write whose costly part (making a week) works outside the household's lock:
+ * `prepare` reads and computes, then under the lock `apply` writes what it gave, unless another
+ * write of the household committed in between (its latest change moved), when it reads and
+ * computes again. Should writes keep coming, the last attempt prepares under the lock.
+ */
+export async function householdWriteAfterReading<Prepared, T>(
+  feed: ChangeFeed,
+  db: Kysely<Schema>,
+  householdId: string,
+  prepare: (db: Kysely<Schema>) => Promise<Prepared>,
+  apply: (write: Write, prepared: Prepared) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt++) {
+    // Read before what is prepared, so that a write landing during the reads is seen as one.
+    const seen = await latestChange(db, householdId);
+    const prepared = await prepare(db);
+    const done = await householdWrite(feed, householdId, async (write) =>
+      (await latestChange(write.trx, householdId)) === seen
+        ? { result: await apply(write, prepared) }
+        : undefined,
+    );
+    if (done) return done.result;
+  }
+  return householdWrite(feed, householdId, async (write) => apply(write, await prepare(write.trx)));
 }
 
 // No 0/O, 1/I/L, 2/Z, 5/S or 8/B: nothing that reads or types like something else.

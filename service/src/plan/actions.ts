@@ -1,8 +1,10 @@
 // The plan's writes: one entry sent by the meal sheet, a week's menu, the fixed breakfasts and
 // snacks, and the cooked mark.
 import type { FixedInput, FixedResult, MakeMenuRequest } from '@ollario/contract';
+import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
 import { WRITES } from '../changes/topics.ts';
+import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { planDieters, withChanges } from '../diets/actions.ts';
@@ -11,7 +13,7 @@ import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { pantryFacts } from '../pantry/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
-import { makeMenu } from '../planning/menu.ts';
+import { makeMenu, type MakeMenuResult } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
 import { LEFTOVERS_LOOK_BACK } from '../planning/leftovers.ts';
 import { cookedUse, type PantryUse, restoreUse } from '../planning/shopping.ts';
@@ -22,6 +24,8 @@ import type {
   HouseholdFacts,
   PlanChanges,
   PlanDish,
+  PlanEntryState,
+  RecipeFacts,
 } from '../planning/types.ts';
 import { checkRecipeIds, householdRecipes } from '../recipes/store.ts';
 import { cookedRecord, FIXED_SLOT_ORDER, fixedSavedRecord, menuMadeRecord } from './records.ts';
@@ -68,24 +72,32 @@ function sameDishes(a: PlanDish[], b: PlanDish[]): boolean {
   );
 }
 
+/** The household's week as `makeWeek` made it, with what it was made from. */
+export interface MadeWeek {
+  request: MakeMenuRequest;
+  today: string;
+  facts: HouseholdFacts;
+  recipes: RecipeFacts[];
+  entries: PlanEntryState[];
+  menu: MakeMenuResult;
+}
+
+/**
+ * The week's menu as the household stands: reads and computes, writes nothing, so that it can run
+ * outside the household's lock (see `householdWriteAfterReading`).
+ */
 export async function makeWeek(
-  write: Write,
+  db: Kysely<Schema>,
   householdId: string,
   request: MakeMenuRequest,
   today: string,
-): Promise<{ problems: string[] }> {
-  const { facts } = await householdFacts(write.trx, householdId);
+): Promise<MadeWeek> {
+  const { facts } = await householdFacts(db, householdId);
   if (request.memberIds) checkMembers(facts, request.memberIds);
   const weekEnd = addDays(request.start, 6);
-  const recipes = await householdRecipes(write.trx, householdId);
-  const entries = await planEntries(
-    write.trx,
-    householdId,
-    memberIdsOf(facts),
-    request.start,
-    weekEnd,
-  );
-  const household = makeMenu({
+  const recipes = await householdRecipes(db, householdId);
+  const entries = await planEntries(db, householdId, memberIdsOf(facts), request.start, weekEnd);
+  const menu = makeMenu({
     household: facts,
     recipes,
     entries,
@@ -96,23 +108,35 @@ export async function makeWeek(
     // A fresh seed: making the menu again gives another one.
     seed: newId(),
   });
-  // Members on a personal diet get their own meals, planned from their lists after the others'.
+  return { request, today, facts, recipes, entries, menu };
+}
+
+/**
+ * Writes a week `makeWeek` made from the household as it still stands. Members on a personal diet
+ * get their own meals here, planned from their lists after the others' (their composed dishes are
+ * stored as they are planned).
+ */
+export async function saveWeek(
+  write: Write,
+  householdId: string,
+  { request, today, facts, recipes, entries, menu }: MadeWeek,
+): Promise<{ problems: string[] }> {
   const dieters = await planDieters(write, {
     household: facts,
     recipes,
-    entries: withChanges(entries, household),
+    entries: withChanges(entries, menu),
     weekStart: request.start,
     today,
     replace: request.replace,
     memberIds: request.memberIds,
   });
-  const result = { ...household, problems: [...household.problems, ...dieters.problems] };
-  for (const changes of [household, dieters]) {
+  const result = { ...menu, problems: [...menu.problems, ...dieters.problems] };
+  for (const changes of [menu, dieters]) {
     if (changes.writes.length > 0 || changes.deletes.length > 0) {
       await applyPlanChanges(write, householdId, changes);
     }
   }
-  if ([household, dieters].some((one) => one.writes.length > 0 || one.deletes.length > 0)) {
+  if ([menu, dieters].some((one) => one.writes.length > 0 || one.deletes.length > 0)) {
     await write.changed(householdId, WRITES.menuMade);
   }
   return menuMadeRecord(result);

@@ -2,13 +2,14 @@ import { codesOf, COURSES, SLOTS } from '@ollario/contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Context } from '../context.ts';
-import { householdWrite } from '../households/actions.ts';
+import { householdWrite, householdWriteAfterReading } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { code, id, isoDate, monday, NOT_A_RECORD, optionalText, parse } from '../input.ts';
 import type { EntryWrite } from '../planning/types.ts';
 import {
   deleteEntry,
   makeWeek,
+  saveWeek,
   markCooked,
   saveFixed,
   unmarkCooked,
@@ -124,8 +125,12 @@ export async function planRoutes(app: FastifyInstance, { db, feed, today }: Cont
   app.post('/plan/make', async (request) => {
     const { householdId } = household(request);
     const input = parse(MakeBody, request.body);
-    return householdWrite(feed, householdId, (write) =>
-      makeWeek(write, householdId, input, today()),
+    return householdWriteAfterReading(
+      feed,
+      db,
+      householdId,
+      (reader) => makeWeek(reader, householdId, input, today()),
+      (write, made) => saveWeek(write, householdId, made),
     );
   });
 
