@@ -672,6 +672,89 @@ describe('cooked meals and the pantry', () => {
 });
 
 describe('fixed breakfasts and snacks', () => {
+  test('the household answer shows each member with their restrictions, fixed items and diet switch, in order', async () => {
+    const home = await newHome(service);
+    const merluza = await home.ingredient('Merluza');
+    const luis = await home.add('Luis', [
+      { type: 'DIETA', diet: 'VEGETARIANA' },
+      { type: 'ALERGIA', severity: 'GRAVE', ingredientId: merluza },
+      { type: 'INTOLERANCIA', severity: 'LEVE', intolerance: 'LACTOSA' },
+    ]);
+    const nora = await home.add('Nora', [], 'NINO');
+    const [tostadas, zumo, yogur] = await Promise.all([
+      home.recipe('Tostadas con tomate'),
+      home.recipe('Zumo de naranja'),
+      home.recipe('Yogur con miel'),
+    ]);
+    const fixed = await service.call('PUT', `${home.path}/fixed`, {
+      token: home.token,
+      body: {
+        memberIds: [luis],
+        meals: { MERIENDA: [yogur.id], DESAYUNO: [zumo.id, tostadas.id] },
+        replace: false,
+      },
+    });
+    expect(fixed.status).toBe(200);
+    const diet = await service.call('PUT', `${home.path}/members/${nora}/diet`, {
+      token: home.token,
+      body: { enabled: true },
+    });
+    expect(diet.status).toBe(200);
+
+    const { status, body } = await service.call('GET', home.path, { token: home.token });
+    expect(status).toBe(200);
+    const restriction = { severity: null, allergen: null, intolerance: null, diet: null };
+    expect(body.members.slice(1)).toEqual([
+      {
+        id: luis,
+        displayName: 'Luis',
+        ageGroup: 'ADULTO',
+        portion: 1,
+        user: null,
+        dissociated: false,
+        restrictions: [
+          {
+            ...restriction,
+            id: expect.any(String),
+            type: 'DIETA',
+            diet: 'VEGETARIANA',
+            ingredient: null,
+          },
+          {
+            ...restriction,
+            id: expect.any(String),
+            type: 'ALERGIA',
+            severity: 'GRAVE',
+            ingredient: { id: merluza, name: 'Merluza' },
+          },
+          {
+            ...restriction,
+            id: expect.any(String),
+            type: 'INTOLERANCIA',
+            severity: 'LEVE',
+            intolerance: 'LACTOSA',
+            ingredient: null,
+          },
+        ],
+        fixedItems: [
+          { slot: 'DESAYUNO', recipe: { id: zumo.id, name: 'Zumo de naranja' } },
+          { slot: 'DESAYUNO', recipe: { id: tostadas.id, name: 'Tostadas con tomate' } },
+          { slot: 'MERIENDA', recipe: { id: yogur.id, name: 'Yogur con miel' } },
+        ],
+      },
+      {
+        id: nora,
+        displayName: 'Nora',
+        ageGroup: 'NINO',
+        portion: 0.6,
+        user: null,
+        dissociated: true,
+        restrictions: [],
+        fixedItems: [],
+      },
+    ]);
+  });
+
   test('are counted where the plan holds something else, and written in with replace', async () => {
     const home = await newHome(service);
     const luis = await home.add('Luis');

@@ -1,6 +1,5 @@
 import type {
   CookedResult,
-  FixedItem,
   FixedResult,
   Household,
   MakeMenuResult,
@@ -8,7 +7,6 @@ import type {
   PlanWeek,
 } from '@ollario/contract';
 import type { Kysely } from 'kysely';
-import { prepared } from '../db/prepared.ts';
 import type { Schema } from '../db/schema.ts';
 import { householdFacts } from '../households/store.ts';
 import { entryConflicts } from '../planning/conflicts.ts';
@@ -71,33 +69,6 @@ export function fixedSavedRecord(saved: { kept: number }) {
 }
 
 export const FIXED_SLOT_ORDER: FixedSlot[] = ['DESAYUNO', 'MERIENDA'];
-
-const householdFixedItems = prepared((db, householdId) =>
-  db
-    .selectFrom('fixedItems')
-    .innerJoin('members', 'members.id', 'fixedItems.memberId')
-    .innerJoin('recipes', 'recipes.id', 'fixedItems.recipeId')
-    .select(['fixedItems.memberId', 'fixedItems.slot', 'recipes.id', 'recipes.name'])
-    .where('members.householdId', '=', householdId)
-    .orderBy('fixedItems.position'),
-);
-
-/** The fixed breakfast and snack of the household's members, each slot in the order last saved. */
-export async function fixedItemsOf(
-  db: Kysely<Schema>,
-  householdId: string,
-): Promise<Map<string, FixedItem[]>> {
-  const rows = await householdFixedItems(db, householdId);
-  const byMember = new Map<string, FixedItem[]>();
-  for (const slot of FIXED_SLOT_ORDER) {
-    for (const row of rows.filter((one) => one.slot === slot)) {
-      const list = byMember.get(row.memberId) ?? [];
-      list.push({ slot, recipe: { id: row.id, name: row.name } });
-      byMember.set(row.memberId, list);
-    }
-  }
-  return byMember;
-}
 
 export async function weekRecord(db: Kysely<Schema>, householdId: string, start: string) {
   const { household: record, facts } = await householdFacts(db, householdId);
