@@ -8,6 +8,7 @@ import type {
   DietCode,
   DinnerAvoidCode,
   FixedItem,
+  Ingredient,
   IntoleranceCode,
   RestrictionType,
   SeverityCode,
@@ -19,18 +20,20 @@ import type { DietFacts } from './diet/book.ts';
 export type FixedSlot = FixedItem['slot'];
 
 /** An ingredient with the facts the rules read. Own ingredients have no group or marks. */
-export interface IngredientFacts {
-  id: string;
-  name: string;
-  category: string;
-  allergens: AllergenCode[];
-  traces: AllergenCode[];
-  intolerances: IntoleranceCode[];
-  intolerancesLow: IntoleranceCode[];
-  isMeat: boolean;
-  isPork: boolean;
-  isFish: boolean;
-  isAnimalDerived: boolean;
+export interface IngredientFacts extends Pick<
+  Ingredient,
+  | 'id'
+  | 'name'
+  | 'category'
+  | 'allergens'
+  | 'traces'
+  | 'intolerances'
+  | 'intolerancesLow'
+  | 'isMeat'
+  | 'isPork'
+  | 'isFish'
+  | 'isAnimalDerived'
+> {
   group?: DinnerAvoidCode | null;
   alcohol?: boolean;
   highSalt?: boolean;
