@@ -4,9 +4,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
+import { Writable } from 'node:stream';
 import { generate } from 'otplib';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { prepareActivation } from '../src/admin/actions.ts';
+import { buildApp, loggerOptions } from '../src/app.ts';
 import { AdminKey } from '../src/admin/crypto.ts';
 import { loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
 import { loadRecipeBook, storeRecipeBook } from '../src/recipes/book.ts';
@@ -266,26 +268,114 @@ describe('activation and sign-in', () => {
   });
 });
 
-test('sign-in attempts answer 429 per name and address, and sooner elsewhere only per name', async () => {
-  const setup = await adminService({ attemptsPerAddress: 3, attemptsPerName: 5 });
-  await activate(setup);
-  // A name the activation did not count against.
-  const attempt = (address: string, username = 'lucia') =>
-    setup.service.app.inject({
+describe('attempt limits', () => {
+  let setup: Setup;
+  let activated: Awaited<ReturnType<typeof activate>>;
+  beforeEach(async () => {
+    setup = await adminService();
+    activated = await activate(setup);
+  });
+  afterEach(() => setup.service.close());
+
+  const from = async (address: string, url: string, payload: object, token?: string) => {
+    const answer = await setup.service.app.inject({
       method: 'POST',
-      url: '/api/admin/login',
+      url: `/api/admin${url}`,
       remoteAddress: address,
-      payload: { username, password: 'no es la clave' },
+      payload,
+      ...(token ? { headers: { authorization: `Bearer ${token}` } } : {}),
     });
-  const statuses = [];
-  for (let i = 0; i < 4; i += 1) statuses.push((await attempt('10.0.0.1')).statusCode);
-  expect(statuses).toEqual([401, 401, 401, 429]);
-  expect((await attempt('10.0.0.1')).headers['retry-after']).toBeDefined();
-  expect((await attempt('10.0.0.2')).statusCode).toBe(401);
-  expect((await attempt('10.0.0.3')).statusCode).toBe(401);
-  expect((await attempt('10.0.0.4')).statusCode).toBe(429);
-  expect((await attempt('10.0.0.4', 'otro')).statusCode).toBe(401);
-  await setup.service.close();
+    return { status: answer.statusCode, body: answer.json(), headers: answer.headers };
+  };
+  const login = (address: string, password = PASSWORD) =>
+    from(address, '/login', { username: 'editora', password });
+  // Nine digits: neither an authenticator's code nor a recovery code.
+  const wrongCode = (address: string, challenge: string) =>
+    from(address, '/login/2fa', { challenge, code: '000000000' });
+  const signIn = async (address: string) => {
+    const passed = await login(address);
+    if (passed.status !== 200) return passed;
+    setup.clock.now += STEP;
+    return from(address, '/login/2fa', {
+      challenge: passed.body.challenge,
+      code: await totp(activated.secret, setup.clock.now),
+    });
+  };
+
+  test('guessers on many addresses make only themselves wait, never the administrator', async () => {
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4', '10.0.0.5']) {
+      for (let i = 0; i < 10; i += 1) expect((await login(address, 'no es')).status).toBe(401);
+    }
+    const waited = await login('10.0.0.1', 'no es');
+    expect(waited.status).toBe(429);
+    expect(Number(waited.headers['retry-after'])).toBeGreaterThan(0);
+    // Past the name's ceiling an address that failed waits even with the right password…
+    expect((await login('10.0.0.6', 'no es')).status).toBe(401);
+    expect((await login('10.0.0.6')).status).toBe(429);
+    // …and one that has not failed gets in, with the authenticator or a recovery code.
+    expect((await signIn('192.168.1.20')).status).toBe(200);
+    const passed = await login('192.168.1.21');
+    const recovered = await from('192.168.1.21', '/login/2fa', {
+      challenge: passed.body.challenge,
+      code: activated.recoveryCodes[0],
+    });
+    expect(recovered.status).toBe(200);
+  });
+
+  test('right passwords neither count nor clear the wrong codes after them', async () => {
+    // Successes alone never fill the name's ceiling.
+    for (let i = 0; i < 51; i += 1) expect((await login('10.0.0.1')).status).toBe(200);
+    const statuses: number[] = [];
+    let challenge = '';
+    for (let round = 0; round < 3; round += 1) {
+      const passed = await login('10.0.0.2');
+      statuses.push(passed.status);
+      challenge = passed.body.challenge ?? challenge;
+      for (let i = 0; i < 9; i += 1) statuses.push((await wrongCode('10.0.0.2', challenge)).status);
+    }
+    const refused = statuses.filter((status) => status === 401);
+    expect(refused).toHaveLength(10);
+    expect(statuses.slice(0, 12)).toEqual([200, ...refused.slice(0, 9), 200, 401]);
+    expect(statuses.slice(12).every((status) => status === 429)).toBe(true);
+    // A completed sign-in elsewhere leaves this address waiting; the other signs in.
+    expect((await signIn('10.0.0.3')).status).toBe(200);
+    expect((await login('10.0.0.2')).status).toBe(429);
+  });
+
+  test('a completed sign-in clears its address', async () => {
+    for (let i = 0; i < 9; i += 1) expect((await login('10.0.0.1', 'no es')).status).toBe(401);
+    expect((await signIn('10.0.0.1')).status).toBe(200);
+    for (let i = 0; i < 9; i += 1) expect((await login('10.0.0.1', 'no es')).status).toBe(401);
+    expect((await signIn('10.0.0.1')).status).toBe(200);
+  });
+
+  test('guessing the password of the change of authenticator ends the session', async () => {
+    const token = activated.token;
+    const reset = (password: string) => from('10.0.0.1', '/totp/reset', { password }, token);
+    for (let i = 0; i < 4; i += 1) expect((await reset('no es')).status).toBe(401);
+    // A right one breaks the run…
+    expect((await reset(PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 4; i += 1) {
+      expect(await reset('no es')).toMatchObject({
+        status: 401,
+        body: { error: 'La contraseña no es correcta.' },
+      });
+    }
+    // …five wrong in a row end it.
+    expect((await reset('no es')).body.error).toMatch(/sesión de administración se ha cerrado/);
+    expect((await setup.service.call('GET', '/api/admin/me', { token })).status).toBe(401);
+    // The nine wrong passwords counted against the sign-in from that address.
+    const passed = await login('10.0.0.1');
+    expect(passed.status).toBe(200);
+    expect((await wrongCode('10.0.0.1', passed.body.challenge)).status).toBe(401);
+    expect((await login('10.0.0.1')).status).toBe(429);
+    const events = await setup.service.database.db
+      .selectFrom('adminEvents')
+      .select('action')
+      .where('action', '=', 'session-ended')
+      .execute();
+    expect(events).toHaveLength(1);
+  });
 });
 
 test('without the administration key every call says the administration is off', async () => {
@@ -294,6 +384,44 @@ test('without the administration key every call says the administration is off',
   expect(answer.status).toBe(503);
   expect(answer.body.error).toMatch(/clave/);
   await service.close();
+});
+
+test('a key that does not open the stored secrets turns the administration off, saying why', async () => {
+  const setup = await adminService();
+  await activate(setup);
+  let log = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      log += String(chunk);
+      done();
+    },
+  });
+  // A second start on the same database with a key made anew.
+  const other = await buildApp({
+    database: setup.service.database,
+    admin: { key: AdminKey.random() },
+    logger: loggerOptions('info', stream),
+  });
+  try {
+    for (const [method, url] of [
+      ['GET', '/api/admin/status'],
+      ['POST', '/api/admin/login'],
+    ] as const) {
+      const answer = await other.inject({
+        method,
+        url,
+        payload: method === 'POST' ? { username: 'editora', password: PASSWORD } : undefined,
+      });
+      expect(answer.statusCode).toBe(503);
+      expect(answer.json().error).toMatch(/clave de administración .* no es la que guardó/);
+    }
+    expect(log).toMatch(/administration off: the administration key/);
+    // The key that made them still opens them.
+    expect((await setup.service.call('GET', '/api/admin/status')).status).toBe(200);
+  } finally {
+    await other.close();
+    await setup.service.close();
+  }
 });
 
 describe('the common book', () => {

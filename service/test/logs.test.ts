@@ -66,3 +66,26 @@ test('each request leaves one line at info: method, path, status and time', asyn
     [30, 'GET /api/households/nadie 401 ms'],
   ]);
 });
+
+test('X-Forwarded-For without TRUST_PROXY is warned of once; trusted, never', async () => {
+  const warnings = async (trustProxy: boolean) => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const service = await startTestService({ trustProxy, logger: loggerOptions('warn', stream) });
+    try {
+      for (const address of ['203.0.113.7', '203.0.113.8']) {
+        await service.call('GET', '/api/health', { headers: { 'x-forwarded-for': address } });
+      }
+    } finally {
+      await service.close();
+    }
+    return log.split('\n').filter((line) => line.includes('TRUST_PROXY'));
+  };
+  expect(await warnings(false)).toHaveLength(1);
+  expect(await warnings(true)).toEqual([]);
+});
