@@ -548,6 +548,45 @@ describe('the common book', () => {
     expect(list.some((recipe: { id: string }) => recipe.id === own.body.id)).toBe(false);
   });
 
+  test.each<[string, { quantity?: number; ingredientId?: string }, string]>([
+    ['a negative quantity', { quantity: -3 }, 'La cantidad de Sal tiene que ser mayor que 0.'],
+    ['a quantity of 0', { quantity: 0 }, 'La cantidad de Sal tiene que ser mayor que 0.'],
+    ['a quantity of 10¹²', { quantity: 1e12 }, 'La cantidad de Sal es demasiado grande.'],
+    ['a quantity of 5e-324', { quantity: 5e-324 }, 'La cantidad de Sal es demasiado pequeña.'],
+    [
+      "a household's own ingredient",
+      { ingredientId: 'propio-2' },
+      'El ingrediente de la línea 1 no está en el catálogo.',
+    ],
+  ])('a common recipe with %s is refused as a household would be', async (_case, line, error) => {
+    const { service } = setup;
+    if (line.ingredientId) {
+      const account = await service.signUp();
+      const household = await service.newHousehold(account.token);
+      await insertOwnIngredient(service.database, {
+        id: line.ingredientId,
+        householdId: household.id,
+        name: 'Caldo de casa',
+      });
+    }
+    const salt = (await service.call('GET', '/api/admin/ingredients', { token })).body.find(
+      (one: { name: string }) => one.name === 'Sal',
+    );
+    const [recipe] = (await service.call('GET', '/api/admin/recipes', { token })).body;
+    const path = `/api/admin/recipes/${recipe.id}`;
+    const before = (await service.call('GET', path, { token })).body;
+    const answer = await service.call('PUT', path, {
+      token,
+      body: {
+        name: 'Lentejas',
+        servings: 2,
+        ingredients: [{ ingredientId: salt.id, quantity: 1, unit: 'g', ...line }],
+      },
+    });
+    expect(answer).toMatchObject({ status: line.ingredientId ? 404 : 400, body: { error } });
+    expect((await service.call('GET', path, { token })).body).toEqual(before);
+  });
+
   test('"/ingredients" is the reviewed catalogue, never a household\'s own', async () => {
     const { service } = setup;
     const account = await service.signUp();
