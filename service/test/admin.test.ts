@@ -4,7 +4,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import { Writable } from 'node:stream';
 import { generate } from 'otplib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { prepareActivation } from '../src/admin/actions.ts';
@@ -12,7 +11,7 @@ import { buildApp, loggerOptions } from '../src/app.ts';
 import { AdminKey } from '../src/admin/crypto.ts';
 import { loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
 import { loadRecipeBook, storeRecipeBook } from '../src/recipes/book.ts';
-import { insertOwnIngredient, startTestService, type TestService } from './helpers.ts';
+import { insertOwnIngredient, logSink, startTestService, type TestService } from './helpers.ts';
 
 const START = Date.UTC(2026, 11, 31, 12, 0, 0);
 const STEP = 30_000;
@@ -389,18 +388,12 @@ test('without the administration key every call says the administration is off',
 test('a key that does not open the stored secrets turns the administration off, saying why', async () => {
   const setup = await adminService();
   await activate(setup);
-  let log = '';
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      log += String(chunk);
-      done();
-    },
-  });
+  const sink = logSink();
   // A second start on the same database with a key made anew.
   const other = await buildApp({
     database: setup.service.database,
     admin: { key: AdminKey.random() },
-    logger: loggerOptions('info', stream),
+    logger: loggerOptions('info', sink.stream),
   });
   try {
     for (const [method, url] of [
@@ -415,7 +408,7 @@ test('a key that does not open the stored secrets turns the administration off, 
       expect(answer.statusCode).toBe(503);
       expect(answer.json().error).toMatch(/clave de administración .* no es la que guardó/);
     }
-    expect(log).toMatch(/administration off: the administration key/);
+    expect(sink.text()).toMatch(/administration off: the administration key/);
     // The key that made them still opens them.
     expect((await setup.service.call('GET', '/api/admin/status')).status).toBe(200);
   } finally {
@@ -423,6 +416,29 @@ test('a key that does not open the stored secrets turns the administration off, 
     await setup.service.close();
   }
 });
+
+test("npm start's check finds an administrator, whose secrets a new key could not open", async () => {
+  const setup = await adminService();
+  const { databaseUrl, dataDir } = setup.service;
+  const check = async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, LOG_LEVEL: 'silent' };
+    delete env.DATABASE_URL;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/admin-held.ts'], {
+      cwd: resolve(import.meta.dirname, '..'),
+      env: { ...env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { DATA_DIR: dataDir }) },
+      stdio: 'inherit',
+    });
+    const [code] = await once(child, 'exit');
+    return code;
+  };
+  try {
+    expect(await check()).toBe(0);
+    await activate(setup);
+    expect(await check()).toBe(3);
+  } finally {
+    await setup.service.close();
+  }
+}, 30_000);
 
 describe('the common book', () => {
   let setup: Setup;
