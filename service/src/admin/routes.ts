@@ -99,8 +99,8 @@ function bearer(request: FastifyRequest): string | undefined {
 
 export async function adminRoutes(app: FastifyInstance, { db, feed, admin: settings }: Context) {
   const { key } = settings;
-  const off = !key ? NO_KEY : !(await keyOpensSecrets(db, key)) ? KEY_MISMATCH : undefined;
-  if (!key || off) {
+  const off = !key ? NO_KEY : (await keyOpensSecrets(db, key)) ? undefined : KEY_MISMATCH;
+  if (off) {
     if (off === KEY_MISMATCH) {
       app.log.error(
         'administration off: the administration key (ADMIN_KEY or ADMIN_KEY_FILE) is not the one its stored secrets were made with',
@@ -108,11 +108,11 @@ export async function adminRoutes(app: FastifyInstance, { db, feed, admin: setti
     }
     // Without a key that opens the secrets none can be kept or checked: every call says why.
     app.all('/admin/*', async () => {
-      throw refusal(503, off ?? NO_KEY);
+      throw refusal(503, off);
     });
     return;
   }
-  const admin: Admin = { db, settings: { ...settings, key }, clock: settings.clock };
+  const admin: Admin = { db, settings: { ...settings, key: key! }, clock: settings.clock };
   const limit = new AttemptLimit(settings, settings.clock);
   app.addHook('onClose', async () => limit.close());
 
