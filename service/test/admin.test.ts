@@ -80,6 +80,26 @@ describe('activation and sign-in', () => {
     for (const code of activated.recoveryCodes) expect(code).toMatch(/^\d{12}$/);
   });
 
+  test.each([
+    ['two letters and blanks', '  ab ', 'El usuario necesita al menos 3 caracteres.'],
+    ['zero-width characters only', '\u200B\u200C\u200D', 'Escribe un usuario.'],
+    [
+      'a right-to-left override',
+      'ana\u202Enimda',
+      'El texto lleva un carácter de control o de dirección que no se admite.',
+    ],
+    [
+      'marks piled on a letter',
+      `a${'\u0301'.repeat(50)}na`,
+      'El texto lleva demasiados acentos o marcas sobre una misma letra.',
+    ],
+  ])('an activation user name of %s is refused', async (_case, username, error) => {
+    const answer = await setup.service.call('POST', '/api/admin/setup', {
+      body: { activationCode: activated.activationCode, username, password: PASSWORD },
+    });
+    expect(answer).toMatchObject({ status: 400, body: { error } });
+  });
+
   test('a second confirmation of a started activation makes no second administrator', async () => {
     const other = await adminService();
     const code = (await prepareActivation(other.service.database.db, other.key))!;

@@ -12,7 +12,7 @@ import type {
 import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
 import { catalogue } from '../ingredients/records.ts';
-import { id, NOT_A_RECORD, parse } from '../input.ts';
+import { id, NOT_A_RECORD, parse, text } from '../input.ts';
 import { RecipeBody } from '../recipes/routes.ts';
 import { changeCommonRecipe, type RecipeInput } from '../recipes/actions.ts';
 import { commonChanged } from '../recipes/common.ts';
@@ -52,13 +52,11 @@ const short = (missing: string) =>
 const SetupInput = z.object(
   {
     activationCode: short('Escribe el código de activación.'),
-    username: z
-      .string({ error: 'Escribe un usuario.' })
-      .refine((value) => value.trim().length >= 3, 'El usuario necesita al menos 3 caracteres.')
-      .refine(
-        (value) => value.trim().length <= 40,
-        'El usuario puede tener como mucho 40 caracteres.',
-      ),
+    // Stored and shown: the text rule of names.
+    username: text(40, {
+      missing: 'Escribe un usuario.',
+      tooLong: 'El usuario puede tener como mucho 40 caracteres.',
+    }).pipe(z.string().min(3, 'El usuario necesita al menos 3 caracteres.')),
     password: z
       .string({ error: 'Escribe una contraseña.' })
       .refine((value) => [...value].length >= 12, 'La contraseña necesita al menos 12 caracteres.')
