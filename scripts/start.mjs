@@ -1,7 +1,7 @@
 /* global fetch */
 // `npm start`: the planning service on its SQLite default with the reviewed catalogue, serving the
 // app's web export at "/" and the API at "/api" from one address, which it prints once it answers.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -12,21 +12,41 @@ const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
 const local = ['127.0.0.1', '0.0.0.0', '::', 'localhost'].includes(host);
 const address = `http://${local ? 'localhost' : host}:${port}`;
-const webDir = process.env.WEB_DIR || join(root, 'artifacts', 'web');
+// One export per address: a second service from this checkout on another port or database
+// builds its own and leaves the first one's app calling the first one.
+const webDir =
+  process.env.WEB_DIR ||
+  join(root, 'artifacts', 'web', address.replace(/^https?:\/\//, '').replace(/[^\w.-]+/g, '-'));
+
+// Whether the database already has an administrator, whose secrets a new key could not open.
+function administratorExists() {
+  const check = spawnSync(process.execPath, ['--import', 'tsx', 'src/admin-held.ts'], {
+    cwd: join(root, 'service'),
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (check.status !== 0 && check.status !== 3) {
+    throw new Error('Could not read the database to look for an administrator.');
+  }
+  return check.status === 3;
+}
 
 // The administration keeps its secrets encrypted with a key of this machine, made once, readable
 // by its owner alone. Several processes on one database must be given the same key.
 function adminKeyFile() {
   const dataDir = resolve(process.env.DATA_DIR || join(root, 'service', '.data'));
   const file = join(dataDir, 'admin.key');
-  if (!existsSync(file)) {
-    mkdirSync(dataDir, { recursive: true });
-    writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
+  if (existsSync(file)) return { ADMIN_KEY_FILE: file };
+  if (administratorExists()) {
+    console.warn(
+      `The database already has an administrator, made with another administration key, and ${file} is missing: the administration stays off until that key is put back there or given in ADMIN_KEY.`,
+    );
+    return {};
   }
-  return file;
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
+  return { ADMIN_KEY_FILE: file };
 }
-const adminKey =
-  process.env.ADMIN_KEY || process.env.ADMIN_KEY_FILE ? {} : { ADMIN_KEY_FILE: adminKeyFile() };
+const adminKey = process.env.ADMIN_KEY || process.env.ADMIN_KEY_FILE ? {} : adminKeyFile();
 
 // The web build reaches the API at exactly the address it is served from.
 ensureWebExport(`${address}/api`, webDir);

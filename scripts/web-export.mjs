@@ -5,9 +5,11 @@ import { join, resolve } from 'node:path';
 
 const mobile = resolve(import.meta.dirname, '..', 'mobile');
 
-export function ensureWebExport(apiUrl, outDir) {
+/** `rebuild` builds even when the folder already holds an export for that address. */
+export function ensureWebExport(apiUrl, outDir, { rebuild = false } = {}) {
   const stamp = join(outDir, '.api-url');
   if (
+    !rebuild &&
     existsSync(join(outDir, 'index.html')) &&
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === apiUrl

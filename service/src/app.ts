@@ -168,6 +168,21 @@ async function keepTidy(app: FastifyInstance, { db, limits }: Context, changesKe
   app.addHook('onClose', async () => clearInterval(timer));
 }
 
+/**
+ * Behind a reverse proxy without TRUST_PROXY every caller has the proxy's address, so one
+ * guesser fills the per-address limits for everyone: said once, when the first such request comes.
+ */
+function warnOfUntrustedProxy(app: FastifyInstance) {
+  let warned = false;
+  app.addHook('onRequest', async (request) => {
+    if (warned || request.headers['x-forwarded-for'] === undefined) return;
+    warned = true;
+    request.log.warn(
+      'requests carry X-Forwarded-For while TRUST_PROXY is off: callers behind the proxy share its address in every rate limit',
+    );
+  });
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const headers = securityHeaders(options.allowedOrigins ?? []);
   const app = Fastify({
@@ -183,6 +198,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   addSecurityHeaders(app, headers);
+  if (!options.trustProxy) warnOfUntrustedProxy(app);
   const common = await holdCommonData(options.database, app.log);
   app.addHook('onClose', () => common.close());
   const feed = new ChangeFeed(options.database, options.changesHoldMs ?? 25_000, app.log);

@@ -16,6 +16,7 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.output<
 export const NOT_A_RECORD = 'Los datos tienen que ir en un objeto JSON.';
 
 const BAD_CHARACTER = 'El texto lleva un carácter de control o de dirección que no se admite.';
+const TOO_MANY_MARKS = 'El texto lleva demasiados acentos o marcas sobre una misma letra.';
 
 // Control characters (line breaks and tabs only where a text may have lines), and the marks that
 // reverse or isolate the direction of what follows, which can make a text read other than it is.
@@ -24,6 +25,9 @@ const CONTROL_BUT_LINES = /[^\P{Cc}\t\n\r]|[\u2028\u2029]/u;
 const DIRECTION = /[\u202A-\u202E\u2066-\u2069]/u;
 // Characters that show nothing: blanks, zero-width ones, fillers, joiners, selectors.
 const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]/gu;
+// More marks (and the joiners and selectors between them) on one letter than any script writes,
+// or an emoji sequence needs: a pile that draws over the lines around it.
+const MARK_PILE = /[\p{M}\p{Default_Ignorable_Code_Point}]{9,}/u;
 
 interface TextOptions {
   /** Line breaks and tabs are kept (steps, descriptions). */
@@ -33,10 +37,15 @@ interface TextOptions {
 /** A text in NFC without blanks at either end; empty when nothing visible is in it. */
 function cleaned(value: string, context: z.RefinementCtx, options: TextOptions): string {
   const text = value.normalize('NFC').trim();
-  if ((options.lines ? CONTROL_BUT_LINES : CONTROL).test(text) || DIRECTION.test(text)) {
-    context.addIssue({ code: 'custom', message: BAD_CHARACTER });
+  // Not aborting: inside a union of bodies the text's own problem is the one told.
+  const refuse = (message: string) => {
+    context.addIssue({ code: 'custom', message, continue: true });
     return z.NEVER;
+  };
+  if ((options.lines ? CONTROL_BUT_LINES : CONTROL).test(text) || DIRECTION.test(text)) {
+    return refuse(BAD_CHARACTER);
   }
+  if (MARK_PILE.test(text)) return refuse(TOO_MANY_MARKS);
   return text.replace(INVISIBLE, '') === '' ? '' : text;
 }
 
@@ -65,6 +74,18 @@ export function optionalText(
       value == null ? null : cleaned(value, context, options) || null,
     )
     .pipe(z.string().max(max, messages.tooLong).nullable());
+}
+
+/** A free text that may say nothing, cleaned: the empty text when nothing visible is in it. */
+export function textOrEmpty(
+  max: number,
+  messages: { notText: string; tooLong: string },
+  options: TextOptions = {},
+) {
+  return z
+    .string({ error: messages.notText })
+    .transform((value, context) => cleaned(value, context, options))
+    .pipe(z.string().max(max, messages.tooLong));
 }
 
 /** One code of a table, compared in NFC. */
@@ -125,6 +146,13 @@ export function holdsUnreadable(value: unknown): boolean {
   }
   return false;
 }
+
+/**
+ * What a quantity of an ingredient may be, in a recipe line as in the pantry: less than a
+ * hundredth of any unit is a slip (and shows as nothing), more than a million one too.
+ */
+export const QUANTITY_MIN = 0.01;
+export const QUANTITY_MAX = 1_000_000;
 
 /** An identifier from a path or a body: opaque text of sensible length. */
 export const id = z.string().min(1).max(100);

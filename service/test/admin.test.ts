@@ -5,12 +5,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { generate } from 'otplib';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { prepareActivation } from '../src/admin/actions.ts';
+import { buildApp, loggerOptions } from '../src/app.ts';
 import { AdminKey } from '../src/admin/crypto.ts';
 import { loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
 import { loadRecipeBook, storeRecipeBook } from '../src/recipes/book.ts';
-import { insertOwnIngredient, startTestService, type TestService } from './helpers.ts';
+import { insertOwnIngredient, logSink, startTestService, type TestService } from './helpers.ts';
 
 const START = Date.UTC(2026, 11, 31, 12, 0, 0);
 const STEP = 30_000;
@@ -77,6 +78,26 @@ describe('activation and sign-in', () => {
     expect(again.status).toBe(409);
     expect(activated.recoveryCodes).toHaveLength(8);
     for (const code of activated.recoveryCodes) expect(code).toMatch(/^\d{12}$/);
+  });
+
+  test.each([
+    ['two letters and blanks', '  ab ', 'El usuario necesita al menos 3 caracteres.'],
+    ['zero-width characters only', '\u200B\u200C\u200D', 'Escribe un usuario.'],
+    [
+      'a right-to-left override',
+      'ana\u202Enimda',
+      'El texto lleva un carácter de control o de dirección que no se admite.',
+    ],
+    [
+      'marks piled on a letter',
+      `a${'\u0301'.repeat(50)}na`,
+      'El texto lleva demasiados acentos o marcas sobre una misma letra.',
+    ],
+  ])('an activation user name of %s is refused', async (_case, username, error) => {
+    const answer = await setup.service.call('POST', '/api/admin/setup', {
+      body: { activationCode: activated.activationCode, username, password: PASSWORD },
+    });
+    expect(answer).toMatchObject({ status: 400, body: { error } });
   });
 
   test('a second confirmation of a started activation makes no second administrator', async () => {
@@ -266,26 +287,114 @@ describe('activation and sign-in', () => {
   });
 });
 
-test('sign-in attempts answer 429 per name and address, and sooner elsewhere only per name', async () => {
-  const setup = await adminService({ attemptsPerAddress: 3, attemptsPerName: 5 });
-  await activate(setup);
-  // A name the activation did not count against.
-  const attempt = (address: string, username = 'lucia') =>
-    setup.service.app.inject({
+describe('attempt limits', () => {
+  let setup: Setup;
+  let activated: Awaited<ReturnType<typeof activate>>;
+  beforeEach(async () => {
+    setup = await adminService();
+    activated = await activate(setup);
+  });
+  afterEach(() => setup.service.close());
+
+  const from = async (address: string, url: string, payload: object, token?: string) => {
+    const answer = await setup.service.app.inject({
       method: 'POST',
-      url: '/api/admin/login',
+      url: `/api/admin${url}`,
       remoteAddress: address,
-      payload: { username, password: 'no es la clave' },
+      payload,
+      ...(token ? { headers: { authorization: `Bearer ${token}` } } : {}),
     });
-  const statuses = [];
-  for (let i = 0; i < 4; i += 1) statuses.push((await attempt('10.0.0.1')).statusCode);
-  expect(statuses).toEqual([401, 401, 401, 429]);
-  expect((await attempt('10.0.0.1')).headers['retry-after']).toBeDefined();
-  expect((await attempt('10.0.0.2')).statusCode).toBe(401);
-  expect((await attempt('10.0.0.3')).statusCode).toBe(401);
-  expect((await attempt('10.0.0.4')).statusCode).toBe(429);
-  expect((await attempt('10.0.0.4', 'otro')).statusCode).toBe(401);
-  await setup.service.close();
+    return { status: answer.statusCode, body: answer.json(), headers: answer.headers };
+  };
+  const login = (address: string, password = PASSWORD) =>
+    from(address, '/login', { username: 'editora', password });
+  // Nine digits: neither an authenticator's code nor a recovery code.
+  const wrongCode = (address: string, challenge: string) =>
+    from(address, '/login/2fa', { challenge, code: '000000000' });
+  const signIn = async (address: string) => {
+    const passed = await login(address);
+    if (passed.status !== 200) return passed;
+    setup.clock.now += STEP;
+    return from(address, '/login/2fa', {
+      challenge: passed.body.challenge,
+      code: await totp(activated.secret, setup.clock.now),
+    });
+  };
+
+  test('guessers on many addresses make only themselves wait, never the administrator', async () => {
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4', '10.0.0.5']) {
+      for (let i = 0; i < 10; i += 1) expect((await login(address, 'no es')).status).toBe(401);
+    }
+    const waited = await login('10.0.0.1', 'no es');
+    expect(waited.status).toBe(429);
+    expect(Number(waited.headers['retry-after'])).toBeGreaterThan(0);
+    // Past the name's ceiling an address that failed waits even with the right password…
+    expect((await login('10.0.0.6', 'no es')).status).toBe(401);
+    expect((await login('10.0.0.6')).status).toBe(429);
+    // …and one that has not failed gets in, with the authenticator or a recovery code.
+    expect((await signIn('192.168.1.20')).status).toBe(200);
+    const passed = await login('192.168.1.21');
+    const recovered = await from('192.168.1.21', '/login/2fa', {
+      challenge: passed.body.challenge,
+      code: activated.recoveryCodes[0],
+    });
+    expect(recovered.status).toBe(200);
+  });
+
+  test('right passwords neither count nor clear the wrong codes after them', async () => {
+    // Successes alone never fill the name's ceiling.
+    for (let i = 0; i < 51; i += 1) expect((await login('10.0.0.1')).status).toBe(200);
+    const statuses: number[] = [];
+    let challenge = '';
+    for (let round = 0; round < 3; round += 1) {
+      const passed = await login('10.0.0.2');
+      statuses.push(passed.status);
+      challenge = passed.body.challenge ?? challenge;
+      for (let i = 0; i < 9; i += 1) statuses.push((await wrongCode('10.0.0.2', challenge)).status);
+    }
+    const refused = statuses.filter((status) => status === 401);
+    expect(refused).toHaveLength(10);
+    expect(statuses.slice(0, 12)).toEqual([200, ...refused.slice(0, 9), 200, 401]);
+    expect(statuses.slice(12).every((status) => status === 429)).toBe(true);
+    // A completed sign-in elsewhere leaves this address waiting; the other signs in.
+    expect((await signIn('10.0.0.3')).status).toBe(200);
+    expect((await login('10.0.0.2')).status).toBe(429);
+  });
+
+  test('a completed sign-in clears its address', async () => {
+    for (let i = 0; i < 9; i += 1) expect((await login('10.0.0.1', 'no es')).status).toBe(401);
+    expect((await signIn('10.0.0.1')).status).toBe(200);
+    for (let i = 0; i < 9; i += 1) expect((await login('10.0.0.1', 'no es')).status).toBe(401);
+    expect((await signIn('10.0.0.1')).status).toBe(200);
+  });
+
+  test('guessing the password of the change of authenticator ends the session', async () => {
+    const token = activated.token;
+    const reset = (password: string) => from('10.0.0.1', '/totp/reset', { password }, token);
+    for (let i = 0; i < 4; i += 1) expect((await reset('no es')).status).toBe(401);
+    // A right one breaks the run…
+    expect((await reset(PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 4; i += 1) {
+      expect(await reset('no es')).toMatchObject({
+        status: 401,
+        body: { error: 'La contraseña no es correcta.' },
+      });
+    }
+    // …five wrong in a row end it.
+    expect((await reset('no es')).body.error).toMatch(/sesión de administración se ha cerrado/);
+    expect((await setup.service.call('GET', '/api/admin/me', { token })).status).toBe(401);
+    // The nine wrong passwords counted against the sign-in from that address.
+    const passed = await login('10.0.0.1');
+    expect(passed.status).toBe(200);
+    expect((await wrongCode('10.0.0.1', passed.body.challenge)).status).toBe(401);
+    expect((await login('10.0.0.1')).status).toBe(429);
+    const events = await setup.service.database.db
+      .selectFrom('adminEvents')
+      .select('action')
+      .where('action', '=', 'session-ended')
+      .execute();
+    expect(events).toHaveLength(1);
+  });
 });
 
 test('without the administration key every call says the administration is off', async () => {
@@ -295,6 +404,61 @@ test('without the administration key every call says the administration is off',
   expect(answer.body.error).toMatch(/clave/);
   await service.close();
 });
+
+test('a key that does not open the stored secrets turns the administration off, saying why', async () => {
+  const setup = await adminService();
+  await activate(setup);
+  const sink = logSink();
+  // A second start on the same database with a key made anew.
+  const other = await buildApp({
+    database: setup.service.database,
+    admin: { key: AdminKey.random() },
+    logger: loggerOptions('info', sink.stream),
+  });
+  try {
+    for (const [method, url] of [
+      ['GET', '/api/admin/status'],
+      ['POST', '/api/admin/login'],
+    ] as const) {
+      const answer = await other.inject({
+        method,
+        url,
+        payload: method === 'POST' ? { username: 'editora', password: PASSWORD } : undefined,
+      });
+      expect(answer.statusCode).toBe(503);
+      expect(answer.json().error).toMatch(/clave de administración .* no es la que guardó/);
+    }
+    expect(sink.text()).toMatch(/administration off: the administration key/);
+    // The key that made them still opens them.
+    expect((await setup.service.call('GET', '/api/admin/status')).status).toBe(200);
+  } finally {
+    await other.close();
+    await setup.service.close();
+  }
+});
+
+test("npm start's check finds an administrator, whose secrets a new key could not open", async () => {
+  const setup = await adminService();
+  const { databaseUrl, dataDir } = setup.service;
+  const check = async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, LOG_LEVEL: 'silent' };
+    delete env.DATABASE_URL;
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/admin-held.ts'], {
+      cwd: resolve(import.meta.dirname, '..'),
+      env: { ...env, ...(databaseUrl ? { DATABASE_URL: databaseUrl } : { DATA_DIR: dataDir }) },
+      stdio: 'inherit',
+    });
+    const [code] = await once(child, 'exit');
+    return code;
+  };
+  try {
+    expect(await check()).toBe(0);
+    await activate(setup);
+    expect(await check()).toBe(3);
+  } finally {
+    await setup.service.close();
+  }
+}, 30_000);
 
 describe('the common book', () => {
   let setup: Setup;
@@ -418,6 +582,45 @@ describe('the common book', () => {
     expect(changed.status).toBe(404);
     const list = (await service.call('GET', '/api/admin/recipes', { token })).body;
     expect(list.some((recipe: { id: string }) => recipe.id === own.body.id)).toBe(false);
+  });
+
+  test.each<[string, { quantity?: number; ingredientId?: string }, string]>([
+    ['a negative quantity', { quantity: -3 }, 'La cantidad de Sal tiene que ser mayor que 0.'],
+    ['a quantity of 0', { quantity: 0 }, 'La cantidad de Sal tiene que ser mayor que 0.'],
+    ['a quantity of 10¹²', { quantity: 1e12 }, 'La cantidad de Sal es demasiado grande.'],
+    ['a quantity of 5e-324', { quantity: 5e-324 }, 'La cantidad de Sal es demasiado pequeña.'],
+    [
+      "a household's own ingredient",
+      { ingredientId: 'propio-2' },
+      'El ingrediente de la línea 1 no está en el catálogo.',
+    ],
+  ])('a common recipe with %s is refused as a household would be', async (_case, line, error) => {
+    const { service } = setup;
+    if (line.ingredientId) {
+      const account = await service.signUp();
+      const household = await service.newHousehold(account.token);
+      await insertOwnIngredient(service.database, {
+        id: line.ingredientId,
+        householdId: household.id,
+        name: 'Caldo de casa',
+      });
+    }
+    const salt = (await service.call('GET', '/api/admin/ingredients', { token })).body.find(
+      (one: { name: string }) => one.name === 'Sal',
+    );
+    const [recipe] = (await service.call('GET', '/api/admin/recipes', { token })).body;
+    const path = `/api/admin/recipes/${recipe.id}`;
+    const before = (await service.call('GET', path, { token })).body;
+    const answer = await service.call('PUT', path, {
+      token,
+      body: {
+        name: 'Lentejas',
+        servings: 2,
+        ingredients: [{ ingredientId: salt.id, quantity: 1, unit: 'g', ...line }],
+      },
+    });
+    expect(answer).toMatchObject({ status: line.ingredientId ? 404 : 400, body: { error } });
+    expect((await service.call('GET', path, { token })).body).toEqual(before);
   });
 
   test('"/ingredients" is the reviewed catalogue, never a household\'s own', async () => {

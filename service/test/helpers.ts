@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { describe } from 'vitest';
@@ -47,6 +48,8 @@ export interface TestService {
   database: Database;
   /** PostgreSQL only: the fresh database, for a second service process. */
   databaseUrl?: string;
+  /** SQLite only: the folder of its file, as a second process's `DATA_DIR`. */
+  dataDir?: string;
   /** One request through inject; the body is sent as JSON. */
   call(method: string, url: string, options?: CallOptions): Promise<Answer>;
   /** Registers a new account with a unique e-mail address. */
@@ -54,6 +57,18 @@ export interface TestService {
   /** Creates a household for the token's account. */
   newHousehold(token: string, name?: string): Promise<Household>;
   close(): Promise<void>;
+}
+
+/** A log stream for `loggerOptions`, and what has been written to it. */
+export function logSink(): { stream: Writable; text(): string } {
+  let written = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      written += String(chunk);
+      done();
+    },
+  });
+  return { stream, text: () => written };
 }
 
 let accounts = 0;
@@ -94,6 +109,7 @@ export async function startTestService(
     app,
     database,
     databaseUrl: fresh?.url,
+    dataDir: folder,
     call,
     async signUp(name = 'Lucía Pérez') {
       accounts += 1;

@@ -1,17 +1,10 @@
-import { Writable } from 'node:stream';
 import { expect, test } from 'vitest';
 import { loggerOptions } from '../src/app.ts';
-import { startTestService } from './helpers.ts';
+import { logSink, startTestService } from './helpers.ts';
 
 test('the log never holds authorization headers, passwords, tokens or invitation codes', async () => {
-  let log = '';
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      log += String(chunk);
-      done();
-    },
-  });
-  const service = await startTestService({ logger: loggerOptions('trace', stream) });
+  const sink = logSink();
+  const service = await startTestService({ logger: loggerOptions('trace', sink.stream) });
   const secrets: string[] = ['Bearer', 'clave equivocada', 'mal formado'];
   try {
     const ana = await service.signUp('Ana');
@@ -37,27 +30,23 @@ test('the log never holds authorization headers, passwords, tokens or invitation
   } finally {
     await service.close();
   }
+  const log = sink.text();
   expect(log).toContain('incoming request');
   for (const secret of secrets) expect(log).not.toContain(secret);
   expect(log.toLowerCase()).not.toContain('authorization');
 });
 
 test('each request leaves one line at info: method, path, status and time', async () => {
-  let log = '';
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      log += String(chunk);
-      done();
-    },
-  });
-  const service = await startTestService({ logger: loggerOptions('info', stream) });
+  const sink = logSink();
+  const service = await startTestService({ logger: loggerOptions('info', sink.stream) });
   try {
     await service.call('GET', '/api/health');
     await service.call('GET', '/api/households/nadie');
   } finally {
     await service.close();
   }
-  const lines = log
+  const lines = sink
+    .text()
     .trim()
     .split('\n')
     .map((line) => JSON.parse(line));
@@ -65,4 +54,27 @@ test('each request leaves one line at info: method, path, status and time', asyn
     [30, 'GET /api/health 200 ms'],
     [30, 'GET /api/households/nadie 401 ms'],
   ]);
+});
+
+test('X-Forwarded-For without TRUST_PROXY is warned of once; trusted, never', async () => {
+  const warnings = async (trustProxy: boolean) => {
+    const sink = logSink();
+    const service = await startTestService({
+      trustProxy,
+      logger: loggerOptions('warn', sink.stream),
+    });
+    try {
+      for (const address of ['203.0.113.7', '203.0.113.8']) {
+        await service.call('GET', '/api/health', { headers: { 'x-forwarded-for': address } });
+      }
+    } finally {
+      await service.close();
+    }
+    return sink
+      .text()
+      .split('\n')
+      .filter((line) => line.includes('TRUST_PROXY'));
+  };
+  expect(await warnings(false)).toHaveLength(1);
+  expect(await warnings(true)).toEqual([]);
 });

@@ -347,6 +347,16 @@ describe('recipe ids and bodies', () => {
       'La cantidad de Patata tiene que ser mayor que 0.',
     ],
     [
+      'a quantity of a million million',
+      { name: 'A', servings: 1, quantity: 1e12 },
+      'La cantidad de Patata es demasiado grande.',
+    ],
+    [
+      'a quantity too small to be one',
+      { name: 'A', servings: 1, quantity: 5e-324 },
+      'La cantidad de Patata es demasiado pequeña.',
+    ],
+    [
       'a unit that is not a short text',
       { name: 'A', servings: 1, unit: 'x'.repeat(21) },
       'La unidad de un ingrediente es un texto corto, como g, ml o ud.',

@@ -89,16 +89,55 @@ describe.each(Object.entries(NAMED))('a %s name', (_place, { missing, send }) =>
   });
 });
 
-test('recipe steps keep their lines; control characters in them are refused', async () => {
-  const recipe = (steps: string) =>
-    service.call('POST', `${home.path}/recipes`, {
+const TOO_MANY_MARKS = 'El texto lleva demasiados acentos o marcas sobre una misma letra.';
+
+/** Texts of several lines: a recipe's steps and a personal diet's note; each gives what it stored. */
+const WITH_LINES: Record<string, (text: string) => Promise<Answer>> = {
+  'recipe steps': async (steps) => {
+    const answer = await service.call('POST', `${home.path}/recipes`, {
       token: home.token,
       body: { name: 'Pasos', servings: 1, steps, ingredients: [{ ingredientId: salt }] },
     });
-  expect((await recipe('Lavar.\n\tPelar.')).body.steps).toBe('Lavar.\n\tPelar.');
-  expect(await recipe('Lavar.\u001b[2J')).toMatchObject({
-    status: 400,
-    body: { error: BAD_CHARACTER },
+    return { ...answer, body: answer.status === 201 ? answer.body.steps : answer.body };
+  },
+  'a diet note': async (notes) => {
+    const answer = await service.call(
+      'PUT',
+      `${home.path}/members/${Object.values(home.members)[0]}/diet`,
+      {
+        token: home.token,
+        body: { notes },
+      },
+    );
+    return { ...answer, body: answer.status === 200 ? answer.body.notes : answer.body };
+  },
+};
+
+describe.each(Object.entries(WITH_LINES))('%s', (_place, send) => {
+  test.each([
+    ['keep their lines and tabs', 'Lavar.\n\tPelar.', 'Lavar.\n\tPelar.'],
+    ['keep a few marks on a letter and emoji sequences', 'Phở, 🏴󠁧󠁢󠁳󠁣󠁴󠁿 y 👨‍👩‍👧‍👦', 'Phở, 🏴󠁧󠁢󠁳󠁣󠁴󠁿 y 👨‍👩‍👧‍👦'],
+  ])('%s', async (_case, sent, stored) => {
+    const answer = await send(sent);
+    expect(answer.status).toBeLessThan(300);
+    expect(answer.body).toBe(stored);
+  });
+
+  test.each([
+    ['a bell', 'Pan\u0007', BAD_CHARACTER],
+    ['an escape sequence', 'Lavar.\u001b[2J', BAD_CHARACTER],
+    ['a right-to-left override', 'Pan\u202Elibre', BAD_CHARACTER],
+    ['3,000 combining marks on one letter', `a${'\u0301'.repeat(3000)}`, TOO_MANY_MARKS],
+    ['marks piled between joiners', `a${'\u0301\u200D'.repeat(5)}`, TOO_MANY_MARKS],
+  ])('with %s are refused', async (_case, sent, error) => {
+    expect(await send(sent)).toMatchObject({ status: 400, body: { error } });
+  });
+});
+
+test('a diet note of zero-width characters only is no note', async () => {
+  expect(await WITH_LINES['a diet note']('\u200B\u200C\u2060')).toMatchObject({
+    status: 200,
+    body: '',
   });
 });
 
@@ -143,4 +182,24 @@ test('a pantry entry of unknown keys only is refused; an empty one means always 
   );
   expect((await put({})).status).toBe(204);
   expect((await put({ quantity: 2, unit: 'ud', extra: true })).status).toBe(204);
+});
+
+test.each([
+  ['a JSON null', 'null', 'Los datos tienen que ir en un objeto JSON.'],
+  ['a list', '[]', 'Los datos tienen que ir en un objeto JSON.'],
+  ['a quantity of 5e-324', { quantity: 5e-324, unit: 'g' }, 'La cantidad es demasiado pequeña.'],
+  ['a quantity of 10¹²', { quantity: 1e12, unit: 'g' }, 'La cantidad es demasiado grande.'],
+])('a pantry entry of %s is refused and changes nothing', async (_case, body, error) => {
+  const path = `${home.path}/pantry/${salt}`;
+  expect(
+    (await service.call('PUT', path, { token: home.token, body: { quantity: 3 } })).status,
+  ).toBe(204);
+  const answer = await service.call('PUT', path, {
+    token: home.token,
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  expect(answer).toMatchObject({ status: 400, body: { error } });
+  const pantry = (await service.call('GET', `${home.path}/pantry`, { token: home.token })).body;
+  expect(pantry).toMatchObject([{ ingredientId: salt, quantity: 3 }]);
 });

@@ -27,6 +27,7 @@ import {
   replaceRecoveryCodes,
   setPendingSecret,
   storedActivationCode,
+  storedAuthenticators,
   touchToken,
   useActivationCode,
   useRecoveryCode,
@@ -47,10 +48,12 @@ const WRONG_LOGIN = 'El usuario o la contraseña no son correctos.';
 const CHALLENGE_EXPIRED = 'Ha pasado demasiado tiempo. Vuelve a escribir la contraseña.';
 const WRONG_CODE = 'El código no es correcto o ya se ha usado.';
 const WRONG_NEW_CODE = 'El código no es correcto. Escribe el que enseña ahora la app.';
-const WRONG_PASSWORD = 'La contraseña no es correcta.';
 const NOTHING_PENDING = 'No hay un Authenticator nuevo por confirmar. Vuelve a empezar el cambio.';
 const SIGN_IN = 'Entra en la zona de administración para seguir.';
 const SESSION_ENDED = 'Tu sesión de administración ha caducado. Vuelve a entrar.';
+/** Refusal of every administration call when the key cannot open what is stored. */
+export const KEY_MISMATCH =
+  'La administración no está disponible: la clave de administración del servicio no es la que guardó sus secretos (ADMIN_KEY o ADMIN_KEY_FILE).';
 
 /** What the actions need: the database, the settings with their key, and the clock. */
 export interface Admin {
@@ -124,6 +127,32 @@ export async function prepareActivation(
   }
 }
 
+/** A stored secret, read; one kept under another key is the operator's fault, not a crash. */
+function opened(admin: Admin, stored: string, purpose: string): string {
+  try {
+    return admin.settings.key.decrypt(stored, purpose);
+  } catch {
+    throw refusal(503, KEY_MISMATCH);
+  }
+}
+
+/**
+ * At start: whether the key opens the administrators' authenticator keys. A different key (a new
+ * `admin.key`, another process's setting) would make every code step fail.
+ */
+export async function keyOpensSecrets(db: Kysely<Schema>, key: AdminKey): Promise<boolean> {
+  const stored = await storedAuthenticators(db);
+  return stored.every((account) => {
+    try {
+      key.decrypt(account.totpSecret, totpPurpose(account.id));
+      if (account.totpPending) key.decrypt(account.totpPending, totpPurpose(account.id));
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -142,7 +171,7 @@ export async function startSetup(
 ): Promise<Enrolment & { setupToken: string }> {
   if (await adminExists(admin.db)) throw refusal(409, CONFIGURED);
   const stored = await storedActivationCode(admin.db);
-  const expected = stored ? admin.settings.key.decrypt(stored.code, ACTIVATION) : '';
+  const expected = stored ? opened(admin, stored.code, ACTIVATION) : '';
   const typed = input.activationCode.trim().toUpperCase();
   if (!expected || !sameText(typed, expected)) {
     await recordEvent(admin, actor, 'activation-refused');
@@ -185,7 +214,7 @@ export async function confirmSetup(
   const hashed = tokenHash(input.setupToken);
   const setup = await findSetup(admin.db, hashed);
   if (!setup || !fresh(admin, setup.createdAt, SETUP_MS)) throw refusal(401, SETUP_EXPIRED);
-  const secret = admin.settings.key.decrypt(setup.totpSecret, setupPurpose(hashed));
+  const secret = opened(admin, setup.totpSecret, setupPurpose(hashed));
   const step = await matchingStep(secret, compact(input.code), admin.clock(), null);
   if (step === undefined) {
     await recordEvent(admin, { ...actor, admin: setup.username }, 'activation-code-refused');
@@ -293,7 +322,7 @@ async function useCode(admin: Admin, accountId: string, code: string) {
   const account = await accountById(admin.db, accountId);
   if (!account) return undefined;
   if (code.length === 6) {
-    const secret = admin.settings.key.decrypt(account.totpSecret, totpPurpose(account.id));
+    const secret = opened(admin, account.totpSecret, totpPurpose(account.id));
     const last = account.totpLastStep === null ? null : Number(account.totpLastStep);
     const step = await matchingStep(secret, code, admin.clock(), last);
     if (step !== undefined && (await acceptStep(admin.db, account.id, step)))
@@ -313,6 +342,8 @@ async function useCode(admin: Admin, accountId: string, code: string) {
 export interface AdminSession {
   accountId: string;
   username: string;
+  /** Names the session without its token. */
+  tokenHash: string;
 }
 
 /**
@@ -333,7 +364,13 @@ export async function session(admin: Admin, token: string | undefined): Promise<
     throw refusal(401, SESSION_ENDED);
   }
   await touchToken(admin.db, hashed, at(admin));
-  return { accountId: found.accountId, username: found.username };
+  return { accountId: found.accountId, username: found.username, tokenHash: hashed };
+}
+
+/** Ends a session before its time (too many wrong passwords given with it). */
+export async function endSession(admin: Admin, actor: Actor, signedIn: AdminSession, why: string) {
+  await dropToken(admin.db, signedIn.tokenHash);
+  await recordEvent(admin, actor, 'session-ended', why);
 }
 
 export async function account(admin: Admin, signedIn: AdminSession) {
@@ -343,17 +380,20 @@ export async function account(admin: Admin, signedIn: AdminSession) {
   };
 }
 
-/** A new authenticator to enrol; the old one stays good until the new one is confirmed. */
+/**
+ * A new authenticator to enrol; the old one stays good until the new one is confirmed. Undefined
+ * when the password is wrong, for the caller to count.
+ */
 export async function startTotpChange(
   admin: Admin,
   actor: Actor,
   signedIn: AdminSession,
   password: string,
-): Promise<Enrolment> {
+): Promise<Enrolment | undefined> {
   const found = await accountById(admin.db, signedIn.accountId);
   if (!found || !(await verifyPassword(password, found.passwordHash))) {
     await recordEvent(admin, actor, 'totp-change-refused');
-    throw refusal(401, WRONG_PASSWORD);
+    return undefined;
   }
   const enrolment = await newEnrolment(found.username);
   await setPendingSecret(
@@ -374,7 +414,7 @@ export async function confirmTotpChange(
   const found = await accountById(admin.db, signedIn.accountId);
   if (!found?.totpPending) throw refusal(409, NOTHING_PENDING);
   const pending = found.totpPending;
-  const secret = admin.settings.key.decrypt(pending, totpPurpose(found.id));
+  const secret = opened(admin, pending, totpPurpose(found.id));
   // A key never used before: no code of it can have been seen.
   const step = await matchingStep(secret, compact(code), admin.clock(), null);
   if (step === undefined) {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type {
   AdminAccount,
@@ -9,12 +9,10 @@ import type {
   AdminToken,
   TotpSetup,
 } from '@ollario/contract';
-import { SlidingWindow } from '../auth/limits.ts';
-import type { AdminSettings } from '../config.ts';
 import type { Context } from '../context.ts';
 import { refusal } from '../errors.ts';
 import { catalogue } from '../ingredients/records.ts';
-import { id, NOT_A_RECORD, parse } from '../input.ts';
+import { id, NOT_A_RECORD, parse, text } from '../input.ts';
 import { RecipeBody } from '../recipes/routes.ts';
 import { changeCommonRecipe, type RecipeInput } from '../recipes/actions.ts';
 import { commonChanged } from '../recipes/common.ts';
@@ -25,24 +23,28 @@ import {
   codeStep,
   confirmSetup,
   confirmTotpChange,
+  endSession,
   isConfigured,
+  KEY_MISMATCH,
+  keyOpensSecrets,
   passwordStep,
   recordEvent,
   session,
   setupName,
   startSetup,
   startTotpChange,
-  usernameKey,
   type Actor,
   type Admin,
   type AdminSession,
 } from './actions.ts';
+import { AttemptLimit } from './attempts.ts';
 import { adminRecipeList, adminRecipeRecord, totpSetupRecord } from './records.ts';
 
-const LIMIT_WINDOW_MS = 15 * 60_000;
 const NO_KEY =
   'La administración no está disponible: el servicio no tiene su clave de administración.';
-const TOO_MANY = 'Demasiados intentos. Espera unos minutos y vuelve a probar.';
+const WRONG_PASSWORD = 'La contraseña no es correcta.';
+const TOO_MANY_WRONG =
+  'Demasiadas contraseñas equivocadas: la sesión de administración se ha cerrado. Vuelve a entrar.';
 
 const short = (missing: string) =>
   z.string({ error: missing }).min(1, missing).max(200, 'El texto es demasiado largo.');
@@ -50,13 +52,11 @@ const short = (missing: string) =>
 const SetupInput = z.object(
   {
     activationCode: short('Escribe el código de activación.'),
-    username: z
-      .string({ error: 'Escribe un usuario.' })
-      .refine((value) => value.trim().length >= 3, 'El usuario necesita al menos 3 caracteres.')
-      .refine(
-        (value) => value.trim().length <= 40,
-        'El usuario puede tener como mucho 40 caracteres.',
-      ),
+    // Stored and shown: the text rule of names.
+    username: text(40, {
+      missing: 'Escribe un usuario.',
+      tooLong: 'El usuario puede tener como mucho 40 caracteres.',
+    }).pipe(z.string().min(3, 'El usuario necesita al menos 3 caracteres.')),
     password: z
       .string({ error: 'Escribe una contraseña.' })
       .refine((value) => [...value].length >= 12, 'La contraseña necesita al menos 12 caracteres.')
@@ -89,44 +89,6 @@ const PasswordInput = z.object(
 const NewCodeInput = z.object({ code: short('Escribe el código.') }, { error: NOT_A_RECORD });
 const RecipePath = z.object({ recipeId: id });
 
-/**
- * Attempts per (user name, address), and per user name from every address with a higher ceiling:
- * one guesser is stopped early, many together cannot try much, and the administrator elsewhere
- * still gets in. Each attempt is counted before it is checked, so a burst cannot pass the limit.
- */
-class AttemptLimit {
-  private readonly pairs: SlidingWindow;
-  private readonly names: SlidingWindow;
-
-  constructor(settings: AdminSettings, clock: () => number) {
-    this.pairs = new SlidingWindow(settings.attemptsPerAddress, LIMIT_WINDOW_MS, clock);
-    this.names = new SlidingWindow(settings.attemptsPerName, LIMIT_WINDOW_MS, clock);
-  }
-
-  /** Refuses with 429 when either ceiling is reached; returns what clears this caller's count. */
-  take(reply: FastifyReply, username: string, address: string): () => void {
-    const name = usernameKey(username);
-    const pair = `${name}\n${address}`;
-    for (const [window, key] of [
-      [this.pairs, pair],
-      [this.names, name],
-    ] as const) {
-      if (window.full(key)) {
-        reply.header('retry-after', String(window.retryAfter(key)));
-        throw refusal(429, TOO_MANY);
-      }
-    }
-    this.pairs.add(pair);
-    this.names.add(name);
-    return () => this.pairs.clear(pair);
-  }
-
-  close() {
-    this.pairs.close();
-    this.names.close();
-  }
-}
-
 function bearer(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
@@ -135,14 +97,20 @@ function bearer(request: FastifyRequest): string | undefined {
 
 export async function adminRoutes(app: FastifyInstance, { db, feed, admin: settings }: Context) {
   const { key } = settings;
-  if (!key) {
-    // Without the key no secret can be kept: every call says why.
+  const off = !key ? NO_KEY : (await keyOpensSecrets(db, key)) ? undefined : KEY_MISMATCH;
+  if (off) {
+    if (off === KEY_MISMATCH) {
+      app.log.error(
+        'administration off: the administration key (ADMIN_KEY or ADMIN_KEY_FILE) is not the one its stored secrets were made with',
+      );
+    }
+    // Without a key that opens the secrets none can be kept or checked: every call says why.
     app.all('/admin/*', async () => {
-      throw refusal(503, NO_KEY);
+      throw refusal(503, off);
     });
     return;
   }
-  const admin: Admin = { db, settings: { ...settings, key }, clock: settings.clock };
+  const admin: Admin = { db, settings: { ...settings, key: key! }, clock: settings.clock };
   const limit = new AttemptLimit(settings, settings.clock);
   app.addHook('onClose', async () => limit.close());
 
@@ -160,38 +128,39 @@ export async function adminRoutes(app: FastifyInstance, { db, feed, admin: setti
 
       scope.post('/setup', async (request, reply): Promise<TotpSetup> => {
         const input = parse(SetupInput, request.body);
-        const clear = limit.take(reply, input.username, request.ip);
+        const attempt = limit.take(reply, input.username, request.ip);
         const setup = await startSetup(admin, actor(request), input);
-        clear();
+        attempt.passed();
         return totpSetupRecord(setup, setup.setupToken);
       });
 
       scope.post('/setup/confirm', async (request, reply): Promise<AdminActivated> => {
         const input = parse(SetupConfirmInput, request.body);
-        const clear = limit.take(
+        const attempt = limit.take(
           reply,
           (await setupName(admin, input.setupToken)) ?? '',
           request.ip,
         );
         const activated = await confirmSetup(admin, actor(request), input);
-        clear();
+        attempt.completed();
         return activated;
       });
 
       scope.post('/login', async (request, reply): Promise<AdminChallenge> => {
         const input = parse(LoginInput, request.body);
-        const clear = limit.take(reply, input.username, request.ip);
+        const attempt = limit.take(reply, input.username, request.ip);
         const passed = await passwordStep(admin, actor(request), input);
-        clear();
+        // The code step still counts against this address: only a whole sign-in clears it.
+        attempt.passed();
         return passed;
       });
 
       scope.post('/login/2fa', async (request, reply): Promise<AdminToken> => {
         const input = parse(CodeInput, request.body);
         const name = (await challengeName(admin, input.challenge)) ?? '';
-        const clear = limit.take(reply, name, request.ip);
+        const attempt = limit.take(reply, name, request.ip);
         const signed = await codeStep(admin, actor(request), input);
-        clear();
+        attempt.completed();
         return signed;
       });
 
@@ -199,12 +168,24 @@ export async function adminRoutes(app: FastifyInstance, { db, feed, admin: setti
         account(admin, await signedIn(request)),
       );
 
-      scope.post('/totp/reset', async (request): Promise<TotpSetup> => {
+      // The password is guessed against the sign-in's count; a leaked token that keeps guessing
+      // is ended.
+      scope.post('/totp/reset', async (request, reply): Promise<TotpSetup> => {
         const current = await signedIn(request);
         const { password } = parse(PasswordInput, request.body);
-        return totpSetupRecord(
-          await startTotpChange(admin, actor(request, current), current, password),
-        );
+        const who = actor(request, current);
+        const attempt = limit.take(reply, current.username, request.ip);
+        const enrolment = await startTotpChange(admin, who, current, password);
+        if (enrolment) {
+          attempt.passed();
+          limit.rightPassword(current.tokenHash);
+          return totpSetupRecord(enrolment);
+        }
+        if (limit.wrongPassword(current.tokenHash)) {
+          await endSession(admin, who, current, 'wrong-passwords');
+          throw refusal(401, TOO_MANY_WRONG);
+        }
+        throw refusal(401, WRONG_PASSWORD);
       });
 
       scope.post('/totp/confirm', async (request): Promise<AdminRecoveryCodes> => {

@@ -78,6 +78,10 @@ export function accountByName(db: Db, usernameKey: string) {
     .executeTakeFirst();
 }
 
+export function storedAuthenticators(db: Db) {
+  return db.selectFrom('adminAccounts').select(['id', 'totpSecret', 'totpPending']).execute();
+}
+
 export function accountById(db: Db, id: string) {
   return db.selectFrom('adminAccounts').selectAll().where('id', '=', id).executeTakeFirst();
 }

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
-import { id, NOT_A_RECORD, parse } from '../input.ts';
+import { id, NOT_A_RECORD, parse, textOrEmpty } from '../input.ts';
 import { findMember } from '../members/store.ts';
 import { jpegOf, PHOTO_BODY_LIMIT } from '../reading/photo.ts';
 import { changeDiet } from './actions.ts';
@@ -29,10 +29,7 @@ const carbDays = z
   .max(3, CARB_DAYS)
   .nullable();
 const flag = z.boolean({ error: ONE_CHANGE });
-const notes = z
-  .string({ error: NOTES })
-  .transform((value) => value.normalize('NFC').trim())
-  .pipe(z.string().max(DIET_NOTES_MAX, NOTES));
+const notes = textOrEmpty(DIET_NOTES_MAX, { notText: NOTES, tooLong: NOTES }, { lines: true });
 
 // Exactly one kind per body; the photo reading, the only one with several fields, goes first.
 const DietBody = z.union(

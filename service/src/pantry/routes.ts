@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Context } from '../context.ts';
 import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
-import { code, id, knownKeys, NOT_A_RECORD, parse } from '../input.ts';
+import { code, id, knownKeys, NOT_A_RECORD, parse, QUANTITY_MAX, QUANTITY_MIN } from '../input.ts';
 import { removePantryEntry, setPantryEntry } from './actions.ts';
 import { pantryItems } from './records.ts';
 
@@ -14,7 +14,12 @@ const QUANTITY = 'La cantidad es un número mayor que 0, o nada si siempre hay.'
 const PantryBody = knownKeys(
   z.object(
     {
-      quantity: z.number({ error: QUANTITY }).positive(QUANTITY).max(1_000_000, QUANTITY).nullish(),
+      quantity: z
+        .number({ error: QUANTITY })
+        .positive(QUANTITY)
+        .min(QUANTITY_MIN, 'La cantidad es demasiado pequeña.')
+        .max(QUANTITY_MAX, 'La cantidad es demasiado grande.')
+        .nullish(),
       unit: code(UNITS, 'La unidad es g, ml, ud, cda, cdta, reb o lata.').nullish(),
     },
     { error: NOT_A_RECORD },
@@ -32,7 +37,8 @@ export async function pantryRoutes(app: FastifyInstance, { db, feed }: Context) 
   app.put('/pantry/:ingredientId', async (request, reply) => {
     const { householdId } = household(request);
     const { ingredientId } = parse(PantryPath, request.params);
-    const amount = parse(PantryBody, request.body ?? {});
+    // No body at all is an empty one; a JSON null or any other value is not a record.
+    const amount = parse(PantryBody, request.body === undefined ? {} : request.body);
     await householdWrite(feed, householdId, (write) =>
       setPantryEntry(write, householdId, { ingredientId, ...amount }),
     );

@@ -6,6 +6,7 @@ import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
 import { UNKNOWN_COMMON, UNKNOWN_RECIPE } from './store.ts';
 import { roomFor } from '../bounds.ts';
+import { QUANTITY_MAX, QUANTITY_MIN } from '../input.ts';
 
 /** The body of a recipe's creation or change, checked. */
 export interface RecipeInput {
@@ -24,33 +25,37 @@ export interface RecipeInput {
 
 const NOT_OWN = 'Esa receta es del recetario común: guarda una copia tuya para cambiarla.';
 
-const MAX_QUANTITY = 1_000_000;
-
 /**
- * Refuses a line whose ingredient is neither in the catalogue nor the household's own, or
- * whose quantity cannot be one; each refusal names its line, by its ingredient when known.
+ * Refuses a line whose ingredient is not one the recipe may hold (the catalogue's, or for a
+ * household's recipe its own too), or whose quantity cannot be one; each refusal names its line,
+ * by its ingredient when known. The household's and the administration's saves both check here.
  */
-async function checkLines(write: Write, householdId: string, input: RecipeInput) {
+async function checkLines(write: Write, householdId: string | null, input: RecipeInput) {
   const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
   const found = await write.trx
     .selectFrom('ingredients')
     .select(['id', 'name'])
     .where('id', 'in', wanted)
-    .where((eb) => eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]))
+    .where((eb) =>
+      householdId === null
+        ? eb('householdId', 'is', null)
+        : eb.or([eb('householdId', 'is', null), eb('householdId', '=', householdId)]),
+    )
     .execute();
   const names = new Map(found.map((row) => [row.id, row.name]));
   input.ingredients.forEach((line, index) => {
     const name = names.get(line.ingredientId);
     if (name === undefined) {
-      throw refusal(
-        404,
-        `El ingrediente de la línea ${index + 1} no está en el catálogo ni en tu hogar.`,
-      );
+      const where = householdId === null ? 'en el catálogo' : 'en el catálogo ni en tu hogar';
+      throw refusal(404, `El ingrediente de la línea ${index + 1} no está ${where}.`);
     }
     if (line.quantity !== null && line.quantity <= 0) {
       throw refusal(400, `La cantidad de ${name} tiene que ser mayor que 0.`);
     }
-    if (line.quantity !== null && line.quantity > MAX_QUANTITY) {
+    if (line.quantity !== null && line.quantity < QUANTITY_MIN) {
+      throw refusal(400, `La cantidad de ${name} es demasiado pequeña.`);
+    }
+    if (line.quantity !== null && line.quantity > QUANTITY_MAX) {
       throw refusal(400, `La cantidad de ${name} es demasiado grande.`);
     }
   });
@@ -124,8 +129,6 @@ export async function changeRecipe(
   await write.changed(householdId, WRITES.recipeChanged);
 }
 
-const NOT_IN_CATALOGUE = 'Ese ingrediente no está en el catálogo.';
-
 /**
  * An administrator's change of a recipe of the common book, for every household. It is marked
  * edited, so that the shipped book no longer overwrites it; its name key stays the book's, by
@@ -144,14 +147,7 @@ export async function changeCommonRecipe(
     .where('householdId', 'is', null)
     .executeTakeFirst();
   if (!found) throw refusal(404, UNKNOWN_COMMON);
-  const wanted = [...new Set(input.ingredients.map((line) => line.ingredientId))];
-  const known = await write.trx
-    .selectFrom('ingredients')
-    .select('id')
-    .where('id', 'in', wanted)
-    .where('householdId', 'is', null)
-    .execute();
-  if (known.length !== wanted.length) throw refusal(404, NOT_IN_CATALOGUE);
+  await checkLines(write, null, input);
   const { nameKey: _bookKey, ...columns } = recipeColumns(input);
   await write.trx
     .updateTable('recipes')
