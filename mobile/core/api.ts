@@ -52,6 +52,21 @@ export function setApiToken(value: string | null): void {
   token = value;
 }
 
+let householdRefused: (() => void) | null = null;
+
+/**
+ * Told whenever the service refuses a household request (403): the account may no longer belong
+ * to that household. Only the sign-in state listens.
+ */
+export function onHouseholdRefused(listener: (() => void) | null): void {
+  householdRefused = listener;
+}
+
+/** A path under one household, or the catalogue asked for one household. */
+function namesHousehold(path: string): boolean {
+  return /^\/households\/(?!join(?:[/?]|$))[^/?]+/.test(path) || /[?&]householdId=/.test(path);
+}
+
 const NO_CONNECTION = `No se puede conectar con la API (${API_URL}). ¿Está arrancado el backend y el móvil en la misma WiFi?`;
 
 /** An answer's body: an empty record when it is empty or not JSON. */
@@ -105,5 +120,6 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (response.status === 204) return undefined as T;
   const value = decode(text);
   if (success) return value as T;
+  if (response.status === 403 && namesHousehold(path)) householdRefused?.();
   throw new ApiError(response.status, errorText(value, response.status));
 }
