@@ -32,6 +32,8 @@ export interface ApiOptions {
   signal?: AbortSignal;
   /** An answer without content is a failure, for requests read only for what they answer. */
   requireContent?: boolean;
+  /** On the web, the request goes on when the page is closed or left. */
+  keepalive?: boolean;
 }
 
 /**
@@ -96,7 +98,7 @@ export function errorText(value: unknown, status: number): string {
  * caller aborted.
  */
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, signal, requireContent = false } = options;
+  const { method = 'GET', body, signal, requireContent = false, keepalive } = options;
   const headers: Record<string, string> = { 'X-Client-Id': CLIENT_ID };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -106,7 +108,13 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   let response: Response;
   let text = '';
   try {
-    response = await fetch(`${API_URL}${path}`, { method, headers, body: payload, signal });
+    response = await fetch(`${API_URL}${path}`, {
+      method,
+      headers,
+      body: payload,
+      signal,
+      ...(keepalive ? { keepalive } : {}),
+    });
     if (response.status !== 204) text = await response.text();
   } catch (failure) {
     if (signal?.aborted) throw failure;

@@ -3,6 +3,8 @@ import { Stack } from 'expo-router';
 import { useAuth } from '@/core/auth';
 import { Serif, useTheme } from '@/ui';
 
+import { noteFocus } from './leave';
+
 /** The screen stack: which group can be reached follows the sign-in state. */
 export function RootStack({ fontsReady }: { fontsReady: boolean }) {
   const { ready, token, householdId } = useAuth();
@@ -14,6 +16,7 @@ export function RootStack({ fontsReady }: { fontsReady: boolean }) {
 
   return (
     <Stack
+      screenListeners={{ focus: (event) => noteFocus(event.target) }}
       screenOptions={{
         headerBackButtonDisplayMode: 'minimal',
         headerShadowVisible: false,
