@@ -8,7 +8,7 @@ import { useAuth } from '@/core/auth';
 import { changeSettings, useHousehold } from '@/core/requests/household';
 import { useAction } from '@/core/useAction';
 import { CuisineCount, CuisinePicker } from '@/cuisines';
-import { useLeave } from '@/shell/leave';
+import { useLeave } from '@/core/leave';
 import { Button, ErrorText, Icon, showAlert, ThemedText, useTheme } from '@/ui';
 
 import { choiceChanged } from './tastes';

@@ -12,7 +12,7 @@ import {
   useHousehold,
 } from '@/core/requests/household';
 import { useAction } from '@/core/useAction';
-import { useLeave } from '@/shell/leave';
+import { useLeave } from '@/core/leave';
 import {
   ADMIN_ROLE,
   type Ingredient,

@@ -6,7 +6,7 @@ import { useHousehold } from '@/core/requests/household';
 import { saveFixed } from '@/core/requests/plan';
 import { useRecipes } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
-import { useLeave } from '@/shell/leave';
+import { useLeave } from '@/core/leave';
 import type { FixedInput, Member } from '@ollario/contract';
 import {
   Button,

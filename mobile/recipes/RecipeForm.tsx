@@ -5,9 +5,10 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
+import { useBrowserExitGuard } from '@/core/browserExit';
 import { createRecipe, deleteRecipe, updateRecipe } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
-import { useLeave } from '@/shell/leave';
+import { useLeave } from '@/core/leave';
 import { CreateIngredientRow, IngredientEditor, OwnTag } from '@/ingredients';
 import {
   COURSES,
@@ -50,7 +51,6 @@ import {
   type FormState,
 } from './formState';
 import { SatietyMeter } from './SatietyMeter';
-import { useBrowserExitGuard } from './useBrowserExitGuard';
 
 export type RecipeFormProps = {
   /** The recipe to start from; nothing for a new one. Read once, when the form opens. */

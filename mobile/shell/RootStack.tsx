@@ -1,9 +1,8 @@
 import { Stack } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
+import { noteEntry } from '@/core/leave';
 import { Serif, useTheme } from '@/ui';
-
-import { noteFocus } from './leave';
 
 /** The screen stack: which group can be reached follows the sign-in state. */
 export function RootStack({ fontsReady }: { fontsReady: boolean }) {
@@ -16,7 +15,10 @@ export function RootStack({ fontsReady }: { fontsReady: boolean }) {
 
   return (
     <Stack
-      screenListeners={{ focus: (event) => noteFocus(event.target) }}
+      layout={({ state, children }) => {
+        noteEntry(state);
+        return <>{children}</>;
+      }}
       screenOptions={{
         headerBackButtonDisplayMode: 'minimal',
         headerShadowVisible: false,

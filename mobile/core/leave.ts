@@ -1,13 +1,13 @@
 import { router, useNavigation, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
-// The root stack's first focused screen: the one the app opened on (on the web, the page opened
+// The screen the root stack first showed: the one the app opened on (on the web, the page opened
 // by its address).
 let entryKey: string | undefined;
 
-/** Given every focus of the root stack's screens; only the first one counts. */
-export function noteFocus(routeKey: string | undefined): void {
-  entryKey ??= routeKey;
+/** Given each state the root stack draws; only the first one counts. */
+export function noteEntry(state: { index: number; routes: readonly { key: string }[] }): void {
+  entryKey ??= state.routes[state.index]?.key;
 }
 
 /**
