@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useLeave } from '@/core/leave';
 import { changeSettings, useHousehold } from '@/core/requests/household';
 import { useAction } from '@/core/useAction';
 import { CuisineCount, CuisinePicker } from '@/cuisines';
-import { useLeave } from '@/core/leave';
 import { Button, ErrorText, Icon, showAlert, ThemedText, useTheme } from '@/ui';
 
 import { choiceChanged } from './tastes';

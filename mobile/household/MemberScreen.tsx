@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useLeave } from '@/core/leave';
 import { useIngredients } from '@/core/requests/ingredients';
 import {
   addRestriction,
@@ -12,7 +13,6 @@ import {
   useHousehold,
 } from '@/core/requests/household';
 import { useAction } from '@/core/useAction';
-import { useLeave } from '@/core/leave';
 import {
   ADMIN_ROLE,
   type Ingredient,

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
+import { useLeave } from '@/core/leave';
 import { useHousehold } from '@/core/requests/household';
 import { saveFixed } from '@/core/requests/plan';
 import { useRecipes } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
-import { useLeave } from '@/core/leave';
 import type { FixedInput, Member } from '@ollario/contract';
 import {
   Button,

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { useBrowserExitGuard } from '@/core/browserExit';
+import { useLeave } from '@/core/leave';
 import { createRecipe, deleteRecipe, updateRecipe } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
-import { useLeave } from '@/core/leave';
 import { CreateIngredientRow, IngredientEditor, OwnTag } from '@/ingredients';
 import {
   COURSES,
