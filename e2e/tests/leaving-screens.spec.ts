@@ -67,7 +67,7 @@ test('"Listo" on the cuisines opened by their address leads to the tastes screen
   await expect(page).toHaveURL(/\/tastes$/);
 });
 
-test('the browser’s Back on a recipe form with edits asks first; closing the tab gets the browser’s prompt', async ({
+test('a recipe form names its fields by their labels; with edits the browser’s Back asks first and closing the tab gets the browser’s prompt', async ({
   page,
   request,
 }) => {
@@ -75,7 +75,10 @@ test('the browser’s Back on a recipe form with edits asks first; closing the t
   await signInBrowser(page.context(), ana.token);
   await page.goto('/recipes');
   await page.getByRole('button', { name: 'Nueva receta' }).click();
-  const name = page.getByPlaceholder('Ej.: Lentejas de la abuela');
+  // The number fields are named by their labels, as a screen reader reads them.
+  await expect(page.getByRole('textbox', { name: 'Raciones' })).toHaveValue('4');
+  await page.getByRole('textbox', { name: 'Minutos' }).fill('40');
+  const name = page.getByRole('textbox', { name: 'Nombre' });
   await name.fill('Potaje de vigilia');
 
   await page.goBack();
