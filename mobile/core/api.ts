@@ -32,6 +32,8 @@ export interface ApiOptions {
   signal?: AbortSignal;
   /** An answer without content is a failure, for requests read only for what they answer. */
   requireContent?: boolean;
+  /** On the web, the request goes on when the page is closed or left. */
+  keepalive?: boolean;
 }
 
 /**
@@ -50,6 +52,21 @@ let token: string | null = null;
 
 export function setApiToken(value: string | null): void {
   token = value;
+}
+
+let householdRefused: (() => void) | null = null;
+
+/**
+ * Told whenever the service refuses a household request (403): the account may no longer belong
+ * to that household. Only the sign-in state listens.
+ */
+export function onHouseholdRefused(listener: (() => void) | null): void {
+  householdRefused = listener;
+}
+
+/** A path under one household, or the catalogue asked for one household. */
+function namesHousehold(path: string): boolean {
+  return /^\/households\/(?!join(?:[/?]|$))[^/?]+/.test(path) || /[?&]householdId=/.test(path);
 }
 
 const NO_CONNECTION = `No se puede conectar con la API (${API_URL}). ¿Está arrancado el backend y el móvil en la misma WiFi?`;
@@ -81,7 +98,7 @@ export function errorText(value: unknown, status: number): string {
  * caller aborted.
  */
 export async function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
-  const { method = 'GET', body, signal, requireContent = false } = options;
+  const { method = 'GET', body, signal, requireContent = false, keepalive } = options;
   const headers: Record<string, string> = { 'X-Client-Id': CLIENT_ID };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -91,7 +108,13 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   let response: Response;
   let text = '';
   try {
-    response = await fetch(`${API_URL}${path}`, { method, headers, body: payload, signal });
+    response = await fetch(`${API_URL}${path}`, {
+      method,
+      headers,
+      body: payload,
+      signal,
+      ...(keepalive ? { keepalive } : {}),
+    });
     if (response.status !== 204) text = await response.text();
   } catch (failure) {
     if (signal?.aborted) throw failure;
@@ -105,5 +128,6 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (response.status === 204) return undefined as T;
   const value = decode(text);
   if (success) return value as T;
+  if (response.status === 403 && namesHousehold(path)) householdRefused?.();
   throw new ApiError(response.status, errorText(value, response.status));
 }

@@ -276,6 +276,53 @@ describe('signing out', () => {
   });
 });
 
+describe('a refused household request', () => {
+  const anaAway: User = { ...ana, memberships: [] };
+  const REFUSED = { error: 'No tienes acceso a ese hogar.' };
+
+  async function signedInToH1() {
+    mockStore.set('ollario.token', 'tok-ana');
+    reply('/auth/me', 200, ana);
+    const view = await started();
+    fetchMock.mockClear();
+    return view;
+  }
+
+  test('asks for the account once and leaves the household, still signed in', async () => {
+    const { result } = await signedInToH1();
+    reply('/households/h1', 403, REFUSED);
+    reply('/households/h1/plan?start=2025-03-03', 403, REFUSED);
+    reply('/auth/me', 200, anaAway);
+    await act(async () => {
+      const refused = await Promise.allSettled([
+        api('/households/h1'),
+        api('/households/h1/plan?start=2025-03-03'),
+      ]);
+      // The screens still get the refusal to show.
+      expect(refused.map((one) => one.status)).toEqual(['rejected', 'rejected']);
+    });
+    await waitFor(() => expect(result.current.householdId).toBeNull());
+    expect(result.current).toMatchObject({ token: 'tok-ana', me: anaAway });
+    expect(mockStore.get('ollario.token')).toBe('tok-ana');
+    expect(sentTo('/auth/me')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the catalogue of the household', '/ingredients?householdId=h1', 403, 1],
+    ['a household path refused otherwise', '/households/h1/recipes/r1', 404, 0],
+    ['joining by code', '/households/join', 403, 0],
+    ['the administration', '/admin/me', 403, 0],
+  ])('%s: %s answering %i asks for the account %i times', async (_case, path, status, asks) => {
+    await signedInToH1();
+    reply(path, status, REFUSED);
+    reply('/auth/me', 200, ana);
+    await act(async () => {
+      await api(path).catch(() => undefined);
+    });
+    expect(sentTo('/auth/me')).toHaveLength(asks);
+  });
+});
+
 test('useAuth outside the provider says so', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => renderHook(() => useAuth())).toThrow('useAuth debe usarse dentro de AuthProvider');

@@ -11,7 +11,7 @@ import {
 
 import type { User } from '@ollario/contract';
 
-import { setApiToken } from './api';
+import { onHouseholdRefused, setApiToken } from './api';
 import { fetchAccount, requestSignIn, requestSignUp } from './requests/account';
 import { tokenStorage } from './tokenStorage';
 
@@ -27,7 +27,11 @@ export interface AuthState {
   signIn(email: string, password: string): Promise<void>;
   signUp(name: string, email: string, password: string): Promise<void>;
   signOut(): Promise<void>;
-  /** Fetches the account again; a failure signs out and never reaches the caller. */
+  /**
+   * Fetches the account again; a failure signs out and never reaches the caller. Runs by itself
+   * when a household request is refused, so an account taken out of its household goes to
+   * onboarding, still signed in.
+   */
   refresh(): Promise<void>;
 }
 
@@ -68,6 +72,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (session.current === asked) applyToken(null);
     }
   }, [applyToken]);
+
+  // Several screens' requests are refused at once; one account request answers them all.
+  const rechecking = useRef(false);
+  useEffect(() => {
+    onHouseholdRefused(() => {
+      if (rechecking.current) return;
+      rechecking.current = true;
+      void refresh().finally(() => {
+        rechecking.current = false;
+      });
+    });
+    return () => onHouseholdRefused(null);
+  }, [refresh]);
 
   const signInWith = useCallback(
     async (value: string) => {

@@ -283,6 +283,24 @@ describe('the food lists', () => {
     expect(puts()).toHaveLength(1);
   });
 
+  test('the dish line: a list that yields no dish leaves the meal without one, few dishes repeat', async () => {
+    open({
+      ...ON,
+      allowed: { ...personalDiet().allowed, COMIDA: ['merluza'], CENA: ['merluza', 'manzana'] },
+      dishes: { ...personalDiet().dishes, CENA: 2 },
+    });
+    await openLists();
+    expect(
+      screen.getByText(
+        'Con esta lista no sale ningún plato para la comida: se queda sin plato hasta que marques algo más. Aceite, sal, limón, ajo, hierbas y especias valen siempre.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Cena' }));
+    expect(
+      screen.getByText(/^Con esta lista salen 2 platos para la cena: se repetirán\./),
+    ).toBeOnTheScreen();
+  });
+
   test('without anyone else on a diet there is no copying from a person', async () => {
     open(ON);
     await openLists();

@@ -61,7 +61,9 @@ export function DietScreen() {
   const lists = useDelayedLists(async (allowed) => {
     if (!householdId) return;
     try {
-      patch({ dishes: (await changeDiet(householdId, memberId, { allowed })).dishes });
+      // Kept alive: the last edits may go out as the page is closed.
+      const saved = await changeDiet(householdId, memberId, { allowed }, { keepalive: true });
+      patch({ dishes: saved.dishes });
     } catch (failure) {
       // The lists on screen keep the edits; they go again with the next edit of their meal.
       showAlert(NOT_SAVED, messageOf(failure));

@@ -54,7 +54,7 @@ describe('the dish line', () => {
       'DESAYUNO',
       0,
       2,
-      'Con esta lista salen 0 platos para el desayuno: se repetirán. Marca algo más si puede comerlo.',
+      'Con esta lista no sale ningún plato para el desayuno: se queda sin plato hasta que marques algo más.',
       true,
     ],
     ['MEDIA_MANANA', 0, 0, 'Sin lista: no se pone nada a media mañana.', false],

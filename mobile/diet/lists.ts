@@ -46,7 +46,7 @@ export function toggledAll(list: string[], shown: DietFood[]): string[] {
 
 const ALWAYS = 'Aceite, sal, limón, ajo, hierbas y especias valen siempre.';
 
-/** What a meal's list yields, and whether the dishes will repeat. */
+/** What a meal's list yields, and whether the dishes will repeat or the meal go without. */
 export function dishLine(
   slot: DietSlotCode,
   dishes: number,
@@ -59,6 +59,13 @@ export function dishLine(
         ? 'Sin lista: no se pone nada a media mañana.'
         : `Sin lista para ${article}: vale cualquier alimento, sin juntar proteína e hidratos.`;
     return { text: `${text} ${ALWAYS}`, warning: false };
+  }
+  if (dishes === 0) {
+    // Nothing to repeat: the meal goes without a dish.
+    return {
+      text: `Con esta lista no sale ningún plato para ${article}: se queda sin plato hasta que marques algo más. ${ALWAYS}`,
+      warning: true,
+    };
   }
   const count = `${dishes} ${dishes === 1 ? 'plato' : 'platos'}`;
   if (dishes < MIN_DISHES[slot]) {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import type { DietLists } from '@ollario/contract';
 
@@ -7,7 +8,8 @@ export const LIST_SAVE_DELAY = 600;
 
 /**
  * The list edits not yet sent: each edit restarts the wait, and `flush` sends every meal that
- * changed since the last send, once. Edits still waiting are sent when the screen closes.
+ * changed since the last send, once. Edits still waiting are sent when the screen closes, and on
+ * the web when the page hides.
  */
 export function useDelayedLists(save: (lists: Partial<DietLists>) => Promise<void>) {
   const pending = useRef<Partial<DietLists>>({});
@@ -39,6 +41,21 @@ export function useDelayedLists(save: (lists: Partial<DietLists>) => Promise<voi
   }, []);
 
   useEffect(() => () => void flush(), [flush]);
+
+  // A page the browser closes, reloads or leaves unmounts nothing: the edits go out as it hides.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const send = () => void flush();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') send();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', send);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', send);
+    };
+  }, [flush]);
 
   return { queue, flush, drop, pending };
 }

@@ -1,10 +1,11 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useLeave } from '@/core/leave';
 import { changeSettings, useHousehold } from '@/core/requests/household';
 import { useAction } from '@/core/useAction';
 import { CuisineCount, CuisinePicker } from '@/cuisines';
@@ -23,7 +24,6 @@ function explain() {
 /** The cuisines the household's menus take their lunches and dinners from. */
 export function CuisinesScreen() {
   const theme = useTheme();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const { householdId } = useAuth();
   const { data: household, error } = useHousehold({ live: false });
@@ -33,8 +33,7 @@ export function CuisinesScreen() {
   const saved = household?.cuisines ?? [];
   const choice = pending ?? saved;
   const changed = choiceChanged(pending, saved);
-  // Opened straight from an address (the web), there is nothing to go back to.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/tastes'));
+  const leave = useLeave('/tastes');
 
   const finish = () => {
     if (!household || !householdId) return;

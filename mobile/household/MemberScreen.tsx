@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { messageOf } from '@/core/api';
 import { useAuth } from '@/core/auth';
+import { useLeave } from '@/core/leave';
 import { useIngredients } from '@/core/requests/ingredients';
 import {
   addRestriction,
@@ -54,6 +55,7 @@ function Notice() {
 /** One member's food profile: quick switches, and under "Más ajustes" everything else. */
 export function MemberScreen() {
   const router = useRouter();
+  const leave = useLeave('/household');
   const { id } = useLocalSearchParams<{ id: string }>();
   const { householdId, me } = useAuth();
   const { data: household, error, reload } = useHousehold({ live: false });
@@ -131,10 +133,8 @@ export function MemberScreen() {
           text: 'Eliminar',
           style: 'destructive',
           onPress: () =>
-            void removeMember(householdId, member.id).then(
-              // Opened straight from an address (the web), there is nothing to go back to.
-              () => (router.canGoBack() ? router.back() : router.replace('/household')),
-              (failure: unknown) => showAlert('Error', messageOf(failure)),
+            void removeMember(householdId, member.id).then(leave, (failure: unknown) =>
+              showAlert('Error', messageOf(failure)),
             ),
         },
       ],

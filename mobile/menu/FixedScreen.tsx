@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
+import { useLeave } from '@/core/leave';
 import { useHousehold } from '@/core/requests/household';
 import { saveFixed } from '@/core/requests/plan';
 import { useRecipes } from '@/core/requests/recipes';
@@ -38,17 +38,13 @@ import {
 import { FixedCard } from './FixedCard';
 import { RecipePicker } from './RecipePicker';
 
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 /** Each member's, or the whole household's, breakfast and snack of every day. */
 export function FixedScreen() {
   const theme = useTheme();
   const { householdId, me } = useAuth();
   const household = useHousehold({ live: false });
   const recipes = useRecipes({ live: false });
+  const leave = useLeave('/');
 
   const [chosen, setChosen] = useState<string | null>(null);
   const [unsaved, setUnsaved] = useState<UnsavedLists>({});

@@ -333,6 +333,16 @@ test('"Ya está hecha" marks only the uncooked meals and shows what left the pan
     `DELETE /households/h1/plan/${plan.entries[1].id}/cooked`,
   ]);
   expect(alert).not.toHaveBeenCalled();
+
+  // What an unmark puts back is told as put back.
+  plan.used = [[{ name: 'Cebolla', used: 1, unit: 'ud' }]];
+  fireEvent.press(button('Ya está hecha'));
+  expect(await screen.findByRole('button', { name: 'No estaba hecha' })).toBeOnTheScreen();
+  plan.used = [[], [{ name: 'Cebolla', used: 1, unit: 'ud' }]];
+  alert.mockClear();
+  fireEvent.press(button('No estaba hecha'));
+  expect(await screen.findByRole('button', { name: 'Ya está hecha' })).toBeOnTheScreen();
+  expect(alert.mock.calls).toEqual([['Devuelto a la despensa', 'Cebolla: 1 ud', undefined]]);
 });
 
 test('no cooked button for a later day, nor for a note alone', () => {

@@ -81,7 +81,9 @@ export function MealSheet({
         const answer = await setCooked(household.id, entry.id, marking);
         lines.push(...usedLines(answer?.used));
       }
-      if (lines.length > 0) showAlert('Descontado de la despensa', lines.join('\n'));
+      // Unmarking puts the same amounts back.
+      const title = marking ? 'Descontado de la despensa' : 'Devuelto a la despensa';
+      if (lines.length > 0) showAlert(title, lines.join('\n'));
     });
 
   const clear = () =>

@@ -78,11 +78,14 @@ export function RecipePicker({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ padding: Spacing.three, gap: 12 }}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: Spacing.two }}>
-        <ThemedText type="subtitle" style={{ flex: 1, fontSize: 24, lineHeight: 30 }}>
+      {/* The title takes the whole row, so a day and its number stay on one line on a phone. */}
+      <View>
+        <View style={{ alignItems: 'flex-end' }}>
+          <Button variant="ghost" title="Cancelar" onPress={onCancel} />
+        </View>
+        <ThemedText type="subtitle" style={{ fontSize: 24, lineHeight: 30 }}>
           {title}
         </ThemedText>
-        <Button variant="ghost" title="Cancelar" onPress={onCancel} />
       </View>
 
       <Input

@@ -30,7 +30,8 @@ export function SheetPicker({ date, slot, pick, recipes, onPick, onCancel }: She
       <ThemedView style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom }}>
         {recipes.data ? (
           <RecipePicker
-            title={`${pickTitle} · ${dayLabel(date)}`}
+            // A no-break space keeps the day with its number on the narrowest phones.
+            title={`${pickTitle} · ${dayLabel(date).replace(' ', '\u00a0')}`}
             slot={slot}
             course={pick.course}
             recipes={recipes.data}

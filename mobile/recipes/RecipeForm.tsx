@@ -1,10 +1,12 @@
-import { router, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
+import { useBrowserExitGuard } from '@/core/browserExit';
+import { useLeave } from '@/core/leave';
 import { createRecipe, deleteRecipe, updateRecipe } from '@/core/requests/recipes';
 import { useAction } from '@/core/useAction';
 import { CreateIngredientRow, IngredientEditor, OwnTag } from '@/ingredients';
@@ -117,22 +119,32 @@ export function RecipeForm({ initial, catalog, onAdminSave }: RecipeFormProps) {
   // Typed recipes were lost by a stray back: ask first when something changed. A redirect
   // (the administration signed out) goes through at once.
   const edited = hasEdits(state, start);
-  usePreventRemove(edited && !leaving, ({ data }) => {
-    if (!BACK_ACTIONS.has(data.action.type)) {
-      navigation.dispatch(data.action);
-      return;
-    }
+  const guarding = edited && !leaving;
+  const askBeforeLeaving = (leave: () => void) =>
     showAlert('¿Salir sin guardar?', undefined, [
       { text: 'Seguir editando', style: 'cancel' },
-      { text: 'Salir', style: 'destructive', onPress: () => navigation.dispatch(data.action) },
+      { text: 'Salir', style: 'destructive', onPress: leave },
     ]);
+  // Set once a way out has been let through, so that the history step it makes is not stopped.
+  const released = useRef(false);
+  const letThrough = (action: Parameters<typeof navigation.dispatch>[0]) => {
+    released.current = true;
+    navigation.dispatch(action);
+  };
+  usePreventRemove(guarding, ({ data }) => {
+    if (!BACK_ACTIONS.has(data.action.type)) letThrough(data.action);
+    else askBeforeLeaving(() => letThrough(data.action));
   });
+  // The browser's Back passes the stack by; its question is asked here.
+  useBrowserExitGuard(
+    () => guarding && !released.current,
+    () => askBeforeLeaving(() => setLeaving(true)),
+  );
 
+  const leave = useLeave(mode === 'admin' ? '/admin' : '/recipes');
   useEffect(() => {
-    if (!leaving) return;
-    if (router.canGoBack()) router.back();
-    else router.replace(mode === 'admin' ? '/admin' : '/recipes');
-  }, [leaving, mode]);
+    if (leaving) leave();
+  }, [leaving, leave]);
 
   // A save or deletion that ends after the user has left does nothing more.
   const leaveIfStillHere = () => {

@@ -84,7 +84,9 @@ test('a new recipe: defaults, enabled once named with a line, saved with POST an
   await open('new');
   expect(service.sentWith('GET', /recipes\/new/)).toHaveLength(0);
   expect(field(NAME).props.value).toBe('');
-  expect(screen.getByDisplayValue('4')).toBeTruthy();
+  // The fields are named by the labels above them, as a screen reader reads them.
+  expect(screen.getByLabelText('Raciones')).toHaveDisplayValue('4');
+  fireEvent.changeText(screen.getByLabelText('Minutos'), '25');
   expect(screen.queryByText('Eliminar receta')).toBeNull();
   expect(saveButton('Guardar receta')).toBeDisabled();
 
@@ -113,6 +115,7 @@ test('a new recipe: defaults, enabled once named with a line, saved with POST an
   expect(bodyOf('POST')).toEqual({
     name: 'Potaje',
     servings: 4,
+    prepMinutes: 25,
     mealTypes: ['COMIDA'],
     courses: ['SEGUNDO'],
     satiety: 6,

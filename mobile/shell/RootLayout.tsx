@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
+import { watchBrowserBack } from '@/core/browserExit';
 import { NewsModal } from '@/news';
 import { AlertHost, Colors, FONT_FILES, NoticeHost } from '@/ui';
 import { UpdateBanner } from '@/updates';
@@ -14,6 +15,8 @@ import { RootStack } from './RootStack';
 
 // Before anything draws: the overlay hides the native splash once it stands in its place.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Before the router listens: a screen with unsaved edits gets to stop the browser's Back first.
+watchBrowserBack();
 
 const palette = Colors.light;
 

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
+import { noteEntry } from '@/core/leave';
 import { Serif, useTheme } from '@/ui';
 
 /** The screen stack: which group can be reached follows the sign-in state. */
@@ -14,6 +15,10 @@ export function RootStack({ fontsReady }: { fontsReady: boolean }) {
 
   return (
     <Stack
+      layout={({ state, children }) => {
+        noteEntry(state);
+        return <>{children}</>;
+      }}
       screenOptions={{
         headerBackButtonDisplayMode: 'minimal',
         headerShadowVisible: false,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Sans } from './fonts';
@@ -19,6 +19,9 @@ export function Input({
   const theme = useTheme();
   const [shown, setShown] = useState(false);
   const password = Boolean(secureTextEntry);
+  // The label above names the field for screen readers, unless the caller names it.
+  const labelId = useId();
+  const labelledBy = label && rest.accessibilityLabel === undefined ? labelId : undefined;
 
   const field = (
     <TextInput
@@ -26,6 +29,7 @@ export function Input({
       autoCapitalize={password ? (autoCapitalize ?? 'none') : autoCapitalize}
       autoCorrect={password ? (autoCorrect ?? false) : autoCorrect}
       secureTextEntry={password && !shown}
+      aria-labelledby={labelledBy}
       {...rest}
       style={[
         {
@@ -51,7 +55,7 @@ export function Input({
   return (
     <View style={{ gap: 4 }}>
       {label ? (
-        <ThemedText type="small" themeColor="textSecondary">
+        <ThemedText type="small" themeColor="textSecondary" nativeID={labelId}>
           {label}
         </ThemedText>
       ) : null}

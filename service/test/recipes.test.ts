@@ -132,6 +132,20 @@ describe('the household’s recipes', () => {
     expect(list.find((one: { name: string }) => one.name === 'Pisto 1').inBook).toBe(true);
   });
 
+  test('an own recipe that someone at home must not eat stays out of the book', async () => {
+    const flour = await home.ingredient('Harina de trigo');
+    await service.call('POST', `${home.path}/recipes`, {
+      token: home.token,
+      body: { name: 'Pan de pueblo', servings: 4, ingredients: [{ ingredientId: flour }] },
+    });
+    const list = (await service.call('GET', `${home.path}/recipes`, { token: home.token })).body;
+    expect(list.find((one: { name: string }) => one.name === 'Pan de pueblo')).toMatchObject({
+      isPublic: false,
+      safeForAll: false,
+      inBook: false,
+    });
+  });
+
   test('one recipe of the common book has null as its household, and its lines', async () => {
     const { id } = await home.recipe('Gachas de avena');
     const answer = await service.call('GET', `${home.path}/recipes/${id}`, { token: home.token });

@@ -28,10 +28,12 @@ export function changeDiet(
   householdId: string,
   memberId: string,
   update: DietUpdate,
+  { keepalive = false }: { keepalive?: boolean } = {},
 ): Promise<PersonalDiet> {
   return api<PersonalDiet>(apiPath`/households/${householdId}/members/${memberId}/diet`, {
     method: 'PUT',
     body: update,
+    keepalive,
   });
 }
 

@@ -332,9 +332,21 @@ describe('the household book', () => {
       false,
     ],
     [
-      'its own recipe, even with gluten',
-      recipe('Pan de la abuela', [FOOD.harina], { householdId: 'h1', tags: ['italiana'] }),
+      'its own recipe of another cuisine everyone can eat',
+      recipe('Pisto de la abuela', [FOOD.tomate], { householdId: 'h1', tags: ['italiana'] }),
+      true,
+      true,
+    ],
+    [
+      'its own recipe one of them cannot eat',
+      recipe('Pan de la abuela', [FOOD.harina], { householdId: 'h1', tags: ['casera'] }),
       false,
+      false,
+    ],
+    [
+      'its own recipe one of them dislikes (a warning only)',
+      recipe('Sofrito', [FOOD.tomate, FOOD.cebolla], { householdId: 'h1' }),
+      true,
       true,
     ],
   ])('%s', (_, dish, safeForAll, inBook) => {

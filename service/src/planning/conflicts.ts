@@ -385,9 +385,10 @@ export function recipeFields(recipe: RecipeFacts, household: HouseholdFacts): Re
     satietyAuto: satietyAuto(recipe),
     conflicts,
     safeForAll,
-    inBook: own
-      ? recipe.householdId === household.id
-      : safeForAll && fitsCuisines(recipe, household.cuisines),
+    // The book holds only what the whole household can eat; own recipes skip the cuisines.
+    inBook:
+      safeForAll &&
+      (own ? recipe.householdId === household.id : fitsCuisines(recipe, household.cuisines)),
     isPublic: !own,
   };
 }
