@@ -10,14 +10,14 @@ import { foldName } from '../names.ts';
 import { dietWeek } from '../planning/diet/week.ts';
 import { seededRandom } from '../planning/random.ts';
 import type {
-  EntryWrite,
   HouseholdFacts,
   PlanChanges,
   PlanEntryState,
   RecipeFacts,
 } from '../planning/types.ts';
+import type { IngredientsByName } from '../planning/diet/dishes.ts';
 import { dietData } from './foods.ts';
-import { catalogueByName, dietOf, type StoredDiet } from './store.ts';
+import { dietOf, type StoredDiet } from './store.ts';
 
 export const UNKNOWN_PRESET = 'Esa pauta no existe.';
 export const UNKNOWN_FOOD = 'Alguno de esos alimentos no está en la lista.';
@@ -81,50 +81,76 @@ export async function changeDiet(
   );
 }
 
-/** The dieters' own weeks, after the household's: their composed dishes stored, ids in place. */
-export async function planDieters(
-  write: Write,
-  input: {
-    household: HouseholdFacts;
-    recipes: RecipeFacts[];
-    entries: PlanEntryState[];
-    weekStart: string;
-    today: string;
-    replace?: boolean;
-    memberIds?: string[];
-  },
-): Promise<PlanChanges & { problems: string[] }> {
-  const dieters = input.household.members.filter(
-    (member) =>
-      member.dissociated &&
-      member.diet &&
-      (!input.memberIds || input.memberIds.includes(member.id)),
+/** What the dieters' weeks are planned from, beside the household's week. */
+export interface DietersInput {
+  household: HouseholdFacts;
+  recipes: RecipeFacts[];
+  /** The catalogue by folded name, which their composed dishes are cooked from. */
+  ingredients: IngredientsByName;
+  entries: PlanEntryState[];
+  weekStart: string;
+  today: string;
+  replace?: boolean;
+  memberIds?: string[];
+}
+
+/** The dieters' weeks, with the composed dishes their writes name, still to be stored. */
+export type DietersWeek = PlanChanges & { problems: string[]; composed: RecipeFacts[] };
+
+/** The dieters whose weeks a make plans: those on a diet, of the members it is for. */
+export function dietersOf(household: HouseholdFacts, memberIds?: string[]) {
+  return household.members.filter(
+    (member) => member.dissociated && member.diet && (!memberIds || memberIds.includes(member.id)),
   );
-  const changes = { writes: [] as EntryWrite[], deletes: [] as string[], problems: [] as string[] };
-  if (dieters.length === 0) return changes;
+}
+
+/**
+ * The dieters' own weeks, after the household's, one member after another. Between two members
+ * the event loop gets a turn: a household of many dieters takes a while, and the other
+ * households' requests go on meanwhile. Writes nothing: `storeDietersWeek` stores it.
+ */
+export async function planDieters(input: DietersInput): Promise<DietersWeek> {
+  const week: DietersWeek = { writes: [], deletes: [], problems: [], composed: [] };
+  const dieters = dietersOf(input.household, input.memberIds);
+  if (dieters.length === 0) return week;
   const menuBook = {
     book: dietData().book,
-    ingredients: await catalogueByName(write.trx),
+    ingredients: input.ingredients,
     recipes: input.recipes,
   };
   const random = seededRandom(newId());
+  const composed = new Map<string, RecipeFacts>();
   let entries = input.entries;
   for (const member of dieters) {
-    const week = dietWeek({ ...input, menuBook, member, diet: member.diet!, entries, random });
-    const ids = await storeComposed(write, input.household.id, week.composed);
-    const writes = week.writes.map((one) => ({
+    await new Promise((next) => setImmediate(next));
+    const one = dietWeek({ ...input, menuBook, member, diet: member.diet!, entries, random });
+    week.writes.push(...one.writes);
+    week.deletes.push(...one.deletes);
+    week.problems.push(...one.problems);
+    for (const dish of one.composed) composed.set(dish.id, dish);
+    entries = withChanges(entries, one);
+  }
+  week.composed = [...composed.values()];
+  return week;
+}
+
+/** Stores the composed dishes the dieters' week names; gives its changes with their stored ids. */
+export async function storeDietersWeek(
+  write: Write,
+  householdId: string,
+  week: DietersWeek,
+): Promise<PlanChanges> {
+  const ids = await storeComposed(write, householdId, week.composed);
+  return {
+    deletes: week.deletes,
+    writes: week.writes.map((one) => ({
       ...one,
       items: one.items.map((item) => ({
         ...item,
         recipeId: ids.get(item.recipeId) ?? item.recipeId,
       })),
-    }));
-    changes.writes.push(...writes);
-    changes.deletes.push(...week.deletes);
-    changes.problems.push(...week.problems);
-    entries = withChanges(entries, { writes, deletes: week.deletes });
-  }
-  return changes;
+    })),
+  };
 }
 
 /** The week's entries once some changes are applied, as the next stage reads them. */
@@ -152,54 +178,60 @@ async function storeComposed(
   householdId: string,
   dishes: RecipeFacts[],
 ): Promise<Map<string, string>> {
+  if (dishes.length === 0) return new Map();
+  const known = await trx
+    .selectFrom('recipes')
+    .select(['id', 'nameKey'])
+    .where('householdId', '=', householdId)
+    .where('composed', '=', 1)
+    .where(
+      'nameKey',
+      'in',
+      dishes.map((dish) => foldName(dish.name)),
+    )
+    .execute();
+  const byName = new Map(known.map((row) => [row.nameKey, row.id]));
+  const recipes = [];
+  const lines = [];
   const ids = new Map<string, string>();
   for (const dish of dishes) {
     const nameKey = foldName(dish.name);
-    const known = await trx
-      .selectFrom('recipes')
-      .select('id')
-      .where('householdId', '=', householdId)
-      .where('composed', '=', 1)
-      .where('nameKey', '=', nameKey)
-      .executeTakeFirst();
-    if (known) {
-      ids.set(dish.id, known.id);
+    const stored = byName.get(nameKey);
+    if (stored) {
+      ids.set(dish.id, stored);
       continue;
     }
     const recipeId = newId();
-    await trx
-      .insertInto('recipes')
-      .values({
-        id: recipeId,
-        householdId,
-        name: dish.name,
-        nameKey,
-        description: null,
-        servings: dish.servings,
-        prepMinutes: null,
-        steps: 'Cocinado sencillo, sin rebozar ni freír: a la plancha, al horno o al vapor.',
-        mealTypes: toJson(dish.mealTypes),
-        courses: toJson(dish.courses),
-        satiety: null,
-        tags: toJson(dish.tags),
-        adminEditedAt: null,
-        createdAt: now(),
-        composed: 1,
-      })
-      .execute();
-    await trx
-      .insertInto('recipeLines')
-      .values(
-        dish.ingredients.map((line, position) => ({
-          recipeId,
-          position,
-          ingredientId: line.ingredient.id,
-          quantity: line.quantity,
-          unit: line.unit,
-        })),
-      )
-      .execute();
+    byName.set(nameKey, recipeId);
     ids.set(dish.id, recipeId);
+    recipes.push({
+      id: recipeId,
+      householdId,
+      name: dish.name,
+      nameKey,
+      description: null,
+      servings: dish.servings,
+      prepMinutes: null,
+      steps: 'Cocinado sencillo, sin rebozar ni freír: a la plancha, al horno o al vapor.',
+      mealTypes: toJson(dish.mealTypes),
+      courses: toJson(dish.courses),
+      satiety: null,
+      tags: toJson(dish.tags),
+      adminEditedAt: null,
+      createdAt: now(),
+      composed: 1 as const,
+    });
+    lines.push(
+      ...dish.ingredients.map((line, position) => ({
+        recipeId,
+        position,
+        ingredientId: line.ingredient.id,
+        quantity: line.quantity,
+        unit: line.unit,
+      })),
+    );
   }
+  if (recipes.length > 0) await trx.insertInto('recipes').values(recipes).execute();
+  if (lines.length > 0) await trx.insertInto('recipeLines').values(lines).execute();
   return ids;
 }
