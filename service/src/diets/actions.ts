@@ -7,15 +7,8 @@ import { newId, now, toFlag, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { findMember } from '../members/store.ts';
 import { foldName } from '../names.ts';
-import { dietWeek } from '../planning/diet/week.ts';
-import { seededRandom } from '../planning/random.ts';
-import type {
-  HouseholdFacts,
-  PlanChanges,
-  PlanEntryState,
-  RecipeFacts,
-} from '../planning/types.ts';
-import type { IngredientsByName } from '../planning/diet/dishes.ts';
+import type { DietersWeek } from '../planning/diet/dieters.ts';
+import type { PlanChanges, RecipeFacts } from '../planning/types.ts';
 import { dietData } from './foods.ts';
 import { dietOf, type StoredDiet } from './store.ts';
 
@@ -81,59 +74,6 @@ export async function changeDiet(
   );
 }
 
-/** What the dieters' weeks are planned from, beside the household's week. */
-export interface DietersInput {
-  household: HouseholdFacts;
-  recipes: RecipeFacts[];
-  /** The catalogue by folded name, which their composed dishes are cooked from. */
-  ingredients: IngredientsByName;
-  entries: PlanEntryState[];
-  weekStart: string;
-  today: string;
-  replace?: boolean;
-  memberIds?: string[];
-}
-
-/** The dieters' weeks, with the composed dishes their writes name, still to be stored. */
-export type DietersWeek = PlanChanges & { problems: string[]; composed: RecipeFacts[] };
-
-/** The dieters whose weeks a make plans: those on a diet, of the members it is for. */
-export function dietersOf(household: HouseholdFacts, memberIds?: string[]) {
-  return household.members.filter(
-    (member) => member.dissociated && member.diet && (!memberIds || memberIds.includes(member.id)),
-  );
-}
-
-/**
- * The dieters' own weeks, after the household's, one member after another. Between two members
- * the event loop gets a turn: a household of many dieters takes a while, and the other
- * households' requests go on meanwhile. Writes nothing: `storeDietersWeek` stores it.
- */
-export async function planDieters(input: DietersInput): Promise<DietersWeek> {
-  const week: DietersWeek = { writes: [], deletes: [], problems: [], composed: [] };
-  const dieters = dietersOf(input.household, input.memberIds);
-  if (dieters.length === 0) return week;
-  const menuBook = {
-    book: dietData().book,
-    ingredients: input.ingredients,
-    recipes: input.recipes,
-  };
-  const random = seededRandom(newId());
-  const composed = new Map<string, RecipeFacts>();
-  let entries = input.entries;
-  for (const member of dieters) {
-    await new Promise((next) => setImmediate(next));
-    const one = dietWeek({ ...input, menuBook, member, diet: member.diet!, entries, random });
-    week.writes.push(...one.writes);
-    week.deletes.push(...one.deletes);
-    week.problems.push(...one.problems);
-    for (const dish of one.composed) composed.set(dish.id, dish);
-    entries = withChanges(entries, one);
-  }
-  week.composed = [...composed.values()];
-  return week;
-}
-
 /** Stores the composed dishes the dieters' week names; gives its changes with their stored ids. */
 export async function storeDietersWeek(
   write: Write,
@@ -151,25 +91,6 @@ export async function storeDietersWeek(
       })),
     })),
   };
-}
-
-/** The week's entries once some changes are applied, as the next stage reads them. */
-export function withChanges(entries: PlanEntryState[], changes: PlanChanges): PlanEntryState[] {
-  const key = (one: { date: string; slot: string; variant: number }) =>
-    `${one.date}|${one.slot}|${one.variant}`;
-  const written = new Map(changes.writes.map((one) => [key(one), one]));
-  const kept = entries.filter(
-    (entry) => !changes.deletes.includes(entry.id) && !written.has(key(entry)),
-  );
-  const byKey = new Map(entries.map((entry) => [key(entry), entry]));
-  return [
-    ...kept,
-    ...[...written.values()].map((one, index) => ({
-      ...one,
-      id: byKey.get(key(one))?.id ?? `new-${index}`,
-      cooked: false,
-    })),
-  ];
 }
 
 /** Stores each composed dish once per household, by name; gives the stored id of each. */

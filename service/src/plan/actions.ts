@@ -7,19 +7,15 @@ import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import {
-  dietersOf,
-  type DietersWeek,
-  planDieters,
-  storeDietersWeek,
-  withChanges,
-} from '../diets/actions.ts';
+import { storeDietersWeek } from '../diets/actions.ts';
+import { planDieters } from '../diets/planner.ts';
 import { catalogueByName } from '../diets/store.ts';
 import { householdFacts } from '../households/store.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { pantryFacts } from '../pantry/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
+import { dietersOf, type DietersWeek, withChanges } from '../planning/diet/dieters.ts';
 import type { IngredientsByName } from '../planning/diet/dishes.ts';
 import { makeMenu, type MakeMenuResult } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
@@ -131,13 +127,17 @@ export async function makeWeek(
   };
   // A fresh seed: making the menu again gives another one.
   const menu = makeMenu({ household: facts, recipes, entries, ...asked, seed: newId() });
-  const dieters = await planDieters({
-    household: facts,
-    recipes,
-    ingredients,
-    entries: withChanges(entries, menu),
-    ...asked,
-  });
+  const noDieters = dietersOf(facts, request.memberIds).length === 0;
+  const dieters = noDieters
+    ? { writes: [], deletes: [], problems: [], composed: [] }
+    : await planDieters({
+        household: facts,
+        recipes,
+        ingredients,
+        entries: withChanges(entries, menu),
+        ...asked,
+        seed: newId(),
+      });
   return { menu, dieters };
 }
 
