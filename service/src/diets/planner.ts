@@ -10,10 +10,7 @@ export type DietersRequest = Omit<DietersInput, 'book'>;
 export type ThreadAnswer = { id: number; week: DietersWeek } | { id: number; error: string };
 
 const MOST_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
-const ENTRY = new URL('./planner-thread.ts', import.meta.url).href;
-// A worker thread does not take the process's TypeScript loader: its entry goes through tsx.
-const BOOT = `import('tsx/esm/api').then(({ tsImport }) =>
-  tsImport(require('node:worker_threads').workerData, 'file:///'))`;
+const ENTRY = new URL('./planner-thread.mjs', import.meta.url);
 
 interface Call {
   done(week: DietersWeek): void;
@@ -30,7 +27,7 @@ let lastId = 0;
 
 function startThread(): Thread {
   const thread: Thread = {
-    worker: new Worker(BOOT, { eval: true, workerData: ENTRY }),
+    worker: new Worker(ENTRY),
     calls: new Map(),
   };
   const { worker, calls } = thread;
