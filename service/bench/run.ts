@@ -1,12 +1,15 @@
-// `npm run bench [name …]`: the service's measurements, each on a fresh service process; names
-// (polls, throughput, menu, sheets) choose some of them. A new measurement is a module of this
-// folder exporting a `Measurement`, added to the list below.
+// `npm run bench`: the service's measurements, each on a fresh service process. A new
+// measurement is a module of this folder exporting a `Measurement`, added to the list below.
+// `npm run bench -- ticks dieters` runs only the measurements named. Those on PostgreSQL make a
+// database of their own on the server `BENCH_DATABASE_URL` names, and are skipped without it.
 import { spawnSync } from 'node:child_process';
+import { dieterMakes } from './dieters.ts';
 import { longPolls } from './long-polls.ts';
 import type { Measurement } from './measurement.ts';
 import { menuMaking } from './menu.ts';
 import { sheetReadings } from './sheets.ts';
 import { householdThroughput } from './throughput.ts';
+import { shoppingTicks } from './ticks.ts';
 
 const POLLS = 5_000;
 // Each poll is a socket in the service and one in this process, plus room for everything else.
@@ -50,24 +53,25 @@ if (limits.soft < FILES_NEEDED) {
   console.log(`Open-file limit: ${note}.`);
 }
 
-const MEASUREMENTS: Record<string, Measurement[]> = {
-  polls: [longPolls(polls, note)],
-  throughput: [householdThroughput],
-  menu: [menuMaking],
-  sheets: sheetReadings,
-};
+const MEASUREMENTS: Measurement[] = [
+  longPolls(polls, note),
+  householdThroughput,
+  menuMaking,
+  ...sheetReadings,
+  dieterMakes,
+  shoppingTicks,
+];
 
-const chosen = process.argv.slice(2);
-const unknown = chosen.filter((name) => !Object.hasOwn(MEASUREMENTS, name));
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !MEASUREMENTS.some((one) => one.name === name));
 if (unknown.length > 0) {
-  console.error(
-    `No measurement named ${unknown.join(', ')}; the names are ${Object.keys(MEASUREMENTS).join(', ')}.`,
-  );
+  console.error(`No such measurement: ${unknown.join(', ')}.`);
+  console.error(`Measurements: ${[...new Set(MEASUREMENTS.map((one) => one.name))].join(', ')}.`);
   process.exit(1);
 }
-const names = chosen.length > 0 ? chosen : Object.keys(MEASUREMENTS);
 
-for (const measurement of names.flatMap((name) => MEASUREMENTS[name]!)) {
+for (const measurement of MEASUREMENTS) {
+  if (named.length > 0 && !named.includes(measurement.name)) continue;
   console.log(`\n${measurement.title}`);
   for (const [label, value] of await measurement.run())
     console.log(`  ${label.padEnd(52)} ${value}`);

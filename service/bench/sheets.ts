@@ -24,6 +24,7 @@ const ms = (time: number) => `${time.toFixed(0)} ms`;
 
 function sheetReading(title: string, sheets: TestSheet[], each: boolean): Measurement {
   return {
+    name: 'sheets',
     title: `${title}: ${sheets.length} sheets (${ROUNDS} rounds, one worker started afresh)`,
     async run() {
       const cacheDir = mkdtempSync(join(tmpdir(), 'ollario-bench-'));

@@ -1,13 +1,23 @@
-import type { Unit } from '@ollario/contract';
+import type { Topic, Unit } from '@ollario/contract';
+import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
+import { changesAfter, latestChange } from '../changes/store.ts';
 import { WRITES } from '../changes/topics.ts';
+import type { Schema } from '../db/schema.ts';
 import { newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { dismissal, type ListedItem, storeBought } from '../planning/shopping.ts';
 import { toPantryRecord } from './records.ts';
-import { GONE, type ManualItem, manualItemOf, readPlannedId, weekList } from './store.ts';
+import {
+  GONE,
+  lineCovered,
+  type ManualItem,
+  manualItemOf,
+  readPlannedId,
+  weekList,
+} from './store.ts';
 import { roomFor } from '../bounds.ts';
 
 async function setLine(
@@ -37,23 +47,27 @@ type Found =
   | { kind: 'planned'; weekStart: string; item: ListedItem }
   | { kind: 'manual'; item: ManualItem & { weekStart: string } };
 
+type Key = { ingredientId: string; unit: Unit | null };
+const sameItem = (item: ListedItem, key: Key) =>
+  item.ingredientId === key.ingredientId && item.unit === key.unit;
+const plannedFound = (weekStart: string, item: ListedItem) =>
+  ({ kind: 'planned', weekStart, item }) as const;
+
 /** An item on one of the household's lists, found by the id its list gave it. */
 async function findItem(
-  write: Write,
+  db: Kysely<Schema>,
   householdId: string,
   itemId: string,
   today: string,
 ): Promise<Found> {
   const planned = readPlannedId(itemId);
   if (planned) {
-    const list = await weekList(write.trx, householdId, planned.weekStart, today);
-    const item = list.planned.find(
-      (one) => one.ingredientId === planned.ingredientId && one.unit === planned.unit,
-    );
+    const list = await weekList(db, householdId, planned.weekStart, today);
+    const item = list.planned.find((one) => sameItem(one, planned));
     if (!item) throw refusal(404, GONE);
-    return { kind: 'planned', weekStart: planned.weekStart, item };
+    return plannedFound(planned.weekStart, item);
   }
-  const row = await write.trx
+  const row = await db
     .selectFrom('shoppingItems')
     .select(['id', 'name', 'category', 'ingredientId', 'checked', 'weekStart'])
     .where('householdId', '=', householdId)
@@ -92,14 +106,83 @@ export async function addManualItem(
   await write.changed(householdId, WRITES.shoppingItemAdded);
 }
 
+/** An item of the plan as a tick found it before the household's lock, and where the feed stood. */
+export interface ReadTick {
+  seen: number;
+  found: Extract<Found, { kind: 'planned' }>;
+}
+
+// The week lists ticks last read, by household, week and day, with where the feed stood: the
+// next tick reuses one for as long as only the list's own writes land (see `standing`).
+const readLists = new Map<string, { seen: number; planned: ListedItem[] }>();
+const LISTS_KEPT = 1_000;
+
+/**
+ * Finding an item of the plan reads and computes the week's whole list, so a tick does it before
+ * the household's lock and holds the lock for one short write (see `tickItem`); ticks one after
+ * another reuse the list while it stands. A hand-written item is one row, read under the lock.
+ */
+export async function readTick(
+  db: Kysely<Schema>,
+  householdId: string,
+  itemId: string,
+  today: string,
+): Promise<ReadTick | null> {
+  const planned = readPlannedId(itemId);
+  if (!planned) return null;
+  const key = [householdId, planned.weekStart, today].join(' ');
+  const kept = readLists.get(key);
+  const keptItem = kept?.planned.find((one) => sameItem(one, planned));
+  if (kept && keptItem) {
+    const read = { seen: kept.seen, found: plannedFound(planned.weekStart, keptItem) };
+    const seen = await standing(db, householdId, read);
+    if (seen !== null) {
+      kept.seen = seen;
+      return { seen, found: read.found };
+    }
+  }
+  const seen = await latestChange(db, householdId);
+  const list = await weekList(db, householdId, planned.weekStart, today);
+  if (readLists.size >= LISTS_KEPT) readLists.clear();
+  readLists.set(key, { seen, planned: list.planned });
+  const item = list.planned.find((one) => sameItem(one, planned));
+  if (!item) throw refusal(404, GONE);
+  return { seen, found: plannedFound(planned.weekStart, item) };
+}
+
+const LIST_ONLY: readonly Topic[] = WRITES.shoppingItemTicked;
+
+/**
+ * Whether the item read still stands as it was: the writes since touched only the list (items
+ * added, ticked or taken off), and none changed the item's own line but for its tick. Those
+ * leave the plan, the pantry and every other item's line out of what the item is. Gives the
+ * latest change it looked at when the item stands, null when it may not.
+ */
+async function standing(
+  db: Kysely<Schema>,
+  householdId: string,
+  read: ReadTick,
+): Promise<number | null> {
+  const since = await changesAfter(db, householdId, read.seen);
+  if (!since.every((change) => change.topics.every((topic) => LIST_ONLY.includes(topic)))) {
+    return null;
+  }
+  const covered = await lineCovered(db, householdId, read.found.weekStart, read.found.item);
+  return covered === read.found.item.covered ? (since.at(-1)?.id ?? read.seen) : null;
+}
+
 export async function tickItem(
   write: Write,
   householdId: string,
   itemId: string,
   checked: boolean,
   today: string,
+  read: ReadTick | null,
 ): Promise<void> {
-  const found = await findItem(write, householdId, itemId, today);
+  const found =
+    read && (await standing(write.trx, householdId, read)) !== null
+      ? read.found
+      : await findItem(write.trx, householdId, itemId, today);
   if (found.kind === 'planned') {
     await setLine(write, householdId, found.weekStart, found.item, {
       checked,
@@ -117,7 +200,7 @@ export async function tickItem(
 
 /** Takes an item off: a hand-written one goes, one of the plan stays off until it needs more. */
 export async function removeItem(write: Write, householdId: string, itemId: string, today: string) {
-  const found = await findItem(write, householdId, itemId, today);
+  const found = await findItem(write.trx, householdId, itemId, today);
   if (found.kind === 'planned') {
     await setLine(write, householdId, found.weekStart, found.item, dismissal(found.item));
   } else {
