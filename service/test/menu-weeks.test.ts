@@ -58,6 +58,16 @@ const HOMES: HouseholdFacts[] = [
     ],
   },
   {
+    // Five who eat everything and a vegetarian teenager: her diet must not take their meat and fish.
+    id: 'vegetariana',
+    cuisines: ['casera', 'mediterránea'],
+    dinnerAvoid: [],
+    members: [
+      ...['Marta', 'Jorge', 'Abuela', 'Abuelo', 'Pablo'].map((name) => adult(name)),
+      member('Lucía', [diet('VEGETARIANA')], { ageGroup: 'ADOLESCENTE' }),
+    ],
+  },
+  {
     id: 'pareja',
     cuisines: [],
     dinnerAvoid: [],
@@ -190,13 +200,13 @@ function check(home: HouseholdFacts, weeks: Week[], byId: Map<string, RecipeFact
   const restricted = home.members.some((one) =>
     one.restrictions.some((r) => ['VEGETARIANA', 'VEGANA', 'PESCETARIANA'].includes(r.diet ?? '')),
   );
-  const suitable = SHIPPED_BOOK.filter(
+  const fitting = SHIPPED_BOOK.filter(
     (recipe) =>
       (recipe.mealTypes.length === 0 || recipe.mealTypes.some(isMeal)) &&
       !recipe.courses.every((course) => course === 'POSTRE') &&
-      fitsCuisines(recipe, home.cuisines) &&
-      !blocks(recipeConflicts(recipe, others)),
+      fitsCuisines(recipe, home.cuisines),
   );
+  const suitable = fitting.filter((recipe) => !blocks(recipeConflicts(recipe, others)));
 
   for (const [index, { start, entries, problems }] of weeks.entries()) {
     const dishesOf = (entry: PlanEntryState) =>
@@ -289,7 +299,7 @@ function check(home: HouseholdFacts, weeks: Week[], byId: Map<string, RecipeFact
     // Balance around a member whose diet rules out meat or fish.
     if (restricted) {
       for (const one of others) {
-        const canEat = suitable.some(
+        const canEat = fitting.some(
           (recipe) => meatOrFish(recipe) && !blocks(recipeConflicts(recipe, [one])),
         );
         if (!canEat) continue;

@@ -23,7 +23,7 @@ import {
   type MealSlot,
   type MenuContext,
 } from './context.ts';
-import { TOO_MANY, weekBalance } from './balance.ts';
+import { isMeatOrFish, TOO_MANY, weekBalance } from './balance.ts';
 import type { Cost, CostOf } from './costs.ts';
 import type { SlotPools } from './pools.ts';
 import { weekRepeats } from './repeats.ts';
@@ -63,17 +63,19 @@ interface DishRules {
   /** Heavier than the meal may be: chosen only when nothing else fits. */
   heavy?: (recipe: RecipeFacts) => boolean;
   /**
-   * Whether it may come back once the new ones run out: never, within twice a week, or, for a
-   * main that nothing else can stand in for, even beyond.
+   * Whether it may come back once the new ones run out: never, or within twice a week; `beyond`
+   * takes only the dishes past that, for a main nothing else can stand in for.
    */
-  repeats?: 'never' | 'twice' | 'always';
+  repeats?: 'never' | 'twice' | 'beyond';
+  /** Whether an egg dish may go beyond the week's eggs. */
+  moreEggs?: boolean;
 }
 
 type Pass = 'fresh' | 'twice' | 'always';
 const PASSES: Record<NonNullable<DishRules['repeats']>, Pass[]> = {
   never: ['fresh'],
   twice: ['fresh', 'twice'],
-  always: ['fresh', 'twice', 'always'],
+  beyond: ['always'],
 };
 
 /** Asked of `accept` before the cost is worked out, so a recipe can be passed over cheaply. */
@@ -213,9 +215,13 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     slot: MealSlot,
     group: string[],
     date: string,
-    { penalty, side, heavy = () => false, repeats: allowed = 'twice' }: DishRules,
+    { penalty, side, heavy = () => false, repeats: allowed = 'twice', moreEggs = false }: DishRules,
   ): (Choice & { pass: Pass }) | null {
     const accept = side ?? (() => true);
+    const eggsFull = !moreEggs && balance.eggsFull(group);
+    const servableNow = (pass: Pass, recipe: RecipeFacts) =>
+      !(eggsFull && dishTraits(recipe).protein === 'HUEVO') &&
+      servable(pass, slot, recipe, date, group);
     // A dinner heavier than its lunch only when nothing else fits; a protein the week has had
     // too often splits the table before a shared dish is served, one merely fine does not.
     const lead = (recipe: RecipeFacts, eaters: string[]): [number, number] => {
@@ -234,8 +240,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         pool,
         group,
         fit,
-        (recipe, cost) =>
-          cost === NO_COST ? servable(pass, slot, recipe, date, group) : accept(recipe, cost),
+        (recipe, cost) => (cost === NO_COST ? servableNow(pass, recipe) : accept(recipe, cost)),
         lead,
         floor,
       );
@@ -256,6 +261,22 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
   }
 
   const led = { COMIDA: leaders(pools.meals.COMIDA), CENA: leaders(pools.meals.CENA) };
+  const meatOrFishMains = {
+    COMIDA: led.COMIDA.mains.filter(isMeatOrFish),
+    CENA: led.CENA.mains.filter(isMeatOrFish),
+  };
+  // Whether the slot's book holds a meat or fish main the diner may eat.
+  const eatsMeatOrFish = new Map<string, boolean>();
+  function meatOrFishFor(slot: MealSlot, id: string): boolean {
+    const key = `${slot}|${id}`;
+    let known = eatsMeatOrFish.get(key);
+    if (known === undefined) {
+      const alone = [id];
+      known = meatOrFishMains[slot].some((recipe) => costOf(recipe, alone).blocked.length === 0);
+      eatsMeatOrFish.set(key, known);
+    }
+    return known;
+  }
   const where = (date: string, slot: SlotCode) => `${dayLabel(date)}, ${mealName(slot)}`;
   const namesOf = (ids: string[]) => joinNames(ids.map((id) => membersById.get(id)!.displayName));
 
@@ -294,13 +315,23 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         },
         heavy: (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
       };
-      // A main comes back beyond the week's limits before a first course is a meal on its own.
+      // Whoever is behind on meat or fish has it, with those at the table who may eat it too: a
+      // member whose diet rules it out eats a dish of their own.
+      const takers = group.some((id) => balance.wantsMeatOrFish(id) && meatOrFishFor(slot, id))
+        ? group.filter((id) => meatOrFishFor(slot, id))
+        : [];
+      // Eggs beyond the week's, then a main beyond the week's repeats, before a first course is a
+      // meal on its own.
       const choice =
-        pickDish(led[slot].mains, slot, group, date, { ...rules, repeats: 'always' }) ??
+        (takers.length > 0 ? pickDish(meatOrFishMains[slot], slot, takers, date, rules) : null) ??
+        pickDish(led[slot].mains, slot, group, date, rules) ??
+        pickDish(led[slot].mains, slot, group, date, { ...rules, moreEggs: true }) ??
+        pickDish(led[slot].mains, slot, group, date, { ...rules, repeats: 'beyond' }) ??
         pickDish(led[slot].alone, slot, group, date, rules);
       if (!choice) return null;
       main = choice.recipe;
-      eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+      const fed = takers.length > 0 && isMeatOrFish(main) ? takers : group;
+      eaters = fed.filter((id) => !choice.cost.blocked.includes(id));
       if (choice.pass === 'always') {
         gaveWay.push(
           `${where(date, slot)}: ${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que le encaje.`,
