@@ -35,6 +35,7 @@ function openPoll(
 
 export function longPolls(polls: number, note: string): Measurement {
   return {
+    name: 'polls',
     title: `Memory of one process holding ${polls.toLocaleString('en')} concurrent long polls, and one write reaching them all`,
     async run() {
       const service = await runService({ CHANGES_HOLD_MS: '600000' });

@@ -107,6 +107,7 @@ async function measure(book: BookRecipe[]) {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export const menuMaking: Measurement = {
+  name: 'menu',
   title: `Making a week and its shopping list: 8 members, 6 restrictions (median of ${RUNS}, in-process, SQLite)`,
   async run() {
     const book = loadRecipeBook(loadCatalogue());

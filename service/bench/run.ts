@@ -1,11 +1,14 @@
 // `npm run bench`: the service's measurements, each on a fresh service process. A new
 // measurement is a module of this folder exporting a `Measurement`, added to the list below.
+// `npm run bench -- ticks dieters` runs only the measurements named.
 import { spawnSync } from 'node:child_process';
+import { dieterMakes } from './dieters.ts';
 import { longPolls } from './long-polls.ts';
 import type { Measurement } from './measurement.ts';
 import { menuMaking } from './menu.ts';
 import { sheetReading } from './sheets.ts';
 import { householdThroughput } from './throughput.ts';
+import { shoppingTicks } from './ticks.ts';
 
 const POLLS = 5_000;
 // Each poll is a socket in the service and one in this process, plus room for everything else.
@@ -54,9 +57,20 @@ const MEASUREMENTS: Measurement[] = [
   householdThroughput,
   menuMaking,
   sheetReading,
+  dieterMakes,
+  shoppingTicks,
 ];
 
+const named = process.argv.slice(2);
+const unknown = named.filter((name) => !MEASUREMENTS.some((one) => one.name === name));
+if (unknown.length > 0) {
+  console.error(`No such measurement: ${unknown.join(', ')}.`);
+  console.error(`Measurements: ${MEASUREMENTS.map((one) => one.name).join(', ')}.`);
+  process.exit(1);
+}
+
 for (const measurement of MEASUREMENTS) {
+  if (named.length > 0 && !named.includes(measurement.name)) continue;
   console.log(`\n${measurement.title}`);
   for (const [label, value] of await measurement.run())
     console.log(`  ${label.padEnd(52)} ${value}`);

@@ -13,6 +13,7 @@ import type { Measurement } from './measurement.ts';
 const ROUNDS = 3;
 
 export const sheetReading: Measurement = {
+  name: 'sheets',
   title: `Reading the ${TEST_SHEETS.length} test diet sheets (${ROUNDS} rounds, one worker)`,
   async run() {
     const cacheDir = mkdtempSync(join(tmpdir(), 'ollario-bench-'));

@@ -11,6 +11,7 @@ async function measure(url: string, headers: Record<string, string> = {}) {
 }
 
 export const householdThroughput: Measurement = {
+  name: 'throughput',
   title:
     "Throughput of the household's reads beside a bare Fastify route, in one run (service at its default log level, SQLite)",
   async run() {

@@ -362,6 +362,36 @@ describe("a dieter's own week", () => {
     expect(after.filter((entry) => entry.diners.some((d) => d.id === id))).toHaveLength(20);
   });
 
+  test('makes sent at once leave one week: each dieter one meal a slot, each composed dish stored once', async () => {
+    const { home, id } = await dieter();
+    const bruno = await home.add('Bruno');
+    await putDiet(home, id, { preset: 'blanda' });
+    await putDiet(home, bruno, { preset: 'diabetes' });
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        service.call('POST', `${home.path}/plan/make`, {
+          token: home.token,
+          body: { start: MONDAY, replace: true },
+        }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    const week = await weekOf(home);
+    for (const memberId of [id, bruno]) {
+      const own = week.filter((entry) => entry.diners.some((d) => d.id === memberId));
+      expect(new Set(own.map((entry) => `${entry.date} ${entry.slot}`)).size).toBe(20);
+      expect(own).toHaveLength(20);
+    }
+    const composed = await service.database.db
+      .selectFrom('recipes')
+      .select('nameKey')
+      .where('householdId', '=', home.householdId)
+      .where('composed', '=', 1)
+      .execute();
+    expect(composed.length).toBeGreaterThan(0);
+    expect(new Set(composed.map((row) => row.nameKey)).size).toBe(composed.length);
+  });
+
   test('a meal with nothing on its list is a problem', async () => {
     const { home, id } = await dieter([
       { type: 'ALERGIA', severity: 'GRAVE', allergen: 'PESCADO' },

@@ -3,6 +3,7 @@
 import { codesOf, SLOTS } from '@ollario/contract';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { READ_ATTEMPTS } from '../src/households/actions.ts';
+import { loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
 import type { TestService } from './helpers.ts';
 import { newHome, NEXT_MONDAY, startKitchen, VEGETARIAN, type Home } from './kitchen.ts';
 
@@ -22,6 +23,8 @@ vi.mock('../src/recipes/store.ts', async (original) => {
 let service: TestService;
 beforeAll(async () => {
   service = await startKitchen();
+  // The whole catalogue, which the dieters' composed dishes are cooked from.
+  await storeCatalogue(service.database.db, loadCatalogue());
 });
 afterAll(() => service.close());
 
@@ -104,4 +107,34 @@ test('a make sent among ten adds at once leaves every member at every meal', asy
     token: home.token,
   });
   expectEveryMealFor(week.body.entries, Object.values(home.members));
+});
+
+function putDiet(home: Home, memberId: string, body: object) {
+  return async () => {
+    const answer = await service.call('PUT', `${home.path}/members/${memberId}/diet`, {
+      token: home.token,
+      body,
+    });
+    expect(answer.status).toBe(200);
+  };
+}
+
+test('a member put on a diet while the week is made gets their own meals and no shared one', async () => {
+  const home = await newHome(service);
+  const abril = await home.add('Abril');
+  const entries = await makeWhile(home, [putDiet(home, abril, { preset: 'blanda' })]);
+  const own = entries.filter((entry) => entry.diners.some((diner) => diner.id === abril));
+  // Every meal of the week, each Abril's alone.
+  expect(own).toHaveLength(7 * codesOf(SLOTS).length);
+  for (const entry of own) expect(entry.diners.map((diner) => diner.id)).toEqual([abril]);
+  const shared = entries.filter((entry) => !own.includes(entry));
+  expectEveryMealFor(shared, [home.members.Marta]);
+});
+
+test('a dieter taken off their diet while the week is made eats the household menu', async () => {
+  const home = await newHome(service);
+  const abril = await home.add('Abril');
+  await putDiet(home, abril, { preset: 'blanda' })();
+  const entries = await makeWhile(home, [putDiet(home, abril, { enabled: false })]);
+  expectEveryMealFor(entries, Object.values(home.members));
 });

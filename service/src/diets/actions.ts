@@ -7,17 +7,10 @@ import { newId, now, toFlag, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { findMember } from '../members/store.ts';
 import { foldName } from '../names.ts';
-import { dietWeek } from '../planning/diet/week.ts';
-import { seededRandom } from '../planning/random.ts';
-import type {
-  EntryWrite,
-  HouseholdFacts,
-  PlanChanges,
-  PlanEntryState,
-  RecipeFacts,
-} from '../planning/types.ts';
+import type { DietersWeek } from '../planning/diet/dieters.ts';
+import type { PlanChanges, RecipeFacts } from '../planning/types.ts';
 import { dietData } from './foods.ts';
-import { catalogueByName, dietOf, type StoredDiet } from './store.ts';
+import { dietOf, type StoredDiet } from './store.ts';
 
 export const UNKNOWN_PRESET = 'Esa pauta no existe.';
 export const UNKNOWN_FOOD = 'Alguno de esos alimentos no está en la lista.';
@@ -81,69 +74,23 @@ export async function changeDiet(
   );
 }
 
-/** The dieters' own weeks, after the household's: their composed dishes stored, ids in place. */
-export async function planDieters(
+/** Stores the composed dishes the dieters' week names; gives its changes with their stored ids. */
+export async function storeDietersWeek(
   write: Write,
-  input: {
-    household: HouseholdFacts;
-    recipes: RecipeFacts[];
-    entries: PlanEntryState[];
-    weekStart: string;
-    today: string;
-    replace?: boolean;
-    memberIds?: string[];
-  },
-): Promise<PlanChanges & { problems: string[] }> {
-  const dieters = input.household.members.filter(
-    (member) =>
-      member.dissociated &&
-      member.diet &&
-      (!input.memberIds || input.memberIds.includes(member.id)),
-  );
-  const changes = { writes: [] as EntryWrite[], deletes: [] as string[], problems: [] as string[] };
-  if (dieters.length === 0) return changes;
-  const menuBook = {
-    book: dietData().book,
-    ingredients: await catalogueByName(write.trx),
-    recipes: input.recipes,
-  };
-  const random = seededRandom(newId());
-  let entries = input.entries;
-  for (const member of dieters) {
-    const week = dietWeek({ ...input, menuBook, member, diet: member.diet!, entries, random });
-    const ids = await storeComposed(write, input.household.id, week.composed);
-    const writes = week.writes.map((one) => ({
+  householdId: string,
+  week: DietersWeek,
+): Promise<PlanChanges> {
+  const ids = await storeComposed(write, householdId, week.composed);
+  return {
+    deletes: week.deletes,
+    writes: week.writes.map((one) => ({
       ...one,
       items: one.items.map((item) => ({
         ...item,
         recipeId: ids.get(item.recipeId) ?? item.recipeId,
       })),
-    }));
-    changes.writes.push(...writes);
-    changes.deletes.push(...week.deletes);
-    changes.problems.push(...week.problems);
-    entries = withChanges(entries, { writes, deletes: week.deletes });
-  }
-  return changes;
-}
-
-/** The week's entries once some changes are applied, as the next stage reads them. */
-export function withChanges(entries: PlanEntryState[], changes: PlanChanges): PlanEntryState[] {
-  const key = (one: { date: string; slot: string; variant: number }) =>
-    `${one.date}|${one.slot}|${one.variant}`;
-  const written = new Map(changes.writes.map((one) => [key(one), one]));
-  const kept = entries.filter(
-    (entry) => !changes.deletes.includes(entry.id) && !written.has(key(entry)),
-  );
-  const byKey = new Map(entries.map((entry) => [key(entry), entry]));
-  return [
-    ...kept,
-    ...[...written.values()].map((one, index) => ({
-      ...one,
-      id: byKey.get(key(one))?.id ?? `new-${index}`,
-      cooked: false,
     })),
-  ];
+  };
 }
 
 /** Stores each composed dish once per household, by name; gives the stored id of each. */
@@ -152,54 +99,60 @@ async function storeComposed(
   householdId: string,
   dishes: RecipeFacts[],
 ): Promise<Map<string, string>> {
+  if (dishes.length === 0) return new Map();
+  const known = await trx
+    .selectFrom('recipes')
+    .select(['id', 'nameKey'])
+    .where('householdId', '=', householdId)
+    .where('composed', '=', 1)
+    .where(
+      'nameKey',
+      'in',
+      dishes.map((dish) => foldName(dish.name)),
+    )
+    .execute();
+  const byName = new Map(known.map((row) => [row.nameKey, row.id]));
+  const recipes = [];
+  const lines = [];
   const ids = new Map<string, string>();
   for (const dish of dishes) {
     const nameKey = foldName(dish.name);
-    const known = await trx
-      .selectFrom('recipes')
-      .select('id')
-      .where('householdId', '=', householdId)
-      .where('composed', '=', 1)
-      .where('nameKey', '=', nameKey)
-      .executeTakeFirst();
-    if (known) {
-      ids.set(dish.id, known.id);
+    const stored = byName.get(nameKey);
+    if (stored) {
+      ids.set(dish.id, stored);
       continue;
     }
     const recipeId = newId();
-    await trx
-      .insertInto('recipes')
-      .values({
-        id: recipeId,
-        householdId,
-        name: dish.name,
-        nameKey,
-        description: null,
-        servings: dish.servings,
-        prepMinutes: null,
-        steps: 'Cocinado sencillo, sin rebozar ni freír: a la plancha, al horno o al vapor.',
-        mealTypes: toJson(dish.mealTypes),
-        courses: toJson(dish.courses),
-        satiety: null,
-        tags: toJson(dish.tags),
-        adminEditedAt: null,
-        createdAt: now(),
-        composed: 1,
-      })
-      .execute();
-    await trx
-      .insertInto('recipeLines')
-      .values(
-        dish.ingredients.map((line, position) => ({
-          recipeId,
-          position,
-          ingredientId: line.ingredient.id,
-          quantity: line.quantity,
-          unit: line.unit,
-        })),
-      )
-      .execute();
+    byName.set(nameKey, recipeId);
     ids.set(dish.id, recipeId);
+    recipes.push({
+      id: recipeId,
+      householdId,
+      name: dish.name,
+      nameKey,
+      description: null,
+      servings: dish.servings,
+      prepMinutes: null,
+      steps: 'Cocinado sencillo, sin rebozar ni freír: a la plancha, al horno o al vapor.',
+      mealTypes: toJson(dish.mealTypes),
+      courses: toJson(dish.courses),
+      satiety: null,
+      tags: toJson(dish.tags),
+      adminEditedAt: null,
+      createdAt: now(),
+      composed: 1 as const,
+    });
+    lines.push(
+      ...dish.ingredients.map((line, position) => ({
+        recipeId,
+        position,
+        ingredientId: line.ingredient.id,
+        quantity: line.quantity,
+        unit: line.unit,
+      })),
+    );
   }
+  if (recipes.length > 0) await trx.insertInto('recipes').values(recipes).execute();
+  if (lines.length > 0) await trx.insertInto('recipeLines').values(lines).execute();
   return ids;
 }

@@ -35,13 +35,38 @@ export function householdWrite<T>(
 
 export const READ_ATTEMPTS = 3;
 
+// The household writes of this process that prepare outside the lock, the latest by household.
+const preparing = new Map<string, Promise<unknown>>();
+
 /**
  * A household write whose costly part (making a week) works outside the household's lock:
  * `prepare` reads and computes, then under the lock `apply` writes what it gave, unless another
  * write of the household committed in between (its latest change moved), when it reads and
  * computes again. Should writes keep coming, the last attempt prepares under the lock.
+ *
+ * Those of one household run one after another in this process: side by side, each would
+ * compute what the first one's write makes stale, and compute it again.
  */
-export async function householdWriteAfterReading<Prepared, T>(
+export function householdWriteAfterReading<Prepared, T>(
+  feed: ChangeFeed,
+  db: Kysely<Schema>,
+  householdId: string,
+  prepare: (db: Kysely<Schema>) => Promise<Prepared>,
+  apply: (write: Write, prepared: Prepared) => Promise<T>,
+): Promise<T> {
+  // The one before may fail: that is its caller's to hear, and this one goes on.
+  const turn = (preparing.get(householdId) ?? Promise.resolve())
+    .catch(() => undefined)
+    .then(() => writeAfterReading(feed, db, householdId, prepare, apply));
+  preparing.set(householdId, turn);
+  const forget = () => {
+    if (preparing.get(householdId) === turn) preparing.delete(householdId);
+  };
+  turn.then(forget, forget);
+  return turn;
+}
+
+async function writeAfterReading<Prepared, T>(
   feed: ChangeFeed,
   db: Kysely<Schema>,
   householdId: string,

@@ -7,12 +7,16 @@ import { WRITES } from '../changes/topics.ts';
 import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
-import { planDieters, withChanges } from '../diets/actions.ts';
+import { storeDietersWeek } from '../diets/actions.ts';
+import { planDieters } from '../diets/planner.ts';
+import { catalogueByName } from '../diets/store.ts';
 import { householdFacts } from '../households/store.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { pantryFacts } from '../pantry/store.ts';
 import { writeFixedMeals } from '../planning/fixed.ts';
+import { dietersOf, type DietersWeek, withChanges } from '../planning/diet/dieters.ts';
+import type { IngredientsByName } from '../planning/diet/dishes.ts';
 import { makeMenu, type MakeMenuResult } from '../planning/menu.ts';
 import { putEntry } from '../planning/put.ts';
 import { LEFTOVERS_LOOK_BACK } from '../planning/leftovers.ts';
@@ -72,19 +76,41 @@ function sameDishes(a: PlanDish[], b: PlanDish[]): boolean {
   );
 }
 
-/** The household's week as `makeWeek` made it, with what it was made from. */
-export interface MadeWeek {
-  request: MakeMenuRequest;
-  today: string;
+/** What planning a week reads: the household, its book and the week's entries as they stand. */
+export interface WeekFacts {
   facts: HouseholdFacts;
   recipes: RecipeFacts[];
   entries: PlanEntryState[];
+  /** The catalogue the dieters' composed dishes are cooked from (empty with no dieters). */
+  ingredients: IngredientsByName;
+}
+
+/** The reads a week's planning works from. */
+async function readWeek(
+  db: Kysely<Schema>,
+  householdId: string,
+  request: MakeMenuRequest,
+): Promise<WeekFacts> {
+  const { facts } = await householdFacts(db, householdId);
+  if (request.memberIds) checkMembers(facts, request.memberIds);
+  const weekEnd = addDays(request.start, 6);
+  const recipes = await householdRecipes(db, householdId);
+  const entries = await planEntries(db, householdId, memberIdsOf(facts), request.start, weekEnd);
+  const dieters = dietersOf(facts, request.memberIds).length > 0;
+  const ingredients = dieters ? await catalogueByName(db) : new Map();
+  return { facts, recipes, entries, ingredients };
+}
+
+/** The household's week as `makeWeek` made it: its menu, then the dieters' own meals. */
+export interface MadeWeek {
   menu: MakeMenuResult;
+  dieters: DietersWeek;
 }
 
 /**
  * The week's menu as the household stands: reads and computes, writes nothing, so that it can run
- * outside the household's lock (see `householdWriteAfterReading`).
+ * outside the household's lock (see `householdWriteAfterReading`). Members on a personal diet get
+ * their own meals, planned from their lists after the others'.
  */
 export async function makeWeek(
   db: Kysely<Schema>,
@@ -92,54 +118,41 @@ export async function makeWeek(
   request: MakeMenuRequest,
   today: string,
 ): Promise<MadeWeek> {
-  const { facts } = await householdFacts(db, householdId);
-  if (request.memberIds) checkMembers(facts, request.memberIds);
-  const weekEnd = addDays(request.start, 6);
-  const recipes = await householdRecipes(db, householdId);
-  const entries = await planEntries(db, householdId, memberIdsOf(facts), request.start, weekEnd);
-  const menu = makeMenu({
-    household: facts,
-    recipes,
-    entries,
+  const { facts, recipes, entries, ingredients } = await readWeek(db, householdId, request);
+  const asked = {
     weekStart: request.start,
     today,
     replace: request.replace,
     memberIds: request.memberIds,
-    // A fresh seed: making the menu again gives another one.
-    seed: newId(),
-  });
-  return { request, today, facts, recipes, entries, menu };
+  };
+  // A fresh seed: making the menu again gives another one.
+  const menu = makeMenu({ household: facts, recipes, entries, ...asked, seed: newId() });
+  const noDieters = dietersOf(facts, request.memberIds).length === 0;
+  const dieters = noDieters
+    ? { writes: [], deletes: [], problems: [], composed: [] }
+    : await planDieters({
+        household: facts,
+        recipes,
+        ingredients,
+        entries: withChanges(entries, menu),
+        ...asked,
+        seed: newId(),
+      });
+  return { menu, dieters };
 }
 
-/**
- * Writes a week `makeWeek` made from the household as it still stands. Members on a personal diet
- * get their own meals here, planned from their lists after the others' (their composed dishes are
- * stored as they are planned).
- */
+/** Writes a week `makeWeek` made from the household as it still stands. */
 export async function saveWeek(
   write: Write,
   householdId: string,
-  { request, today, facts, recipes, entries, menu }: MadeWeek,
+  { menu, dieters }: MadeWeek,
 ): Promise<{ problems: string[] }> {
-  const dieters = await planDieters(write, {
-    household: facts,
-    recipes,
-    entries: withChanges(entries, menu),
-    weekStart: request.start,
-    today,
-    replace: request.replace,
-    memberIds: request.memberIds,
-  });
-  const result = { ...menu, problems: [...menu.problems, ...dieters.problems] };
-  for (const changes of [menu, dieters]) {
-    if (changes.writes.length > 0 || changes.deletes.length > 0) {
-      await applyPlanChanges(write, householdId, changes);
-    }
-  }
-  if ([menu, dieters].some((one) => one.writes.length > 0 || one.deletes.length > 0)) {
-    await write.changed(householdId, WRITES.menuMade);
-  }
-  return menuMadeRecord(result);
+  const changes = [menu, await storeDietersWeek(write, householdId, dieters)].filter(
+    (one) => one.writes.length > 0 || one.deletes.length > 0,
+  );
+  for (const one of changes) await applyPlanChanges(write, householdId, one);
+  if (changes.length > 0) await write.changed(householdId, WRITES.menuMade);
+  return menuMadeRecord({ problems: [...menu.problems, ...dieters.problems] });
 }
 
 /** Saves the fixed items and writes them into the breakfasts and snacks planned from today on. */

@@ -1,13 +1,23 @@
-import type { Unit } from '@ollario/contract';
+import type { Topic, Unit } from '@ollario/contract';
+import type { Kysely } from 'kysely';
 import type { Write } from '../changes/feed.ts';
+import { changesAfter, latestChange } from '../changes/store.ts';
 import { WRITES } from '../changes/topics.ts';
+import type { Schema } from '../db/schema.ts';
 import { newId, toFlag } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { foldName } from '../names.ts';
 import { writePantry } from '../pantry/actions.ts';
 import { dismissal, type ListedItem, storeBought } from '../planning/shopping.ts';
 import { toPantryRecord } from './records.ts';
-import { GONE, type ManualItem, manualItemOf, readPlannedId, weekList } from './store.ts';
+import {
+  GONE,
+  lineCovered,
+  type ManualItem,
+  manualItemOf,
+  readPlannedId,
+  weekList,
+} from './store.ts';
 import { roomFor } from '../bounds.ts';
 
 async function setLine(
@@ -39,21 +49,21 @@ type Found =
 
 /** An item on one of the household's lists, found by the id its list gave it. */
 async function findItem(
-  write: Write,
+  db: Kysely<Schema>,
   householdId: string,
   itemId: string,
   today: string,
 ): Promise<Found> {
   const planned = readPlannedId(itemId);
   if (planned) {
-    const list = await weekList(write.trx, householdId, planned.weekStart, today);
+    const list = await weekList(db, householdId, planned.weekStart, today);
     const item = list.planned.find(
       (one) => one.ingredientId === planned.ingredientId && one.unit === planned.unit,
     );
     if (!item) throw refusal(404, GONE);
     return { kind: 'planned', weekStart: planned.weekStart, item };
   }
-  const row = await write.trx
+  const row = await db
     .selectFrom('shoppingItems')
     .select(['id', 'name', 'category', 'ingredientId', 'checked', 'weekStart'])
     .where('householdId', '=', householdId)
@@ -92,14 +102,57 @@ export async function addManualItem(
   await write.changed(householdId, WRITES.shoppingItemAdded);
 }
 
+/** An item of the plan as a tick found it before the household's lock, and where the feed stood. */
+export interface ReadTick {
+  seen: number;
+  found: Extract<Found, { kind: 'planned' }>;
+}
+
+/**
+ * Finding an item of the plan reads and computes the week's whole list, so a tick does it before
+ * the household's lock and holds the lock for one short write (see `tickItem`). A hand-written
+ * item is one row, read under the lock.
+ */
+export async function readTick(
+  db: Kysely<Schema>,
+  householdId: string,
+  itemId: string,
+  today: string,
+): Promise<ReadTick | null> {
+  if (!readPlannedId(itemId)) return null;
+  const seen = await latestChange(db, householdId);
+  const found = await findItem(db, householdId, itemId, today);
+  return found.kind === 'planned' ? { seen, found } : null;
+}
+
+const LIST_ONLY: readonly Topic[] = WRITES.shoppingItemTicked;
+
+/**
+ * Whether the item read still stands as it was: the writes since touched only the list (items
+ * added, ticked or taken off), and none changed the item's own line but for its tick. Those
+ * leave the plan, the pantry and every other item's line out of what the item is.
+ */
+async function stillListed(write: Write, householdId: string, read: ReadTick): Promise<boolean> {
+  const since = await changesAfter(write.trx, householdId, read.seen);
+  if (!since.every((change) => change.topics.every((topic) => LIST_ONLY.includes(topic)))) {
+    return false;
+  }
+  const covered = await lineCovered(write.trx, householdId, read.found.weekStart, read.found.item);
+  return covered === read.found.item.covered;
+}
+
 export async function tickItem(
   write: Write,
   householdId: string,
   itemId: string,
   checked: boolean,
   today: string,
+  read: ReadTick | null,
 ): Promise<void> {
-  const found = await findItem(write, householdId, itemId, today);
+  const found =
+    read && (await stillListed(write, householdId, read))
+      ? read.found
+      : await findItem(write.trx, householdId, itemId, today);
   if (found.kind === 'planned') {
     await setLine(write, householdId, found.weekStart, found.item, {
       checked,
@@ -117,7 +170,7 @@ export async function tickItem(
 
 /** Takes an item off: a hand-written one goes, one of the plan stays off until it needs more. */
 export async function removeItem(write: Write, householdId: string, itemId: string, today: string) {
-  const found = await findItem(write, householdId, itemId, today);
+  const found = await findItem(write.trx, householdId, itemId, today);
   if (found.kind === 'planned') {
     await setLine(write, householdId, found.weekStart, found.item, dismissal(found.item));
   } else {

@@ -4,7 +4,14 @@ import type { Context } from '../context.ts';
 import { householdWrite } from '../households/actions.ts';
 import { household } from '../households/gate.ts';
 import { id, monday, NOT_A_RECORD, parse, text } from '../input.ts';
-import { addManualItem, clearChecked, removeItem, storeTicked, tickItem } from './actions.ts';
+import {
+  addManualItem,
+  clearChecked,
+  readTick,
+  removeItem,
+  storeTicked,
+  tickItem,
+} from './actions.ts';
 import { shoppingWeekRecord } from './records.ts';
 import { weekList } from './store.ts';
 
@@ -48,8 +55,10 @@ export async function shoppingRoutes(app: FastifyInstance, { db, feed, today }: 
     const { householdId } = household(request);
     const { itemId } = parse(ItemPath, request.params);
     const { checked } = parse(Tick, request.body);
+    const day = today();
+    const read = await readTick(db, householdId, itemId, day);
     await householdWrite(feed, householdId, (write) =>
-      tickItem(write, householdId, itemId, checked, today()),
+      tickItem(write, householdId, itemId, checked, day, read),
     );
     return reply.code(204).send();
   });

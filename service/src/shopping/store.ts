@@ -67,6 +67,24 @@ const weekLines = prepared((db, householdId, weekStart) =>
     .where('weekStart', '=', weekStart),
 );
 
+/** What the line of one item of the plan covers: null with no line, or none set. */
+export async function lineCovered(
+  db: Kysely<Schema>,
+  householdId: string,
+  weekStart: string,
+  item: { ingredientId: string; unit: Unit | null },
+): Promise<number | null> {
+  const row = await db
+    .selectFrom('shoppingLines')
+    .select('covered')
+    .where('householdId', '=', householdId)
+    .where('weekStart', '=', weekStart)
+    .where('ingredientId', '=', item.ingredientId)
+    .where('unitKey', '=', item.unit ?? '')
+    .executeTakeFirst();
+  return row?.covered ?? null;
+}
+
 const weekItems = prepared((db, householdId, weekStart) =>
   db
     .selectFrom('shoppingItems')
