@@ -307,3 +307,75 @@ test('a dish made whole at lunch or dinner feeds the same diners once more, the 
   }
   expect(baked).toBeGreaterThan(0);
 });
+
+test('a vegan who eats apart is given a legume stew again before a first course alone', () => {
+  const vera = member('Vera', [restriction.diet('VEGANA')]);
+  const book = [
+    ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+    ...dishes(14, 'Ensalada', [FOOD.lechuga, FOOD.tomate], first),
+    // First courses that are a meal by themselves: seven of them, twice each, feed her week.
+    ...dishes(7, 'Potaje', [FOOD.garbanzos, FOOD.patata], first),
+    ...dishes(14, 'Tortilla', [FOOD.huevo, FOOD.patata], second),
+  ];
+  const home = household([juan, vera]);
+  const { week, problems } = make({ household: home, recipes: book });
+  expect(problems).toEqual([]);
+  expectSoundWeek(week, home, weekDates(MONDAY), book);
+  const hers = week.filter((one) => isMeal(one) && one.dinerIds.includes(vera.id));
+  expect(hers).toHaveLength(14);
+  for (const one of hers) {
+    expect(dishesOf(one, book).map((dish) => dish.name)).toEqual([
+      expect.stringMatching(/^Potaje \d$/),
+    ]);
+  }
+});
+
+describe('free-from dishes', () => {
+  const sinGluten = ingredient('Espaguetis sin gluten', { group: 'PASTA' });
+  const book = [
+    ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+    ...dishes(14, 'Ensalada', [FOOD.lechuga, FOOD.tomate], first),
+    ...dishes(14, 'Pasta sin gluten con pollo', [sinGluten, FOOD.pollo], second),
+    ...dishes(14, 'Merluza al horno', [FOOD.merluza, FOOD.patata], second),
+  ];
+  const planned = (home: ReturnType<typeof household>) =>
+    make({ household: home, recipes: book })
+      .week.flatMap((one) => dishesOf(one, book).map((dish) => ({ dish, one })))
+      .filter(({ dish }) => dish.name.includes('sin gluten'));
+
+  test('are never planned where nobody needs them', () => {
+    expect(planned(household([juan, member('Eva')]))).toEqual([]);
+  });
+
+  test('are planned for a table where someone needs them', () => {
+    const served = planned(household([juan, ana]));
+    expect(served.length).toBeGreaterThan(0);
+    served.forEach(({ one }) => expect(one.dinerIds).toContain(ana.id));
+  });
+});
+
+test("a new week keeps the week before's lunch and dinner dishes for when the others run out", () => {
+  const book = [
+    ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+    ...dishes(28, 'Potaje', [FOOD.garbanzos, FOOD.patata], {
+      ...full,
+      satiety: [8],
+      tags: ['completo'],
+    }),
+  ];
+  const home = household([leo]);
+  const before = make({ household: home, recipes: book, weekStart: MONDAY, today: MONDAY }).week;
+  const lastWeek = new Set(
+    before.filter(isMeal).flatMap((one) => one.items.map((i) => i.recipeId)),
+  );
+  expect(lastWeek.size).toBe(14);
+  const next = make({
+    household: home,
+    recipes: book,
+    lastWeek: before,
+    weekStart: '2025-03-10',
+    today: MONDAY,
+  }).week;
+  const again = next.filter(isMeal).filter((one) => lastWeek.has(one.items[0].recipeId));
+  expect(again).toEqual([]);
+});
