@@ -339,7 +339,8 @@ describe('ten weeks running, as a Spanish home cook would serve them', () => {
     const { weeks, byId } = tenWeeks(home);
     const breaks = check(home, weeks, byId);
     const line = [...breaks].map(([rule, found]) => `${rule}: ${found.length}`).join(', ');
-    console.log(`${home.id} — breaks per rule: ${line}`);
+    const told = weeks.reduce((sum, week) => sum + week.problems.length, 0);
+    console.log(`${home.id} — breaks per rule: ${line}; problems told: ${told}`);
     for (const [rule, found] of breaks)
       if (found.length > 0) console.log(`  ${rule}`, found.slice(0, 6));
     for (const rule of [1, 2, 3, 4, 5, 6]) expect(breaks.get(rule), `rule ${rule}`).toEqual([]);

@@ -132,14 +132,17 @@ const platedCarb = (food: DietFoodFacts) =>
   !CEREAL.test(foldName(food.name)) &&
   !/^tortillas\b/.test(foldName(food.name));
 
-/** A dish's warnings for the member, dislikes among them. */
-const warnings = (recipe: RecipeFacts, member: MemberFacts) =>
-  recipeConflicts(recipe, [member]).length;
-
 /** The dishes that break none of the member's restrictions; those they dislike only when no other. */
 function safeFor(dishes: RecipeFacts[], member: MemberFacts): RecipeFacts[] {
-  const safe = dishes.filter((recipe) => !blocks(recipeConflicts(recipe, [member])));
-  const liked = safe.filter((recipe) => warnings(recipe, member) === 0);
+  const safe: RecipeFacts[] = [];
+  const liked: RecipeFacts[] = [];
+  for (const recipe of dishes) {
+    const conflicts = recipeConflicts(recipe, [member]);
+    if (blocks(conflicts)) continue;
+    safe.push(recipe);
+    // Any warning left is a dislike or a mild intolerance: kept out as at the household's table.
+    if (conflicts.length === 0) liked.push(recipe);
+  }
   return liked.length > 0 ? liked : safe;
 }
 

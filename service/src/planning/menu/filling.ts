@@ -322,16 +322,17 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
         : [];
       // Eggs beyond the week's, then a main beyond the week's repeats, before a first course is a
       // meal on its own.
+      const forTakers =
+        takers.length > 0 ? pickDish(meatOrFishMains[slot], slot, takers, date, rules) : null;
       const choice =
-        (takers.length > 0 ? pickDish(meatOrFishMains[slot], slot, takers, date, rules) : null) ??
+        forTakers ??
         pickDish(led[slot].mains, slot, group, date, rules) ??
         pickDish(led[slot].mains, slot, group, date, { ...rules, moreEggs: true }) ??
         pickDish(led[slot].mains, slot, group, date, { ...rules, repeats: 'beyond' }) ??
         pickDish(led[slot].alone, slot, group, date, rules);
       if (!choice) return null;
       main = choice.recipe;
-      const fed = takers.length > 0 && isMeatOrFish(main) ? takers : group;
-      eaters = fed.filter((id) => !choice.cost.blocked.includes(id));
+      eaters = (forTakers ? takers : group).filter((id) => !choice.cost.blocked.includes(id));
       if (choice.pass === 'always') {
         gaveWay.push(
           `${where(date, slot)}: ${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que le encaje.`,
