@@ -8,8 +8,6 @@ import { foldedName } from './folded.ts';
 import { lowerFirst } from './spanish.ts';
 import type { RecipeFacts } from './types.ts';
 
-export const YOUNG_GROUPS: readonly AgeGroupCode[] = ['BEBE', 'NINO'];
-
 const CAFFEINE = /^(cafe|te|te verde|te negro|mate|refresco de cola|bebida energetica)\b/;
 // Ground, sliced or creamed nuts are not a choking risk; whole ones are. Pine nuts carry no
 // allergen mark, so they are told by name.
@@ -32,15 +30,19 @@ const NUTS = 'Lleva frutos secos enteros: un niño pequeño puede atragantarse';
  * fine (and always for older groups).
  */
 export function childHazards(recipe: RecipeFacts, ageGroup: AgeGroupCode): string[] {
-  if (!YOUNG_GROUPS.includes(ageGroup)) return [];
-  const baby = ageGroup === 'BEBE';
+  return ageGroup === 'BEBE' || ageGroup === 'NINO' ? youngHazards(recipe)[ageGroup] : [];
+}
+
+/** Why a dish is not for a baby, and why not for an older young child, read in one pass. */
+export function youngHazards(recipe: RecipeFacts): { BEBE: string[]; NINO: string[] } {
   const reasons = new Set<string>();
+  const babyOnly = new Set<string>();
   const dishName = foldedName(recipe);
   const drink = recipe.tags.some((tag) => tag.normalize('NFC') === DRINK_TAG);
   let fish = false;
   let meat = false;
   let egg = false;
-  if (baby && HONEY.test(dishName)) reasons.add('Lleva miel, que no es para menores de un año');
+  if (HONEY.test(dishName)) babyOnly.add('Lleva miel, que no es para menores de un año');
   for (const { ingredient } of recipe.ingredients) {
     const name = foldedName(ingredient);
     fish ||= ingredient.isFish;
@@ -56,15 +58,14 @@ export function childHazards(recipe: RecipeFacts, ageGroup: AgeGroupCode): strin
     }
     if (ingredient.isFish && COLD_SMOKED.test(name)) reasons.add('Lleva pescado sin cocinar');
     if (RICE_DRINK.test(name)) reasons.add('Lleva bebida de arroz, que no es para niños pequeños');
-    if (!baby) continue;
-    if (HONEY.test(name)) reasons.add('Lleva miel, que no es para menores de un año');
+    if (HONEY.test(name)) babyOnly.add('Lleva miel, que no es para menores de un año');
     if (LEAFY.test(name)) {
-      reasons.add(`Lleva ${lowerFirst(ingredient.name)}, que no son para menores de un año`);
+      babyOnly.add(`Lleva ${lowerFirst(ingredient.name)}, que no son para menores de un año`);
     }
     if (ingredient.isMeat && ingredient.category === 'carne' && ingredient.highSalt) {
-      reasons.add('Lleva embutido o carne curada, que no es para menores de un año');
+      babyOnly.add('Lleva embutido o carne curada, que no es para menores de un año');
     } else if (ingredient.highSalt && !PLAIN_SALT.test(name)) {
-      reasons.add('Lleva alimentos salados, que no son para menores de un año');
+      babyOnly.add('Lleva alimentos salados, que no son para menores de un año');
     }
   }
   if (RAW_DISH.test(dishName)) {
@@ -72,5 +73,6 @@ export function childHazards(recipe: RecipeFacts, ageGroup: AgeGroupCode): strin
     if (meat) reasons.add('Lleva carne sin cocinar');
   }
   if (RAW_EGG_DISH.test(dishName) && egg) reasons.add('Lleva huevo sin cocinar');
-  return [...reasons];
+  const older = [...reasons];
+  return { BEBE: [...new Set([...babyOnly, ...older])], NINO: older };
 }

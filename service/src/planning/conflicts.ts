@@ -11,7 +11,7 @@ import {
   SUITABILITY,
 } from '@ollario/contract';
 import { grams } from './amounts.ts';
-import { childHazards } from './children.ts';
+import { youngHazards } from './children.ts';
 import {
   saltPerServing,
   SALT_PER_PORTION,
@@ -98,7 +98,7 @@ function dishFactsOf(recipe: RecipeFacts): DishFacts {
     alcohol: false,
     porkProducts: [],
     otherAnimal: [],
-    childHazards: { BEBE: childHazards(recipe, 'BEBE'), NINO: childHazards(recipe, 'NINO') },
+    childHazards: youngHazards(recipe),
     highSalt: saltPerServing(recipe) > SALT_PER_PORTION,
     highSugar: sugarPerServing(recipe) > SUGAR_PER_PORTION,
   };

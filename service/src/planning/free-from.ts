@@ -1,13 +1,13 @@
 // Free-from dishes (gluten-free, lactose-free, egg-free) are for whoever needs them: a household
 // where nobody avoids gluten is not planned gluten-free pasta, nor sent to buy it. What a dish is
-// free from is read from its name and its ingredients' names, as the book and the shops write it.
-import { foldedName } from './folded.ts';
+// free from is read from its name and its ingredients' names, as the book and the shops write it
+// (the words carry no accents, so the names are read as they are).
 import type { MemberFacts, RecipeFacts, RestrictionFacts } from './types.ts';
 
 const FREE_FROM: { pattern: RegExp; needs: (restriction: RestrictionFacts) => boolean }[] = [
-  { pattern: /\bsin gluten\b/, needs: (restriction) => restriction.allergen === 'GLUTEN' },
-  { pattern: /\bsin lactosa\b/, needs: (restriction) => restriction.intolerance === 'LACTOSA' },
-  { pattern: /\bsin huevo\b/, needs: (restriction) => restriction.allergen === 'HUEVO' },
+  { pattern: /\bsin gluten\b/i, needs: (restriction) => restriction.allergen === 'GLUTEN' },
+  { pattern: /\bsin lactosa\b/i, needs: (restriction) => restriction.intolerance === 'LACTOSA' },
+  { pattern: /\bsin huevo\b/i, needs: (restriction) => restriction.allergen === 'HUEVO' },
 ];
 type FreeFrom = (typeof FREE_FROM)[number];
 
@@ -17,10 +17,7 @@ const known = new WeakMap<RecipeFacts, FreeFrom[]>();
 function freeFrom(recipe: RecipeFacts): FreeFrom[] {
   let found = known.get(recipe);
   if (!found) {
-    const names = [
-      foldedName(recipe),
-      ...recipe.ingredients.map((line) => foldedName(line.ingredient)),
-    ];
+    const names = [recipe.name, ...recipe.ingredients.map((line) => line.ingredient.name)];
     found = FREE_FROM.filter(({ pattern }) => names.some((name) => pattern.test(name)));
     known.set(recipe, found);
   }

@@ -27,38 +27,52 @@ export interface Repeats {
   served(slot: SlotCode, recipeId: string, date: string, diners: string[]): void;
 }
 
+interface Servings {
+  /** Every date it was served on, to anyone. */
+  dates: string[];
+  byDiner: Map<string, string[]>;
+}
+
 /** Starts from the meals that stay; an entry with no diners is everyone's. */
 export function weekRepeats(everyone: string[], meals: Map<string, PlannedMeal[]>): Repeats {
-  const dates = new Map<string, Map<string, string[]>>();
-  const uses = new Map<string, number>();
-  const key = (slot: SlotCode, recipeId: string) => `${kindOf(slot)}|${recipeId}`;
-  const datesOf = (slot: SlotCode, recipeId: string) => dates.get(key(slot, recipeId));
+  // The menu asks of every recipe of a pool at every choice: one map per kind of meal.
+  const kinds = new Map<SlotCode, Map<string, Servings>>();
+  const servingsOf = (slot: SlotCode) => {
+    const kind = kindOf(slot);
+    let known = kinds.get(kind);
+    if (!known) {
+      known = new Map();
+      kinds.set(kind, known);
+    }
+    return known;
+  };
+  const uses = (slot: SlotCode, recipeId: string) =>
+    servingsOf(slot).get(recipeId)?.dates.length ?? 0;
+  const room = (own: Servings, diners: string[]) =>
+    diners.every((id) => (own.byDiner.get(id)?.length ?? 0) < TWICE);
 
   const repeats: Repeats = {
-    fresh: (slot, recipeId) => !datesOf(slot, recipeId),
+    fresh: (slot, recipeId) => !servingsOf(slot).has(recipeId),
     room(slot, recipeId, diners) {
-      const own = datesOf(slot, recipeId);
-      return !own || diners.every((id) => (own.get(id)?.length ?? 0) < TWICE);
+      const own = servingsOf(slot).get(recipeId);
+      return !own || room(own, diners);
     },
     allowed(slot, recipeId, date, diners) {
-      const own = datesOf(slot, recipeId);
+      const own = servingsOf(slot).get(recipeId);
       if (!own) return true;
-      if (!repeats.room(slot, recipeId, diners)) return false;
-      return [...own.values()].every((had) =>
-        had.every((other) => daysApart(other, date) >= REPEAT_GAP),
-      );
+      return room(own, diners) && own.dates.every((other) => daysApart(other, date) >= REPEAT_GAP);
     },
-    uses: (slot, recipeId) => uses.get(key(slot, recipeId)) ?? 0,
+    uses,
     served(slot, recipeId, date, diners) {
-      const at = key(slot, recipeId);
-      uses.set(at, (uses.get(at) ?? 0) + 1);
-      let own = dates.get(at);
+      const known = servingsOf(slot);
+      let own = known.get(recipeId);
       if (!own) {
-        own = new Map();
-        dates.set(at, own);
+        own = { dates: [], byDiner: new Map() };
+        known.set(recipeId, own);
       }
+      own.dates.push(date);
       for (const id of diners.length > 0 ? diners : everyone) {
-        own.set(id, [...(own.get(id) ?? []), date]);
+        own.byDiner.set(id, [...(own.byDiner.get(id) ?? []), date]);
       }
     },
   };
