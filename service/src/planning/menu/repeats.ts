@@ -72,7 +72,9 @@ export function weekRepeats(everyone: string[], meals: Map<string, PlannedMeal[]
       }
       own.dates.push(date);
       for (const id of diners.length > 0 ? diners : everyone) {
-        own.byDiner.set(id, [...(own.byDiner.get(id) ?? []), date]);
+        const had = own.byDiner.get(id);
+        if (had) had.push(date);
+        else own.byDiner.set(id, [date]);
       }
     },
   };
