@@ -17,6 +17,7 @@ import {
   listFoods,
   mixesProteinAndCarb,
   listReader,
+  type RecipeOnList,
 } from './book.ts';
 
 /** Composed dishes carry this tag; their ids start with `COMPOSED_PREFIX` until stored. */
@@ -170,17 +171,14 @@ export function mealChoices(
   const slot: SlotCode = meal;
   // A book's dish on the list, or, with no list, one that keeps meat, fish or egg apart from
   // carbohydrates; a free-from one only for whoever needs it (the list's foods are the user's).
-  const fromBook = (recipe: RecipeFacts) => {
-    const sits = read(recipe);
-    return (
-      freeFromFits(recipe, [member]) &&
-      (hasList ? sits.missing.length === 0 : !mixesProteinAndCarb(sits.roles))
-    );
-  };
+  const fromBook = (recipe: RecipeFacts, sits: RecipeOnList) =>
+    (hasList ? sits.missing.length === 0 : !mixesProteinAndCarb(sits.roles)) &&
+    freeFromFits(recipe, [member]);
 
   if (meal === 'DESAYUNO' || meal === 'MERIENDA') {
     const light = recipes.filter(
-      (recipe) => hasTag(recipe, COMMON_TAG) && fitsSlot(recipe, slot) && fromBook(recipe),
+      (recipe) =>
+        hasTag(recipe, COMMON_TAG) && fitsSlot(recipe, slot) && fromBook(recipe, read(recipe)),
     );
     const composed = hasList ? lightDishes(foods, ingredients) : [];
     return { protein: safeFor([...light, ...composed], member), carb: [] };
@@ -193,7 +191,7 @@ export function mealChoices(
     if (recipe.courses.length > 0 && recipe.courses.every((course) => course === 'POSTRE'))
       continue;
     const sits = read(recipe);
-    if (!fromBook(recipe) || mixesProteinAndCarb(sits.roles)) continue;
+    if (!fromBook(recipe, sits) || mixesProteinAndCarb(sits.roles)) continue;
     if (meal === 'COMIDA' && diet.singleVeg && (sits.vegetables > 1 || isPureed(recipe))) continue;
     (sits.roles.has('carb') ? carb : protein).push(recipe);
   }

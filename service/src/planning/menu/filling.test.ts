@@ -352,6 +352,24 @@ describe('free-from dishes', () => {
     expect(served.length).toBeGreaterThan(0);
     served.forEach(({ one }) => expect(one.dinerIds).toContain(ana.id));
   });
+
+  test('feed a table that needs none when nothing else does, and the make says so', () => {
+    const onlyFreeFrom = book.filter((dish) => !dish.name.startsWith('Merluza'));
+    const eva = member('Eva');
+    const { week, problems } = make({
+      household: household([eva]),
+      recipes: onlyFreeFrom.filter((dish) => !dish.name.startsWith('Ensalada')),
+      today: '2025-03-09',
+    });
+    expect(week.filter(isMeal).map((one) => dishesOf(one, book)[0].name)).toEqual([
+      expect.stringMatching(/^Pasta sin gluten con pollo/),
+      expect.stringMatching(/^Pasta sin gluten con pollo/),
+    ]);
+    expect(problems).toEqual([
+      'Domingo 9, comida: para Eva solo hay platos sin gluten, lactosa o huevo.',
+      'Domingo 9, cena: para Eva solo hay platos sin gluten, lactosa o huevo.',
+    ]);
+  });
 });
 
 test("a new week keeps the week before's lunch and dinner dishes for when the others run out", () => {

@@ -163,6 +163,9 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     return pass === 'fresh' ? fresh : !fresh && repeats.allowed(slot, recipe.id, date, group);
   }
 
+  /** A free-from dish nobody at the table needs, taken only when nothing else feeds them. */
+  let spareFreeFrom = false;
+
   /**
    * The best recipe of the pool for the group: by how few warnings it gives, then by what `lead`
    * says it truly costs those who can eat it, how few it blocks, what it costs them lightly, and
@@ -181,7 +184,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     let diners: MemberFacts[] | null = null;
     for (const recipe of pool) {
       if (!accept(recipe, NO_COST)) continue;
-      if (isFreeFrom(recipe)) {
+      if (!spareFreeFrom && isFreeFrom(recipe)) {
         diners ??= group.map((id) => membersById.get(id)!);
         if (!freeFromFits(recipe, diners)) continue;
       }
@@ -324,18 +327,28 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       // meal on its own.
       const forTakers =
         takers.length > 0 ? pickDish(meatOrFishMains[slot], slot, takers, date, rules) : null;
-      const choice =
-        forTakers ??
-        pickDish(led[slot].mains, slot, group, date, rules) ??
-        pickDish(led[slot].mains, slot, group, date, { ...rules, moreEggs: true }) ??
+      let choice = forTakers ?? pickDish(led[slot].mains, slot, group, date, rules);
+      const eggsBefore = balance.eggsFull(group);
+      let moreEggs = false;
+      if (!choice) {
+        choice = pickDish(led[slot].mains, slot, group, date, { ...rules, moreEggs: true });
+        moreEggs = eggsBefore && choice !== null && dishTraits(choice.recipe).protein === 'HUEVO';
+      }
+      choice ??=
         pickDish(led[slot].mains, slot, group, date, { ...rules, repeats: 'beyond' }) ??
         pickDish(led[slot].alone, slot, group, date, rules);
       if (!choice) return null;
-      main = choice.recipe;
-      eaters = (forTakers ? takers : group).filter((id) => !choice.cost.blocked.includes(id));
-      if (choice.pass === 'always') {
+      const chosen = choice;
+      main = chosen.recipe;
+      eaters = (forTakers ? takers : group).filter((id) => !chosen.cost.blocked.includes(id));
+      // Told where the book has meat or fish for them that the week's repeats now keep back.
+      if (moreEggs && eaters.some((id) => meatOrFishFor(slot, id))) {
         gaveWay.push(
-          `${where(date, slot)}: ${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que le encaje.`,
+          `${where(date, slot)}: ${main.name} es otro plato de huevo esta semana para ${namesOf(eaters)}: no hay otro plato principal que ${eaters.length > 1 ? 'les' : 'le'} encaje.`,
+        );
+      } else if (chosen.pass === 'always') {
+        gaveWay.push(
+          `${where(date, slot)}: ${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que ${eaters.length > 1 ? 'les' : 'le'} encaje.`,
         );
       } else if (!pool.mains.includes(main) && !isCompleteDish(main)) {
         gaveWay.push(
@@ -502,10 +515,22 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       }
       meals.push(...fixed.values());
     }
-    while (pending.length > 0) {
-      const meal = isMealSlot(slot)
+    const next = () =>
+      isMealSlot(slot)
         ? lunchOrDinner(slot, date, pending, lunchTotal)
         : everydayMeal(slot, date, pending);
+    while (pending.length > 0) {
+      let meal = next();
+      if (!meal) {
+        spareFreeFrom = true;
+        meal = next();
+        spareFreeFrom = false;
+        if (meal) {
+          gaveWay.push(
+            `${where(date, slot)}: para ${namesOf(meal.eaters)} solo hay platos sin gluten, lactosa o huevo.`,
+          );
+        }
+      }
       if (!meal) break;
       meals.push(meal);
       pending = pending.filter((id) => !meal.eaters.includes(id));
