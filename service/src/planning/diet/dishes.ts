@@ -159,6 +159,29 @@ export interface DietMenuBook {
 
 /** The dishes of one diet meal for one member. Breakfast and snack dishes come in `protein`. */
 export function mealChoices(
+  menuBook: DietMenuBook,
+  member: MemberFacts,
+  diet: DietFacts,
+  meal: Exclude<DietSlotCode, 'MEDIA_MANANA'>,
+): MealChoices {
+  // Members on the same diet with the same restrictions (a preset, as a rule) get the same dishes.
+  const key = JSON.stringify([member.ageGroup, member.restrictions, diet, meal]);
+  let known = chosen.get(menuBook);
+  if (!known) {
+    known = new Map();
+    chosen.set(menuBook, known);
+  }
+  let choices = known.get(key);
+  if (!choices) {
+    choices = choicesOf(menuBook, member, diet, meal);
+    known.set(key, choices);
+  }
+  return choices;
+}
+
+const chosen = new WeakMap<DietMenuBook, Map<string, MealChoices>>();
+
+function choicesOf(
   { book, ingredients, recipes }: DietMenuBook,
   member: MemberFacts,
   diet: DietFacts,
