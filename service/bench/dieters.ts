@@ -1,7 +1,7 @@
 // How a household of members on personal diets weighs on everyone else: another household's reads
 // while five makes of its week run at once, beside the same reads with nothing else running.
 import { performance } from 'node:perf_hooks';
-import type { Measurement } from './measurement.ts';
+import { type Measurement, percentile } from './measurement.ts';
 import { call, nextMonday, runService, sampleHousehold } from './service.ts';
 
 const DIETERS = 51;
@@ -32,11 +32,6 @@ async function dieterHousehold(address: string) {
     memberIds.add(member.id);
   }
   return { token, path, memberIds };
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 /** Reads the url from `READERS` clients, one request after another, until `until` settles. */

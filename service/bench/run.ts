@@ -1,6 +1,7 @@
 // `npm run bench`: the service's measurements, each on a fresh service process. A new
 // measurement is a module of this folder exporting a `Measurement`, added to the list below.
-// `npm run bench -- ticks dieters` runs only the measurements named.
+// `npm run bench -- ticks dieters` runs only the measurements named. Those on PostgreSQL make a
+// database of their own on the server `BENCH_DATABASE_URL` names, and are skipped without it.
 import { spawnSync } from 'node:child_process';
 import { dieterMakes } from './dieters.ts';
 import { longPolls } from './long-polls.ts';

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
-import type { Measurement } from './measurement.ts';
+import { type Measurement, percentile } from './measurement.ts';
 import { call, nextMonday, runService, sampleHousehold } from './service.ts';
 
 const CONNECTIONS = 20;
@@ -23,11 +23,6 @@ async function freshDatabase(base: string) {
   const url = new URL(base);
   url.pathname = `/${name}`;
   return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
 /** Ticks and unticks `url` from `CONNECTIONS` clients for `durationMs`; each tick's time. */

@@ -1,5 +1,5 @@
-// A tick of an item of the plan reads the week's list before the household's lock; writes landing
-// between that read and its write must not be undone by it.
+// A tick of an item of the plan reads the week's list before the household's lock, and the next
+// ticks reuse it; writes landing between that read and a write must not be undone by it.
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import type { TestService } from './helpers.ts';
 import { MONDAY, newHome, startKitchen, type Home } from './kitchen.ts';
@@ -82,7 +82,7 @@ async function expectDone(answer: Promise<{ status: number }>, status = 204) {
   expect((await answer).status).toBe(status);
 }
 
-test.each([
+const MEANWHILE = [
   {
     meanwhile: 'the item taken off the list',
     write: (home: Home, rice: Item) =>
@@ -136,13 +136,31 @@ test.each([
     status: 204,
     rice: true,
   },
-])('a tick read before $meanwhile answers $status', async ({ write, status, rice }) => {
+];
+
+test.each(MEANWHILE)('a tick read before $meanwhile answers $status', async (one) => {
   const home = await plannedHome();
   const before = named(await listOf(home), 'Arroz')!;
-  during.writes = [() => write(home, before)];
+  during.writes = [() => one.write(home, before)];
   const answer = await tick(home, before, true);
   expect(during.writes).toEqual([]);
-  expect(answer.status).toBe(status);
-  if (status === 404) expect(answer.body.error).toBe('Eso ya no está en la lista.');
-  expect(named(await listOf(home), 'Arroz')?.checked).toBe(rice);
+  await expectAnswer(home, answer, one);
 });
+
+test.each(MEANWHILE)('a tick after another and $meanwhile answers $status', async (one) => {
+  const home = await plannedHome();
+  const before = named(await listOf(home), 'Arroz')!;
+  await expectDone(tick(home, before, false));
+  await one.write(home, before);
+  await expectAnswer(home, await tick(home, before, true), one);
+});
+
+async function expectAnswer(
+  home: Home,
+  answer: { status: number; body: { error?: string } },
+  expected: { status: number; rice: boolean | undefined },
+) {
+  expect(answer.status).toBe(expected.status);
+  if (expected.status === 404) expect(answer.body.error).toBe('Eso ya no está en la lista.');
+  expect(named(await listOf(home), 'Arroz')?.checked).toBe(expected.rice);
+}

@@ -34,6 +34,8 @@ export const WRITES = {
   dietSwitched: ['household', 'plan', 'shopping', 'recipes'],
   // A diet's lists and rules show in the recipes' diet conflicts.
   dietChanged: ['recipes'],
+  // A write naming only `shopping` changes the list's own lines and items, never what the plan
+  // needs or the pantry holds: a tick of an item of the plan read before it may still stand.
   shoppingItemAdded: ['shopping'],
   shoppingItemTicked: ['shopping'],
   shoppingItemRemoved: ['shopping'],

@@ -140,7 +140,7 @@ async function storeComposed(
       tags: toJson(dish.tags),
       adminEditedAt: null,
       createdAt: now(),
-      composed: 1 as const,
+      composed: toFlag(true),
     });
     lines.push(
       ...dish.ingredients.map((line, position) => ({

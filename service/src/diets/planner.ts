@@ -2,7 +2,13 @@
 // and the event loop goes on serving every other request meanwhile.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { DietersInput, DietersWeek } from '../planning/diet/dieters.ts';
+import {
+  type DietersInput,
+  dietersOf,
+  type DietersWeek,
+  dietersWeek,
+} from '../planning/diet/dieters.ts';
+import { dietData } from './foods.ts';
 
 /** What a thread is sent: the diet book it loads itself. */
 export type DietersRequest = Omit<DietersInput, 'book'>;
@@ -60,8 +66,11 @@ function pickThread(): Thread {
   return threads.reduce((best, thread) => (thread.calls.size < best.calls.size ? thread : best));
 }
 
-/** The dieters' weeks, planned on a thread of their own. */
-export function planDieters(input: DietersRequest): Promise<DietersWeek> {
+/** The dieters' weeks, planned on a thread of their own (a week with none needs no thread). */
+export async function planDieters(input: DietersRequest): Promise<DietersWeek> {
+  if (dietersOf(input.household, input.memberIds).length === 0) {
+    return dietersWeek({ ...input, book: dietData().book });
+  }
   const thread = pickThread();
   const id = ++lastId;
   return new Promise((done, failed) => {

@@ -141,17 +141,14 @@ export async function makeWeek(
   };
   // A fresh seed: making the menu again gives another one.
   const menu = makeMenu({ household: facts, recipes, entries, lastWeek, ...asked, seed: newId() });
-  const noDieters = dietersOf(facts, request.memberIds).length === 0;
-  const dieters = noDieters
-    ? { writes: [], deletes: [], problems: [], composed: [] }
-    : await planDieters({
-        household: facts,
-        recipes,
-        ingredients,
-        entries: withChanges(entries, menu),
-        ...asked,
-        seed: newId(),
-      });
+  const dieters = await planDieters({
+    household: facts,
+    recipes,
+    ingredients,
+    entries: withChanges(entries, menu),
+    ...asked,
+    seed: newId(),
+  });
   return { menu, dieters };
 }
 

@@ -47,6 +47,12 @@ type Found =
   | { kind: 'planned'; weekStart: string; item: ListedItem }
   | { kind: 'manual'; item: ManualItem & { weekStart: string } };
 
+type Key = { ingredientId: string; unit: Unit | null };
+const sameItem = (item: ListedItem, key: Key) =>
+  item.ingredientId === key.ingredientId && item.unit === key.unit;
+const plannedFound = (weekStart: string, item: ListedItem) =>
+  ({ kind: 'planned', weekStart, item }) as const;
+
 /** An item on one of the household's lists, found by the id its list gave it. */
 async function findItem(
   db: Kysely<Schema>,
@@ -57,11 +63,9 @@ async function findItem(
   const planned = readPlannedId(itemId);
   if (planned) {
     const list = await weekList(db, householdId, planned.weekStart, today);
-    const item = list.planned.find(
-      (one) => one.ingredientId === planned.ingredientId && one.unit === planned.unit,
-    );
+    const item = list.planned.find((one) => sameItem(one, planned));
     if (!item) throw refusal(404, GONE);
-    return { kind: 'planned', weekStart: planned.weekStart, item };
+    return plannedFound(planned.weekStart, item);
   }
   const row = await db
     .selectFrom('shoppingItems')
@@ -108,10 +112,15 @@ export interface ReadTick {
   found: Extract<Found, { kind: 'planned' }>;
 }
 
+// The week lists ticks last read, by household, week and day, with where the feed stood: the
+// next tick reuses one for as long as only the list's own writes land (see `standing`).
+const readLists = new Map<string, { seen: number; planned: ListedItem[] }>();
+const LISTS_KEPT = 1_000;
+
 /**
  * Finding an item of the plan reads and computes the week's whole list, so a tick does it before
- * the household's lock and holds the lock for one short write (see `tickItem`). A hand-written
- * item is one row, read under the lock.
+ * the household's lock and holds the lock for one short write (see `tickItem`); ticks one after
+ * another reuse the list while it stands. A hand-written item is one row, read under the lock.
  */
 export async function readTick(
   db: Kysely<Schema>,
@@ -119,10 +128,26 @@ export async function readTick(
   itemId: string,
   today: string,
 ): Promise<ReadTick | null> {
-  if (!readPlannedId(itemId)) return null;
+  const planned = readPlannedId(itemId);
+  if (!planned) return null;
+  const key = [householdId, planned.weekStart, today].join(' ');
+  const kept = readLists.get(key);
+  const keptItem = kept?.planned.find((one) => sameItem(one, planned));
+  if (kept && keptItem) {
+    const read = { seen: kept.seen, found: plannedFound(planned.weekStart, keptItem) };
+    const seen = await standing(db, householdId, read);
+    if (seen !== null) {
+      kept.seen = seen;
+      return { seen, found: read.found };
+    }
+  }
   const seen = await latestChange(db, householdId);
-  const found = await findItem(db, householdId, itemId, today);
-  return found.kind === 'planned' ? { seen, found } : null;
+  const list = await weekList(db, householdId, planned.weekStart, today);
+  if (readLists.size >= LISTS_KEPT) readLists.clear();
+  readLists.set(key, { seen, planned: list.planned });
+  const item = list.planned.find((one) => sameItem(one, planned));
+  if (!item) throw refusal(404, GONE);
+  return { seen, found: plannedFound(planned.weekStart, item) };
 }
 
 const LIST_ONLY: readonly Topic[] = WRITES.shoppingItemTicked;
@@ -130,15 +155,20 @@ const LIST_ONLY: readonly Topic[] = WRITES.shoppingItemTicked;
 /**
  * Whether the item read still stands as it was: the writes since touched only the list (items
  * added, ticked or taken off), and none changed the item's own line but for its tick. Those
- * leave the plan, the pantry and every other item's line out of what the item is.
+ * leave the plan, the pantry and every other item's line out of what the item is. Gives the
+ * latest change it looked at when the item stands, null when it may not.
  */
-async function stillListed(write: Write, householdId: string, read: ReadTick): Promise<boolean> {
-  const since = await changesAfter(write.trx, householdId, read.seen);
+async function standing(
+  db: Kysely<Schema>,
+  householdId: string,
+  read: ReadTick,
+): Promise<number | null> {
+  const since = await changesAfter(db, householdId, read.seen);
   if (!since.every((change) => change.topics.every((topic) => LIST_ONLY.includes(topic)))) {
-    return false;
+    return null;
   }
-  const covered = await lineCovered(write.trx, householdId, read.found.weekStart, read.found.item);
-  return covered === read.found.item.covered;
+  const covered = await lineCovered(db, householdId, read.found.weekStart, read.found.item);
+  return covered === read.found.item.covered ? (since.at(-1)?.id ?? read.seen) : null;
 }
 
 export async function tickItem(
@@ -150,7 +180,7 @@ export async function tickItem(
   read: ReadTick | null,
 ): Promise<void> {
   const found =
-    read && (await stillListed(write, householdId, read))
+    read && (await standing(write.trx, householdId, read)) !== null
       ? read.found
       : await findItem(write.trx, householdId, itemId, today);
   if (found.kind === 'planned') {
