@@ -2,7 +2,7 @@
 // draws at random: everyone fed at every meal, nobody served what they must not eat.
 import { codesOf, DRINK_TAG, SLOTS } from '@ollario/contract';
 import { describe, expect, test } from 'vitest';
-import { childHazards, YOUNG_GROUPS } from '../src/planning/children.ts';
+import { childHazards } from '../src/planning/children.ts';
 import { blocks, entryConflicts } from '../src/planning/conflicts.ts';
 import { dishTraits, type Protein } from '../src/planning/dishes.ts';
 import { applyChanges, member, restriction } from '../src/planning/fixtures.ts';
@@ -110,8 +110,9 @@ describe.each(HOMES)('%s', (_name, home) => {
             const dishes = one.items.map((item) => byId.get(item.recipeId)!);
             const diners = one.dinerIds.map((id) => people.get(id)!);
             expect(blocks(entryConflicts(dishes, diners)), where).toBe(false);
-            if (diners.some((one) => YOUNG_GROUPS.includes(one.ageGroup))) {
-              expect(dishes.flatMap(childHazards), where).toEqual([]);
+            for (const diner of diners) {
+              const hazards = dishes.flatMap((dish) => childHazards(dish, diner.ageGroup));
+              expect(hazards, where).toEqual([]);
             }
             if (slot === 'DESAYUNO' || slot === 'MERIENDA') {
               expect(dishes[0].tags, where).not.toContain(DRINK_TAG);

@@ -47,8 +47,10 @@ test('the family of the default cuisines gets a full week, a dish seldom and nev
   for (const entry of entries) {
     expect(entry.conflicts.filter((one: { level: string }) => one.level === 'BLOQUEA')).toEqual([]);
   }
-  // A dish comes back only when the new ones for someone run out, two days apart at the soonest.
+  // A dish comes back only when the new ones for someone run out, two days apart at the soonest,
+  // and to no one more than twice in the week.
   const servedOn = new Map<string, number[]>();
+  const perDiner = new Map<string, number>();
   for (const entry of entries.filter(
     (one: { slot: string }) => one.slot === 'COMIDA' || one.slot === 'CENA',
   )) {
@@ -58,8 +60,11 @@ test('the family of the default cuisines gets a full week, a dish seldom and nev
         expect(Math.abs(day - other)).toBeGreaterThanOrEqual(2);
       }
       servedOn.set(item.recipe.id, [...(servedOn.get(item.recipe.id) ?? []), day]);
+      for (const diner of entry.diners as { id: string }[]) {
+        const key = `${diner.id}|${item.recipe.id}`;
+        perDiner.set(key, (perDiner.get(key) ?? 0) + 1);
+      }
     }
   }
-  const repeats = [...servedOn.values()].reduce((sum, days) => sum + days.length - 1, 0);
-  expect(repeats).toBeLessThanOrEqual(2);
+  expect(Math.max(...perDiner.values())).toBeLessThanOrEqual(2);
 });

@@ -5,7 +5,8 @@ import type { IngredientFacts, RecipeFacts } from '../src/planning/types.ts';
 import { loadRecipeBook } from '../src/recipes/book.ts';
 
 const entries = loadCatalogue();
-const catalogue = new Map<string, IngredientFacts>(
+/** The reviewed catalogue by folded name, each ingredient's id its name. */
+export const SHIPPED_CATALOGUE = new Map<string, IngredientFacts>(
   entries.map((entry) => [foldName(entry.name), { id: entry.name, ...entry }]),
 );
 export const SHIPPED_BOOK: RecipeFacts[] = loadRecipeBook(entries).map((recipe) => ({
@@ -18,7 +19,7 @@ export const SHIPPED_BOOK: RecipeFacts[] = loadRecipeBook(entries).map((recipe) 
   satiety: recipe.satiety,
   tags: recipe.tags,
   ingredients: recipe.ingredients.map((line) => ({
-    ingredient: catalogue.get(foldName(line.ingredient))!,
+    ingredient: SHIPPED_CATALOGUE.get(foldName(line.ingredient))!,
     quantity: line.quantity,
     unit: line.unit,
   })),

@@ -81,6 +81,8 @@ export interface WeekFacts {
   facts: HouseholdFacts;
   recipes: RecipeFacts[];
   entries: PlanEntryState[];
+  /** The week before's entries: its dishes come back only when others run out. */
+  lastWeek: PlanEntryState[];
   /** The catalogue the dieters' composed dishes are cooked from (empty with no dieters). */
   ingredients: IngredientsByName;
 }
@@ -95,10 +97,18 @@ async function readWeek(
   if (request.memberIds) checkMembers(facts, request.memberIds);
   const weekEnd = addDays(request.start, 6);
   const recipes = await householdRecipes(db, householdId);
-  const entries = await planEntries(db, householdId, memberIdsOf(facts), request.start, weekEnd);
+  const memberIds = memberIdsOf(facts);
+  const entries = await planEntries(db, householdId, memberIds, request.start, weekEnd);
+  const lastWeek = await planEntries(
+    db,
+    householdId,
+    memberIds,
+    addDays(request.start, -7),
+    addDays(request.start, -1),
+  );
   const dieters = dietersOf(facts, request.memberIds).length > 0;
   const ingredients = dieters ? await catalogueByName(db) : new Map();
-  return { facts, recipes, entries, ingredients };
+  return { facts, recipes, entries, lastWeek, ingredients };
 }
 
 /** The household's week as `makeWeek` made it: its menu, then the dieters' own meals. */
@@ -118,7 +128,11 @@ export async function makeWeek(
   request: MakeMenuRequest,
   today: string,
 ): Promise<MadeWeek> {
-  const { facts, recipes, entries, ingredients } = await readWeek(db, householdId, request);
+  const { facts, recipes, entries, lastWeek, ingredients } = await readWeek(
+    db,
+    householdId,
+    request,
+  );
   const asked = {
     weekStart: request.start,
     today,
@@ -126,7 +140,7 @@ export async function makeWeek(
     memberIds: request.memberIds,
   };
   // A fresh seed: making the menu again gives another one.
-  const menu = makeMenu({ household: facts, recipes, entries, ...asked, seed: newId() });
+  const menu = makeMenu({ household: facts, recipes, entries, lastWeek, ...asked, seed: newId() });
   const dieters = await planDieters({
     household: facts,
     recipes,

@@ -11,7 +11,7 @@ import {
   SUITABILITY,
 } from '@ollario/contract';
 import { grams } from './amounts.ts';
-import { childHazards, YOUNG_GROUPS } from './children.ts';
+import { youngHazards } from './children.ts';
 import {
   saltPerServing,
   SALT_PER_PORTION,
@@ -77,8 +77,8 @@ interface DishFacts {
   porkProducts: string[];
   /** Animal products other than milk and egg (honey, gelatine…), by name. */
   otherAnimal: string[];
-  /** Why it is not for a young child. */
-  childHazards: string[];
+  /** Why it is not for a baby, and for an older young child. */
+  childHazards: { BEBE: string[]; NINO: string[] };
 }
 
 const SHELLFISH: AllergenCode[] = ['CRUSTACEOS', 'MOLUSCOS'];
@@ -98,7 +98,7 @@ function dishFactsOf(recipe: RecipeFacts): DishFacts {
     alcohol: false,
     porkProducts: [],
     otherAnimal: [],
-    childHazards: childHazards(recipe),
+    childHazards: youngHazards(recipe),
     highSalt: saltPerServing(recipe) > SALT_PER_PORTION,
     highSugar: sugarPerServing(recipe) > SUGAR_PER_PORTION,
   };
@@ -241,8 +241,8 @@ function memberConflicts(member: MemberFacts, dishes: DishFacts[]): Conflict[] {
         }
       }
     }
-    if (!YOUNG_GROUPS.includes(member.ageGroup)) continue;
-    for (const reason of dish.childHazards) {
+    if (member.ageGroup !== 'BEBE' && member.ageGroup !== 'NINO') continue;
+    for (const reason of dish.childHazards[member.ageGroup]) {
       const key = `BLOQUEA|${reason}`;
       if (!found.has(key)) {
         found.set(key, {

@@ -74,6 +74,21 @@ export function dishTraits(recipe: RecipeFacts): DishTraits {
   return traits;
 }
 
+/**
+ * A first course that is a meal by itself: a legume stew, or a rice or pasta dish with meat, fish
+ * or egg.
+ */
+export function isCompleteDish(recipe: RecipeFacts): boolean {
+  const { protein } = dishTraits(recipe);
+  if (protein === 'LEGUMBRES') return true;
+  return (
+    protein !== null &&
+    recipe.ingredients.some(
+      ({ ingredient }) => ingredient.group === 'ARROZ' || ingredient.group === 'PASTA',
+    )
+  );
+}
+
 // Dishes made whole: a cake or a tray is baked entire, however few eat it that day.
 const MADE_WHOLE =
   /^(bizcocho|magdalenas|tarta|flan|quiche|empanada|lasana|moussaka|baklava|tiramisu|pan casero|spanakopita|pastel)\b/;

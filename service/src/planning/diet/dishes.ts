@@ -2,7 +2,9 @@
 // and break none of their restrictions, and simple dishes composed from the list itself (a
 // protein or a carbohydrate with one vegetable, cooked plainly) that plan and shop like recipes.
 import { COMMON_TAG, type DietSlotCode, type SlotCode } from '@ollario/contract';
+import { foldName } from '../../names.ts';
 import { blocks, recipeConflicts } from '../conflicts.ts';
+import { freeFromFits } from '../free-from.ts';
 import { hasTag } from '../menu/context.ts';
 import { lowerFirst } from '../spanish.ts';
 import type { IngredientFacts, MemberFacts, RecipeFacts } from '../types.ts';
@@ -15,6 +17,7 @@ import {
   listFoods,
   mixesProteinAndCarb,
   listReader,
+  type RecipeOnList,
 } from './book.ts';
 
 /** Composed dishes carry this tag; their ids start with `COMPOSED_PREFIX` until stored. */
@@ -82,19 +85,66 @@ function withVegetables(
   );
 }
 
-/** A drink or dairy with something to go with it; either alone when the other is missing. */
+// What part of a breakfast or snack a food is. A drink goes with bread, cereal or fruit, a yogurt
+// or cheese with fruit, cereal or nuts; nobody adds oil, tomato or a vegetable to a coffee.
+type BreakfastPart = 'drink' | 'spoon' | 'cereal' | 'fruit' | 'nut';
+const GOES_WITH: Partial<Record<BreakfastPart, BreakfastPart[]>> = {
+  drink: ['cereal', 'fruit'],
+  spoon: ['fruit', 'cereal', 'nut'],
+};
+/** What is a breakfast or a snack by itself: never a drink alone. */
+const ALONE: BreakfastPart[] = ['spoon', 'cereal', 'fruit'];
+
+const DRINK = /^(leche|bebida|kefir|cafe|te o infusion|cacao)\b/;
+const CEREAL = /^(pan|copos|muesli|galletas|picos|tortitas)\b/;
+const NUT = /^(almendras|nueces|avellanas|pistachos|anacardos)\b/;
+
+function breakfastPart(food: DietFoodFacts): BreakfastPart | null {
+  const name = foldName(food.name);
+  if (food.role === 'fruit') return 'fruit';
+  if (DRINK.test(name)) return 'drink';
+  if (food.role === 'dairy') return 'spoon';
+  if (food.role === 'carb' && CEREAL.test(name)) return 'cereal';
+  if (NUT.test(name)) return 'nut';
+  return null;
+}
+
+/** The list's foods paired as a breakfast or snack is: a drink or a yogurt with what goes with it. */
 function lightDishes(foods: DietFoodFacts[], ingredients: IngredientsByName): RecipeFacts[] {
-  const bases = foods.filter((food) => food.role === 'dairy' || food.role === 'other');
-  const sides = foods.filter((food) => !bases.includes(food));
-  if (bases.length === 0 || sides.length === 0) {
-    return foods.flatMap((food) => compose([food], food.name, ingredients) ?? []);
+  const parts = new Map(foods.map((food) => [food, breakfastPart(food)]));
+  const dishes: RecipeFacts[] = [];
+  for (const base of foods) {
+    const sides = GOES_WITH[parts.get(base)!] ?? [];
+    for (const side of foods.filter((food) => sides.includes(parts.get(food)!))) {
+      const dish = compose([base, side], `${base.name} con ${lowerFirst(side.name)}`, ingredients);
+      if (dish) dishes.push(dish);
+    }
   }
-  return bases.flatMap((base) =>
-    sides.flatMap(
-      (side) =>
-        compose([base, side], `${base.name} con ${lowerFirst(side.name)}`, ingredients) ?? [],
-    ),
-  );
+  // Without a pairing, what makes a breakfast by itself.
+  if (dishes.length > 0) return dishes;
+  return foods
+    .filter((food) => ALONE.includes(parts.get(food)!))
+    .flatMap((food) => compose([food], food.name, ingredients) ?? []);
+}
+
+/** The carbohydrates that lead a lunch or dinner plate: not bread, breakfast cereal or biscuits. */
+const platedCarb = (food: DietFoodFacts) =>
+  food.role === 'carb' &&
+  !CEREAL.test(foldName(food.name)) &&
+  !/^tortillas\b/.test(foldName(food.name));
+
+/** The dishes that break none of the member's restrictions; those they dislike only when no other. */
+function safeFor(dishes: RecipeFacts[], member: MemberFacts): RecipeFacts[] {
+  const safe: RecipeFacts[] = [];
+  const liked: RecipeFacts[] = [];
+  for (const recipe of dishes) {
+    const conflicts = recipeConflicts(recipe, [member]);
+    if (blocks(conflicts)) continue;
+    safe.push(recipe);
+    // Any warning left is a dislike or a mild intolerance: kept out as at the household's table.
+    if (conflicts.length === 0) liked.push(recipe);
+  }
+  return liked.length > 0 ? liked : safe;
 }
 
 const fitsSlot = (recipe: RecipeFacts, slot: SlotCode) =>
@@ -109,6 +159,29 @@ export interface DietMenuBook {
 
 /** The dishes of one diet meal for one member. Breakfast and snack dishes come in `protein`. */
 export function mealChoices(
+  menuBook: DietMenuBook,
+  member: MemberFacts,
+  diet: DietFacts,
+  meal: Exclude<DietSlotCode, 'MEDIA_MANANA'>,
+): MealChoices {
+  // Members on the same diet with the same restrictions (a preset, as a rule) get the same dishes.
+  const key = JSON.stringify([member.ageGroup, member.restrictions, diet, meal]);
+  let known = chosen.get(menuBook);
+  if (!known) {
+    known = new Map();
+    chosen.set(menuBook, known);
+  }
+  let choices = known.get(key);
+  if (!choices) {
+    choices = choicesOf(menuBook, member, diet, meal);
+    known.set(key, choices);
+  }
+  return choices;
+}
+
+const chosen = new WeakMap<DietMenuBook, Map<string, MealChoices>>();
+
+function choicesOf(
   { book, ingredients, recipes }: DietMenuBook,
   member: MemberFacts,
   diet: DietFacts,
@@ -117,19 +190,21 @@ export function mealChoices(
   const ids = diet.allowed[meal];
   const hasList = ids.length > 0;
   const foods = hasList ? listFoods(book, ids) : book.foods;
-  const safe = (recipe: RecipeFacts) => !blocks(recipeConflicts(recipe, [member]));
   const read = listReader(book, ids);
   const slot: SlotCode = meal;
+  // A book's dish on the list, or, with no list, one that keeps meat, fish or egg apart from
+  // carbohydrates; a free-from one only for whoever needs it (the list's foods are the user's).
+  const fromBook = (recipe: RecipeFacts, sits: RecipeOnList) =>
+    (hasList ? sits.missing.length === 0 : !mixesProteinAndCarb(sits.roles)) &&
+    freeFromFits(recipe, [member]);
 
   if (meal === 'DESAYUNO' || meal === 'MERIENDA') {
-    const fromBook = recipes.filter(
+    const light = recipes.filter(
       (recipe) =>
-        hasTag(recipe, COMMON_TAG) &&
-        fitsSlot(recipe, slot) &&
-        (!hasList || read(recipe).missing.length === 0),
+        hasTag(recipe, COMMON_TAG) && fitsSlot(recipe, slot) && fromBook(recipe, read(recipe)),
     );
     const composed = hasList ? lightDishes(foods, ingredients) : [];
-    return { protein: [...fromBook, ...composed].filter(safe), carb: [] };
+    return { protein: safeFor([...light, ...composed], member), carb: [] };
   }
 
   const protein: RecipeFacts[] = [];
@@ -139,8 +214,7 @@ export function mealChoices(
     if (recipe.courses.length > 0 && recipe.courses.every((course) => course === 'POSTRE'))
       continue;
     const sits = read(recipe);
-    if (hasList && sits.missing.length > 0) continue;
-    if (mixesProteinAndCarb(sits.roles)) continue;
+    if (!fromBook(recipe, sits) || mixesProteinAndCarb(sits.roles)) continue;
     if (meal === 'COMIDA' && diet.singleVeg && (sits.vegetables > 1 || isPureed(recipe))) continue;
     (sits.roles.has('carb') ? carb : protein).push(recipe);
   }
@@ -152,14 +226,8 @@ export function mealChoices(
       ingredients,
     ),
   );
-  carb.push(
-    ...withVegetables(
-      foods.filter((food) => food.role === 'carb'),
-      vegetables,
-      ingredients,
-    ),
-  );
-  return { protein: protein.filter(safe), carb: carb.filter(safe) };
+  carb.push(...withVegetables(foods.filter(platedCarb), vegetables, ingredients));
+  return { protein: safeFor(protein, member), carb: safeFor(carb, member) };
 }
 
 /** The mid-morning foods that break none of the member's restrictions, in the list's order. */

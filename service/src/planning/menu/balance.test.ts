@@ -43,6 +43,8 @@ test("one vegetarian does not turn the table's week into eggs; they get an alter
     const count = (who: string, protein: string) =>
       proteins(who).filter((one) => one === protein).length;
     expect(count(marta.id, 'HUEVO')).toBeLessThanOrEqual(4);
+    // Her diet does not take meat and fish from the others.
+    expect(count(marta.id, 'PESCADO') + count(marta.id, 'CARNE_BLANCA')).toBeGreaterThanOrEqual(5);
     expect(count(marta.id, 'PESCADO')).toBeGreaterThanOrEqual(3);
     expect(count(marta.id, 'LEGUMBRES')).toBeGreaterThanOrEqual(3);
     // Legumes and eggs suit everyone: those meals stay shared.
@@ -53,5 +55,31 @@ test("one vegetarian does not turn the table's week into eggs; they get an alter
         .filter((one) => isMeal(one) && one.variant === 1)
         .every((one) => one.dinerIds.join() === ids(lucia).join()),
     ).toBe(true);
+  }
+});
+
+test('with vegetable mains for all, the others still get meat or fish at five meals and few eggs', () => {
+  const withVegetables = [
+    ...book,
+    ...dishes(14, 'Pisto', [FOOD.tomate, FOOD.lechuga], second),
+    ...dishes(14, 'Revuelto', [FOOD.huevo, FOOD.tomate], second),
+  ];
+  for (const seed of ['a', 'b', 'c']) {
+    const { week, problems } = make({ household: home, recipes: withVegetables, seed });
+    expect(problems).toEqual([]);
+    for (const one of [marta, jorge, pablo]) {
+      const meals = week.filter((entry) => isMeal(entry) && entry.dinerIds.includes(one.id));
+      const led = (protein: string[]) =>
+        meals.filter((entry) =>
+          dishesOf(entry, withVegetables).some((dish) =>
+            protein.includes(dishTraits(dish).protein ?? ''),
+          ),
+        ).length;
+      expect(led(['PESCADO', 'CARNE_BLANCA', 'CARNE_ROJA'])).toBeGreaterThanOrEqual(5);
+      expect(led(['HUEVO'])).toBeLessThanOrEqual(4);
+    }
+    // Lucía eats her own dish at those meals, never meat or fish.
+    const hers = week.filter((entry) => isMeal(entry) && entry.dinerIds.includes(lucia.id));
+    expect(hers).toHaveLength(14);
   }
 });

@@ -21,6 +21,19 @@ const NO_PROTEIN = 1;
 export const TOO_MANY = 3;
 /** The same family comes back only this many days apart. */
 export const FAMILY_GAP = 3;
+/**
+ * Of a week's fourteen lunches and dinners, whoever eats meat or fish has it at this many at
+ * least, spread over the week: a member whose diet rules them out does not take them from the rest.
+ */
+export const MEAT_OR_FISH = 5;
+const WEEK_MEALS = 14;
+/** How many meals the share may come late: a shared legume or egg dish goes first. */
+const LAG = 2;
+const MEAT_OR_FISH_PROTEINS: Protein[] = ['PESCADO', 'CARNE_BLANCA', 'CARNE_ROJA'];
+
+/** Whether a dish is led by meat or fish. */
+export const isMeatOrFish = (recipe: RecipeFacts) =>
+  MEAT_OR_FISH_PROTEINS.includes(dishTraits(recipe).protein!);
 
 const DAY_MS = 86_400_000;
 const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(b)) / DAY_MS;
@@ -30,6 +43,10 @@ export interface Balance {
   cost(recipe: RecipeFacts, eaters: string[]): number;
   /** The least `cost` any dish could have for these eaters now. */
   floor(eaters: string[]): number;
+  /** Whether one of the eaters has had as many egg dishes as the week takes. */
+  eggsFull(eaters: string[]): boolean;
+  /** Whether the diner has had fewer meat or fish meals than the week's share so far. */
+  wantsMeatOrFish(id: string): boolean;
   /** Whether the dish's family was served fewer than FAMILY_GAP days from `date`. */
   familyClash(recipe: RecipeFacts, date: string): boolean;
   /** Counts a meal served. */
@@ -41,6 +58,8 @@ export function weekBalance(
   { meals }: Pick<Stays, 'meals'>,
 ): Balance {
   const counts = new Map<string, Map<Protein, number>>();
+  /** Each diner's lunches and dinners so far, and those with meat or fish. */
+  const tables = new Map<string, { all: number; meatOrFish: number }>();
   const familyDates = new Map<string, string[]>();
   const everyone = targets.map((member) => member.id);
   // What each protein costs a table, kept until the next meal is counted: a dish is weighed for
@@ -49,6 +68,19 @@ export function weekBalance(
   const clashes = new Map<string, boolean>();
 
   function served(dishes: PlanDish[], eaters: string[], date: string) {
+    const courses = dishes.flatMap((dish) => {
+      const recipe = recipesById.get(dish.recipeId);
+      return recipe && dish.course !== 'POSTRE' ? [recipe] : [];
+    });
+    if (courses.length > 0) {
+      const meaty = courses.some(isMeatOrFish);
+      for (const id of eaters.length > 0 ? eaters : everyone) {
+        const own = tables.get(id) ?? { all: 0, meatOrFish: 0 };
+        own.all++;
+        if (meaty) own.meatOrFish++;
+        tables.set(id, own);
+      }
+    }
     for (const dish of dishes) {
       const recipe = recipesById.get(dish.recipeId);
       if (!recipe || dish.course === 'POSTRE') continue;
@@ -103,6 +135,16 @@ export function weekBalance(
     },
     floor(eaters) {
       return Math.min(NO_PROTEIN, ...PROTEINS.map((protein) => proteinCost(protein, eaters)));
+    },
+    eggsFull: (eaters) =>
+      eaters.some((id) => (counts.get(id)?.get('HUEVO') ?? 0) >= WEEKLY.HUEVO.high),
+    wantsMeatOrFish(id) {
+      const own = tables.get(id) ?? { all: 0, meatOrFish: 0 };
+      // Behind the share so far, or with no meal left to spare.
+      return (
+        own.meatOrFish < Math.floor((MEAT_OR_FISH * (own.all + 1 - LAG)) / WEEK_MEALS) ||
+        own.meatOrFish + WEEK_MEALS - own.all - 1 < MEAT_OR_FISH
+      );
     },
     familyClash(recipe, date) {
       const { family } = dishTraits(recipe);

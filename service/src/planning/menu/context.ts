@@ -17,6 +17,8 @@ export interface MakeMenuInput {
   recipes: RecipeFacts[];
   /** Every entry already planned in the week. */
   entries: PlanEntryState[];
+  /** The week before's entries: its lunch and dinner dishes come back only when others run out. */
+  lastWeek?: Pick<PlanEntryState, 'slot' | 'items'>[];
   weekStart: string;
   today: string;
   /** Change the dishes from today on; otherwise only fill the meals that are missing. */
@@ -41,6 +43,8 @@ export interface MenuContext {
   days: string[];
   /** The book in one shuffled order per week; every pool keeps it, so ties fall differently. */
   book: RecipeFacts[];
+  /** The lunch and dinner dishes of the week before. */
+  lastWeek: Set<string>;
   /** Orders member ids as the household lists its members. */
   byOrder(a: string, b: string): number;
 }
@@ -85,6 +89,11 @@ export function menuContext(input: MakeMenuInput): MenuContext {
     recipesById: new Map(input.recipes.map((recipe) => [recipe.id, recipe])),
     days: weekDates(weekStart).filter((date) => date >= today),
     book: shuffled(input.recipes, random),
+    lastWeek: new Set(
+      (input.lastWeek ?? [])
+        .filter((entry) => isMealSlot(entry.slot))
+        .flatMap((entry) => entry.items.map((item) => item.recipeId)),
+    ),
     byOrder: (a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0),
   };
 }

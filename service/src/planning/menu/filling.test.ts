@@ -134,41 +134,71 @@ describe('everyone fed at lunch and dinner', () => {
     ];
     const home = household([juan, vera]);
     const { week, problems } = make({ household: home, recipes: book });
-    expect(problems).toEqual([]);
+    // Fed rather than left out, and told: a first course is no meal.
+    expect(problems).toHaveLength(14);
+    expect(
+      problems.every((text) => /: para Vera solo hay un primero, ensalada \d+\.$/.test(text)),
+    ).toBe(true);
     expectSoundWeek(week, home, weekDates(MONDAY), book);
     const own = week.filter((one) => isMeal(one) && one.dinerIds.includes(vera.id));
     expect(own.every((one) => one.variant === 1 && one.items[0].course === 'PRIMERO')).toBe(true);
-    // Eight salads for fourteen meals and some first courses: they come back, never the next day.
-    const days = (name: string) =>
-      week
-        .filter((one) => isMeal(one) && dishesOf(one, book).some((dish) => dish.name === name))
-        .map((one) => one.date);
-    for (const name of named('Ensalada', book).map((dish) => dish.name)) {
-      const served = days(name).map((date) => Date.parse(date) / 86_400_000);
-      served
-        .slice(1)
-        .forEach((day, index) => expect(day - served[index]).toBeGreaterThanOrEqual(2));
+    // Eight salads for each one's fourteen meals: each comes back to a diner at most twice, never
+    // the next day.
+    for (const diner of [juan, vera]) {
+      const days = (name: string) =>
+        week
+          .filter(
+            (one) =>
+              isMeal(one) &&
+              one.dinerIds.includes(diner.id) &&
+              dishesOf(one, book).some((dish) => dish.name === name),
+          )
+          .map((one) => Date.parse(one.date) / 86_400_000);
+      for (const name of named('Ensalada', book).map((dish) => dish.name)) {
+        const served = days(name);
+        expect(served.length).toBeLessThanOrEqual(2);
+        if (served.length === 2) expect(served[1] - served[0]).toBeGreaterThanOrEqual(2);
+      }
     }
   });
 
-  test('when the new dishes run out, one comes back two days later at the soonest', () => {
-    const book = [
-      ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
-      ...dishes(4, 'Potaje', [FOOD.garbanzos, FOOD.patata], { ...full, tags: ['completo'] }),
-    ];
-    const { week, problems } = make({ household: household([leo]), recipes: book });
-    expect(problems).toEqual([]);
-    const meals = week.filter(isMeal);
-    expect(meals).toHaveLength(14);
-    const byDish = new Map<string, number[]>();
-    for (const one of meals) {
-      const day = Date.parse(one.date) / 86_400_000;
-      const id = one.items[0].recipeId;
-      for (const other of byDish.get(id) ?? [])
-        expect(Math.abs(day - other)).toBeGreaterThanOrEqual(2);
-      byDish.set(id, [...(byDish.get(id) ?? []), day]);
-    }
-  });
+  test.each([
+    [7, 0],
+    // Four dishes for fourteen meals: some come back a third time, and the make says so.
+    [4, 6],
+  ])(
+    'with %i dishes for the week, each comes back at most twice, two days apart at the soonest',
+    (count, beyond) => {
+      const book = [
+        ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+        ...dishes(count, 'Potaje', [FOOD.garbanzos, FOOD.patata], { ...full, tags: ['completo'] }),
+      ];
+      const { week, problems } = make({ household: household([leo]), recipes: book });
+      expect(problems).toHaveLength(beyond);
+      problems.forEach((text) =>
+        expect(text).toMatch(
+          /: Potaje \d se repite para Leo: no hay otro plato principal que le encaje\.$/,
+        ),
+      );
+      const meals = week.filter(isMeal);
+      expect(meals).toHaveLength(14);
+      const byDish = new Map<string, number[]>();
+      for (const one of meals) {
+        const day = Date.parse(one.date) / 86_400_000;
+        const id = one.items[0].recipeId;
+        const before = byDish.get(id) ?? [];
+        if (before.length < 2) {
+          for (const other of before) expect(Math.abs(day - other)).toBeGreaterThanOrEqual(2);
+        }
+        byDish.set(id, [...before, day]);
+      }
+      const beyondTwice = [...byDish.values()].reduce(
+        (sum, days) => sum + Math.max(0, days.length - 2),
+        0,
+      );
+      expect(beyondTwice).toBe(beyond);
+    },
+  );
 
   test('a baby gets an alternative to a dish not for children, and no coffee beside a food', () => {
     const lola = member('Lola', [], { ageGroup: 'BEBE', portion: 0.3 });
@@ -182,7 +212,8 @@ describe('everyone fed at lunch and dinner', () => {
     ];
     const home = household([juan, lola]);
     const { week, problems } = make({ household: home, recipes: book });
-    expect(problems).toEqual([]);
+    // No main suits the baby: a first course feeds her, and the make says so.
+    expect(problems.every((text) => text.includes('para Lola solo hay un primero'))).toBe(true);
     expectSoundWeek(week, home, weekDates(MONDAY), book);
     for (const one of week) {
       const names = dishesOf(one, book).map((dish) => dish.name.replace(/ \d+$/, ''));
@@ -225,7 +256,7 @@ test('a cake made whole is eaten at the same slot the days after, and bought who
   expect(planNeeds(breakfasts.slice(0, 1), book, [juan])[0].quantity).toBe(3);
 });
 
-test('a dish made whole at lunch or dinner feeds the same diners again for up to three days, and is bought once', () => {
+test('a dish made whole at lunch or dinner feeds the same diners once more, the next day or the one after, and is bought once', () => {
   const [eva, hugo] = [member('Eva'), member('Hugo')];
   const home = household([eva, hugo]);
   const lasana = recipe('Lasaña de verduras', [[FOOD.queso, 600, 'g']], {
@@ -260,31 +291,109 @@ test('a dish made whole at lunch or dinner feeds the same diners again for up to
       const days = weekDates(MONDAY).filter((date) =>
         at(week, date, slot).some((one) => one.items.some((item) => item.recipeId === dish.id)),
       );
-      // Each bake feeds the two of them three times: the day it is made and the two after.
-      const bakes = days.filter((date, index) => index % 3 === 0);
-      for (const bake of bakes) {
-        const run = weekDates(MONDAY)
-          .filter((date) => date >= bake)
-          .slice(0, 3);
-        for (const date of run) {
-          const [meal] = at(week, date, slot);
-          expect(
-            meal.items.map((item) => item.recipeId),
-            `${seed} ${date}`,
-          ).toContain(dish.id);
-          expect(meal.dinerIds, `${seed} ${date}`).toEqual(ids(eva, hugo));
-        }
-      }
-      expect(days.length, seed).toBe(
-        bakes.reduce(
-          (sum, bake) => sum + Math.min(3, weekDates(MONDAY).filter((d) => d >= bake).length),
-          0,
-        ),
-      );
+      // Baked once a week at most: it feeds the two of them that day and once more, a day or two
+      // later, unless the week ends first.
+      expect(days.length, seed).toBeLessThanOrEqual(2);
+      if (days.length === 0) continue;
+      const gap = (Date.parse(days.at(-1)!) - Date.parse(days[0])) / 86_400_000;
+      const sunday = weekDates(MONDAY).at(-1)!;
+      if (days.length === 1) expect(days[0] >= '2025-03-08' || days[0] === sunday, seed).toBe(true);
+      else expect([1, 2], seed).toContain(gap);
+      for (const date of days) expect(at(week, date, slot)[0].dinerIds).toEqual(ids(eva, hugo));
       const bought = planNeeds(week, book, home.members).find((need) => need.ingredient === food);
-      expect(bought?.quantity ?? 0, seed).toBe(bakes.length * amount);
-      baked += bakes.length;
+      expect(bought?.quantity ?? 0, seed).toBe(amount);
+      baked++;
     }
   }
   expect(baked).toBeGreaterThan(0);
+});
+
+test('a vegan who eats apart is given a legume stew again before a first course alone', () => {
+  const vera = member('Vera', [restriction.diet('VEGANA')]);
+  const book = [
+    ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+    ...dishes(14, 'Ensalada', [FOOD.lechuga, FOOD.tomate], first),
+    // First courses that are a meal by themselves: seven of them, twice each, feed her week.
+    ...dishes(7, 'Potaje', [FOOD.garbanzos, FOOD.patata], first),
+    ...dishes(14, 'Tortilla', [FOOD.huevo, FOOD.patata], second),
+  ];
+  const home = household([juan, vera]);
+  const { week, problems } = make({ household: home, recipes: book });
+  expect(problems).toEqual([]);
+  expectSoundWeek(week, home, weekDates(MONDAY), book);
+  const hers = week.filter((one) => isMeal(one) && one.dinerIds.includes(vera.id));
+  expect(hers).toHaveLength(14);
+  for (const one of hers) {
+    expect(dishesOf(one, book).map((dish) => dish.name)).toEqual([
+      expect.stringMatching(/^Potaje \d$/),
+    ]);
+  }
+});
+
+describe('free-from dishes', () => {
+  const sinGluten = ingredient('Espaguetis sin gluten', { group: 'PASTA' });
+  const book = [
+    ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+    ...dishes(14, 'Ensalada', [FOOD.lechuga, FOOD.tomate], first),
+    ...dishes(14, 'Pasta sin gluten con pollo', [sinGluten, FOOD.pollo], second),
+    ...dishes(14, 'Merluza al horno', [FOOD.merluza, FOOD.patata], second),
+  ];
+  const planned = (home: ReturnType<typeof household>) =>
+    make({ household: home, recipes: book })
+      .week.flatMap((one) => dishesOf(one, book).map((dish) => ({ dish, one })))
+      .filter(({ dish }) => dish.name.includes('sin gluten'));
+
+  test('are never planned where nobody needs them', () => {
+    expect(planned(household([juan, member('Eva')]))).toEqual([]);
+  });
+
+  test('are planned for a table where someone needs them', () => {
+    const served = planned(household([juan, ana]));
+    expect(served.length).toBeGreaterThan(0);
+    served.forEach(({ one }) => expect(one.dinerIds).toContain(ana.id));
+  });
+
+  test('feed a table that needs none when nothing else does, and the make says so', () => {
+    const onlyFreeFrom = book.filter((dish) => !dish.name.startsWith('Merluza'));
+    const eva = member('Eva');
+    const { week, problems } = make({
+      household: household([eva]),
+      recipes: onlyFreeFrom.filter((dish) => !dish.name.startsWith('Ensalada')),
+      today: '2025-03-09',
+    });
+    expect(week.filter(isMeal).map((one) => dishesOf(one, book)[0].name)).toEqual([
+      expect.stringMatching(/^Pasta sin gluten con pollo/),
+      expect.stringMatching(/^Pasta sin gluten con pollo/),
+    ]);
+    expect(problems).toEqual([
+      'Domingo 9, comida: para Eva solo hay platos sin gluten, lactosa o huevo.',
+      'Domingo 9, cena: para Eva solo hay platos sin gluten, lactosa o huevo.',
+    ]);
+  });
+});
+
+test("a new week keeps the week before's lunch and dinner dishes for when the others run out", () => {
+  const book = [
+    ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
+    ...dishes(28, 'Potaje', [FOOD.garbanzos, FOOD.patata], {
+      ...full,
+      satiety: [8],
+      tags: ['completo'],
+    }),
+  ];
+  const home = household([leo]);
+  const before = make({ household: home, recipes: book, weekStart: MONDAY, today: MONDAY }).week;
+  const lastWeek = new Set(
+    before.filter(isMeal).flatMap((one) => one.items.map((i) => i.recipeId)),
+  );
+  expect(lastWeek.size).toBe(14);
+  const next = make({
+    household: home,
+    recipes: book,
+    lastWeek: before,
+    weekStart: '2025-03-10',
+    today: MONDAY,
+  }).week;
+  const again = next.filter(isMeal).filter((one) => lastWeek.has(one.items[0].recipeId));
+  expect(again).toEqual([]);
 });

@@ -11,9 +11,10 @@ import {
   type SlotCode,
 } from '@ollario/contract';
 import { effectiveSatiety } from '../conflicts.ts';
-import { addDays, dayLabel, joinNames } from '../spanish.ts';
-import { type EntryWrite, type FixedSlot, type PlanDish, type RecipeFacts } from '../types.ts';
-import { dishTraits, LEFTOVERS_KEEP_DAYS, madeWhole } from '../dishes.ts';
+import { addDays, dayLabel, joinNames, lowerFirst } from '../spanish.ts';
+import { freeFromFits, isFreeFrom } from '../free-from.ts';
+import type { EntryWrite, FixedSlot, MemberFacts, PlanDish, RecipeFacts } from '../types.ts';
+import { dishTraits, isCompleteDish, madeWhole } from '../dishes.ts';
 import {
   fixedRecipeIds,
   hasTag,
@@ -22,9 +23,10 @@ import {
   type MealSlot,
   type MenuContext,
 } from './context.ts';
-import { TOO_MANY, weekBalance } from './balance.ts';
+import { isMeatOrFish, TOO_MANY, weekBalance } from './balance.ts';
 import type { Cost, CostOf } from './costs.ts';
 import type { SlotPools } from './pools.ts';
+import { weekRepeats } from './repeats.ts';
 import { mealKey, type PlannedMeal, type Stays } from './stays.ts';
 
 /** The context once the earlier stages have run. */
@@ -60,17 +62,40 @@ interface DishRules {
   side?: (recipe: RecipeFacts, cost: Cost) => boolean;
   /** Heavier than the meal may be: chosen only when nothing else fits. */
   heavy?: (recipe: RecipeFacts) => boolean;
-  /** Whether it may come back once the new ones run out. */
-  repeatable?: boolean;
+  /**
+   * Whether it may come back once the new ones run out: never, or within twice a week; `beyond`
+   * takes only the dishes past that, for a main nothing else can stand in for.
+   */
+  repeats?: 'never' | 'twice' | 'beyond';
+  /** Whether an egg dish may go beyond the week's eggs. */
+  moreEggs?: boolean;
 }
+
+type Pass = 'fresh' | 'twice' | 'always';
+const PASSES: Record<NonNullable<DishRules['repeats']>, Pass[]> = {
+  never: ['fresh'],
+  twice: ['fresh', 'twice'],
+  beyond: ['always'],
+};
 
 /** Asked of `accept` before the cost is worked out, so a recipe can be passed over cheaply. */
 const NO_COST: Cost = { blocked: [], warnings: 0 };
 
-/** The first courses that may be a whole lunch or dinner: those that are not mains too. */
-function firstsAlone(pool: SlotPools['meals'][MealSlot]): RecipeFacts[] {
+/**
+ * What leads a lunch or dinner: complete dishes and second courses, then the first courses that
+ * are a meal by themselves (a legume stew, a rice or pasta dish with meat, fish or egg); after
+ * them, the first courses that only feed whoever none of those suits.
+ */
+function leaders(pool: SlotPools['meals'][MealSlot]): {
+  mains: RecipeFacts[];
+  alone: RecipeFacts[];
+} {
   const mains = new Set(pool.mains);
-  return pool.firsts.filter((recipe) => !mains.has(recipe));
+  const firsts = pool.firsts.filter((recipe) => !mains.has(recipe));
+  return {
+    mains: [...pool.mains, ...firsts.filter(isCompleteDish)],
+    alone: firsts.filter((recipe) => !isCompleteDish(recipe)),
+  };
 }
 
 /** How far a meal's satiety is from its aim, allowing one point either way. */
@@ -92,6 +117,8 @@ function sharedEntry<T extends { variant: number }>(entries: T[]): T | null {
 
 /** Ranks a dish of a family served lately after any other fit. */
 const FAMILY_CLASH = 100;
+/** Ranks a dish of the week before after the others of its fit. */
+const LAST_WEEK = 50;
 /** Ranks a dinner heavier than its lunch after any other balance. */
 const TOO_HEAVY = 100;
 
@@ -101,16 +128,17 @@ function sameProtein(a: RecipeFacts, b: RecipeFacts): boolean {
   return protein !== null && protein === dishTraits(b).protein;
 }
 
-const DAY_MS = 86_400_000;
-const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(b)) / DAY_MS;
-/** A lunch or dinner dish may come back once the new ones run out, this many days apart. */
-const REPEAT_GAP = 2;
+/** A dish made whole leaves one more serving, eaten at most this many days after. */
+const LEFTOVER_DAYS = 2;
 
 export function fillWeek(context: FillingContext): { writes: EntryWrite[]; problems: string[] } {
   const { input, pools, costOf, stays, membersById, recipesById, targets, otherIds, byOrder } =
     context;
-  const { servedOn, breakfastUses, meals: planOf } = stays;
+  const { meals: planOf } = stays;
   const balance = weekBalance(context, stays);
+  const repeats = weekRepeats(otherIds, planOf);
+  /** Where a rule gave way to one before it, told in the make's problems. */
+  const gaveWay: string[] = [];
 
   const satieties = new Map<string, number>();
   function satietyOf(recipe: RecipeFacts): number {
@@ -122,15 +150,21 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     return value;
   }
 
-  /** Whether a lunch or dinner dish may be served on `date`: new this week, or back far enough. */
-  function servable(recipe: RecipeFacts, date: string, repeats: boolean): boolean {
-    const dates = servedOn.get(recipe.id);
-    if (!dates) return true;
-    return repeats && dates.every((other) => daysApart(other, date) >= REPEAT_GAP);
+  /** Whether a pass takes a dish for the group: new to them, back within the week's limits, or any. */
+  function servable(
+    pass: Pass,
+    slot: SlotCode,
+    recipe: RecipeFacts,
+    date: string,
+    group: string[],
+  ) {
+    if (pass === 'always') return true;
+    const fresh = repeats.fresh(slot, recipe.id);
+    return pass === 'fresh' ? fresh : !fresh && repeats.allowed(slot, recipe.id, date, group);
   }
-  function serve(recipe: RecipeFacts, date: string) {
-    servedOn.set(recipe.id, [...(servedOn.get(recipe.id) ?? []), date]);
-  }
+
+  /** A free-from dish nobody at the table needs, taken only when nothing else feeds them. */
+  let spareFreeFrom = false;
 
   /**
    * The best recipe of the pool for the group: by how few warnings it gives, then by what `lead`
@@ -147,8 +181,13 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     floor = 0,
   ): Choice | null {
     let best: (Choice & { key: number[] }) | null = null;
+    let diners: MemberFacts[] | null = null;
     for (const recipe of pool) {
       if (!accept(recipe, NO_COST)) continue;
+      if (!spareFreeFrom && isFreeFrom(recipe)) {
+        diners ??= group.map((id) => membersById.get(id)!);
+        if (!freeFromFits(recipe, diners)) continue;
+      }
       const cost = costOf(recipe, group);
       if (cost.blocked.length === group.length || !accept(recipe, cost)) continue;
       // The key is built only as far as it can still beat the best: most recipes lose early.
@@ -171,16 +210,21 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
   }
 
   /**
-   * A lunch or dinner dish from the first of the pools that has one for the group: a new one if
-   * any fits, else (unless `repeatable` is off) one served long enough ago.
+   * A lunch or dinner dish from the pool for the group: a new one if any fits, else, as `repeats`
+   * allows, one served before. The eaters are counted as served it.
    */
   function pickDish(
-    tiers: RecipeFacts[][],
+    pool: RecipeFacts[],
+    slot: MealSlot,
     group: string[],
     date: string,
-    { penalty, side, heavy = () => false, repeatable = true }: DishRules,
-  ): Choice | null {
+    { penalty, side, heavy = () => false, repeats: allowed = 'twice', moreEggs = false }: DishRules,
+  ): (Choice & { pass: Pass }) | null {
     const accept = side ?? (() => true);
+    const eggsFull = !moreEggs && balance.eggsFull(group);
+    const servableNow = (pass: Pass, recipe: RecipeFacts) =>
+      !(eggsFull && dishTraits(recipe).protein === 'HUEVO') &&
+      servable(pass, slot, recipe, date, group);
     // A dinner heavier than its lunch only when nothing else fits; a protein the week has had
     // too often splits the table before a shared dish is served, one merely fine does not.
     const lead = (recipe: RecipeFacts, eaters: string[]): [number, number] => {
@@ -191,22 +235,22 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const floor = balance.floor(group);
     // A family served lately comes after every other fit.
     const fit = (recipe: RecipeFacts) =>
-      (balance.familyClash(recipe, date) ? FAMILY_CLASH : 0) + penalty(recipe);
-    for (const repeats of repeatable ? [false, true] : [false]) {
-      for (const pool of tiers) {
-        const choice = pick(
-          pool,
-          group,
-          fit,
-          (recipe, cost) =>
-            cost === NO_COST ? servable(recipe, date, repeats) : accept(recipe, cost),
-          lead,
-          floor,
-        );
-        if (choice) {
-          serve(choice.recipe, date);
-          return choice;
-        }
+      (balance.familyClash(recipe, date) ? FAMILY_CLASH : 0) +
+      (context.lastWeek.has(recipe.id) ? LAST_WEEK : 0) +
+      penalty(recipe);
+    for (const pass of PASSES[allowed]) {
+      const choice = pick(
+        pool,
+        group,
+        fit,
+        (recipe, cost) => (cost === NO_COST ? servableNow(pass, recipe) : accept(recipe, cost)),
+        lead,
+        floor,
+      );
+      if (choice) {
+        const eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+        repeats.served(slot, choice.recipe.id, date, eaters);
+        return { ...choice, pass };
       }
     }
     return null;
@@ -219,12 +263,25 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     }, 0);
   }
 
-  // A meal is led by a complete dish or a second course; a first course alone feeds whoever none
-  // of those suits.
-  const alone = {
-    COMIDA: firstsAlone(pools.meals.COMIDA),
-    CENA: firstsAlone(pools.meals.CENA),
+  const led = { COMIDA: leaders(pools.meals.COMIDA), CENA: leaders(pools.meals.CENA) };
+  const meatOrFishMains = {
+    COMIDA: led.COMIDA.mains.filter(isMeatOrFish),
+    CENA: led.CENA.mains.filter(isMeatOrFish),
   };
+  // Whether the slot's book holds a meat or fish main the diner may eat.
+  const eatsMeatOrFish = new Map<string, boolean>();
+  function meatOrFishFor(slot: MealSlot, id: string): boolean {
+    const key = `${slot}|${id}`;
+    let known = eatsMeatOrFish.get(key);
+    if (known === undefined) {
+      const alone = [id];
+      known = meatOrFishMains[slot].some((recipe) => costOf(recipe, alone).blocked.length === 0);
+      eatsMeatOrFish.set(key, known);
+    }
+    return known;
+  }
+  const where = (date: string, slot: SlotCode) => `${dayLabel(date)}, ${mealName(slot)}`;
+  const namesOf = (ids: string[]) => joinNames(ids.map((id) => membersById.get(id)!.displayName));
 
   /** Lunch or dinner for a group: a complete dish, or courses, and a dessert where it fits. */
   function lunchOrDinner(
@@ -236,7 +293,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const pool = pools.meals[slot];
     const cap = slot === 'CENA' && lunchTotal !== null ? lunchTotal : Infinity;
     const target = slot === 'COMIDA' ? LUNCH_TARGET : Math.max(3, Math.min(DINNER_TARGET, cap - 2));
-    const firsts = pool.firsts.filter((recipe) => servable(recipe, date, false)).map(satietyOf);
+    const firsts = pool.firsts.filter((recipe) => repeats.fresh(slot, recipe.id)).map(satietyOf);
     const lightest = Math.min(...firsts);
     const heaviest = Math.max(...firsts);
     const courses = (recipe: RecipeFacts) => !hasTag(recipe, FULL_TAG) && firsts.length > 0;
@@ -250,7 +307,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     let eaters: string[];
     if (keptMain) ({ recipe: main, eaters } = keptMain);
     else {
-      const choice = pickDish([pool.mains, alone[slot]], group, date, {
+      const rules: DishRules = {
         penalty: (recipe) => {
           const own = satietyOf(recipe);
           if (hasTag(recipe, FULL_TAG)) return distance(own, target);
@@ -260,10 +317,44 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
           return distance(best, target);
         },
         heavy: (recipe) => satietyOf(recipe) + (courses(recipe) ? lightest : 0) >= cap,
-      });
+      };
+      // Whoever is behind on meat or fish has it, with those at the table who may eat it too: a
+      // member whose diet rules it out eats a dish of their own.
+      const takers = group.some((id) => balance.wantsMeatOrFish(id) && meatOrFishFor(slot, id))
+        ? group.filter((id) => meatOrFishFor(slot, id))
+        : [];
+      // Eggs beyond the week's, then a main beyond the week's repeats, before a first course is a
+      // meal on its own.
+      const forTakers =
+        takers.length > 0 ? pickDish(meatOrFishMains[slot], slot, takers, date, rules) : null;
+      let choice = forTakers ?? pickDish(led[slot].mains, slot, group, date, rules);
+      const eggsBefore = balance.eggsFull(group);
+      let moreEggs = false;
+      if (!choice) {
+        choice = pickDish(led[slot].mains, slot, group, date, { ...rules, moreEggs: true });
+        moreEggs = eggsBefore && choice !== null && dishTraits(choice.recipe).protein === 'HUEVO';
+      }
+      choice ??=
+        pickDish(led[slot].mains, slot, group, date, { ...rules, repeats: 'beyond' }) ??
+        pickDish(led[slot].alone, slot, group, date, rules);
       if (!choice) return null;
-      main = choice.recipe;
-      eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+      const chosen = choice;
+      main = chosen.recipe;
+      eaters = (forTakers ? takers : group).filter((id) => !chosen.cost.blocked.includes(id));
+      // Told where the book has meat or fish for them that the week's repeats now keep back.
+      if (moreEggs && eaters.some((id) => meatOrFishFor(slot, id))) {
+        gaveWay.push(
+          `${where(date, slot)}: ${main.name} es otro plato de huevo esta semana para ${namesOf(eaters)}: no hay otro plato principal que ${eaters.length > 1 ? 'les' : 'le'} encaje.`,
+        );
+      } else if (chosen.pass === 'always') {
+        gaveWay.push(
+          `${where(date, slot)}: ${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que ${eaters.length > 1 ? 'les' : 'le'} encaje.`,
+        );
+      } else if (!pool.mains.includes(main) && !isCompleteDish(main)) {
+        gaveWay.push(
+          `${where(date, slot)}: para ${namesOf(eaters)} solo hay un primero, ${lowerFirst(main.name)}.`,
+        );
+      }
     }
     const firstAlone = !pool.mains.includes(main);
     let sum = satietyOf(main);
@@ -272,7 +363,7 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const dishes: PlanDish[] = [mainDish];
     if (!firstAlone && !hasTag(main, FULL_TAG)) {
       // A first course only for whoever can eat it: the second alone still feeds the rest.
-      const first = pickDish([pool.firsts], eaters, date, {
+      const first = pickDish(pool.firsts, slot, eaters, date, {
         penalty: (recipe) => distance(sum + satietyOf(recipe), target),
         // No first course rather than a dinner as heavy as its lunch.
         side: (recipe, cost) =>
@@ -293,12 +384,12 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const room = target - sum;
     if (keptDessert) dishes.push({ recipeId: keptDessert.recipe.id, course: 'POSTRE' });
     else if (room >= 2) {
-      const dessert = pickDish([pool.desserts], eaters, date, {
+      const dessert = pickDish(pool.desserts, slot, eaters, date, {
         penalty: (recipe) => distance(sum + satietyOf(recipe), target),
         side: (recipe, cost) =>
           cost.blocked.length === 0 && cost.warnings === 0 && satietyOf(recipe) <= room + 1,
         // A dessert is a treat, never a repeat.
-        repeatable: false,
+        repeats: 'never',
       });
       if (dessert) {
         const dish: PlanDish = { recipeId: dessert.recipe.id, course: 'POSTRE' };
@@ -310,14 +401,14 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     return { eaters, dishes };
   }
 
-  // A dish made whole feeds the same diners at the same slot on the days after, while it lasts.
-  // Eating it again is no repeat: the dish is not cooked again, so it is never `serve`d.
+  // A dish made whole feeds the same diners once more at the same slot, the next day or the one
+  // after, when it leaves enough; that serving counts as the dish again.
   interface Leftover {
     slot: SlotCode;
     eaters: string[];
     recipe: RecipeFacts;
     course: CourseCode | null;
-    portions: number;
+    after: string;
     until: string;
   }
   const leftovers: Leftover[] = [];
@@ -328,8 +419,9 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     const recipe = recipesById.get(dish.recipeId)!;
     const portions = recipe.servings - portionsOf(eaters);
     if (!madeWhole(recipe) || portions < portionsOf(eaters) - 0.01) return;
-    const until = addDays(date, LEFTOVERS_KEEP_DAYS);
-    leftovers.push({ slot, eaters, recipe, course: dish.course, portions, until });
+    if (!repeats.room(slot, recipe.id, eaters)) return;
+    const until = addDays(date, LEFTOVER_DAYS);
+    leftovers.push({ slot, eaters, recipe, course: dish.course, after: date, until });
   }
   /** What is left at this slot and date of a dish made whole, for eaters that `fits` takes. */
   function takeLeftover(
@@ -337,11 +429,12 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
     date: string,
     fits: (one: Leftover) => boolean,
   ): Leftover | null {
-    const index = leftovers.findIndex((one) => one.slot === slot && date <= one.until && fits(one));
+    const index = leftovers.findIndex(
+      (one) => one.slot === slot && one.after < date && date <= one.until && fits(one),
+    );
     if (index < 0) return null;
-    const one = leftovers[index];
-    one.portions -= portionsOf(one.eaters);
-    if (one.portions < portionsOf(one.eaters) - 0.01) leftovers.splice(index, 1);
+    const [one] = leftovers.splice(index, 1);
+    repeats.served(slot, one.recipe.id, date, one.eaters);
     return one;
   }
   const within = (group: string[]) => (one: Leftover) =>
@@ -353,36 +446,39 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
    * never the whole meal.
    */
   function everydayMeal(slot: FixedSlot, date: string, group: string[]): Meal | null {
-    const repeats = (recipe: RecipeFacts) => 2 * (breakfastUses.get(recipe.id) ?? 0);
-    const use = (recipe: RecipeFacts) =>
-      breakfastUses.set(recipe.id, (breakfastUses.get(recipe.id) ?? 0) + 1);
+    const used = (recipe: RecipeFacts) => 2 * repeats.uses(slot, recipe.id);
     let eaters: string[];
     let food: RecipeFacts;
     const kept = takeLeftover(slot, date, within(group));
     if (kept) ({ eaters, recipe: food } = kept);
     else {
-      const choice = pick(
-        pools.everyday[slot],
-        group,
-        repeats,
-        (recipe) => !hasTag(recipe, DRINK_TAG),
-      );
+      const notDrink = (recipe: RecipeFacts) => !hasTag(recipe, DRINK_TAG);
+      // A snack keeps the week's limits on repeats while the pool allows.
+      const choice =
+        (slot === 'MERIENDA'
+          ? pick(
+              pools.everyday[slot],
+              group,
+              used,
+              (recipe) => notDrink(recipe) && repeats.allowed(slot, recipe.id, date, group),
+            )
+          : null) ?? pick(pools.everyday[slot], group, used, notDrink);
       if (!choice) return null;
       food = choice.recipe;
       eaters = group.filter((id) => !choice.cost.blocked.includes(id));
+      repeats.served(slot, food.id, date, eaters);
       keepLeftovers(slot, date, eaters, { recipeId: food.id, course: null });
     }
-    use(food);
     const dishes: PlanDish[] = [{ recipeId: food.id, course: null }];
     if (slot === 'DESAYUNO') {
       const drink = pick(
         pools.everyday[slot],
         eaters,
-        repeats,
+        used,
         (recipe, cost) => hasTag(recipe, DRINK_TAG) && cost.blocked.length === 0,
       );
       if (drink) {
-        use(drink.recipe);
+        repeats.served(slot, drink.recipe.id, date, eaters);
         dishes.push({ recipeId: drink.recipe.id, course: null });
       }
     }
@@ -419,10 +515,22 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       }
       meals.push(...fixed.values());
     }
-    while (pending.length > 0) {
-      const meal = isMealSlot(slot)
+    const next = () =>
+      isMealSlot(slot)
         ? lunchOrDinner(slot, date, pending, lunchTotal)
         : everydayMeal(slot, date, pending);
+    while (pending.length > 0) {
+      let meal = next();
+      if (!meal) {
+        spareFreeFrom = true;
+        meal = next();
+        spareFreeFrom = false;
+        if (meal) {
+          gaveWay.push(
+            `${where(date, slot)}: para ${namesOf(meal.eaters)} solo hay platos sin gluten, lactosa o huevo.`,
+          );
+        }
+      }
       if (!meal) break;
       meals.push(meal);
       pending = pending.filter((id) => !meal.eaters.includes(id));
@@ -468,16 +576,14 @@ export function fillWeek(context: FillingContext): { writes: EntryWrite[]; probl
       planOf.set(key, [...existing, ...entries]);
 
       if (unfed.length > 0) {
-        const where = `${dayLabel(date)}, ${mealName(slot)}`;
         const nobody = existing.length === 0 && entries.length === 0;
-        const names = unfed.map((id) => membersById.get(id)!.displayName);
         problems.push(
           nobody
-            ? `${where}: no hay ningún plato que encaje.`
-            : `${where}: no hay plato para ${joinNames(names)}.`,
+            ? `${where(date, slot)}: no hay ningún plato que encaje.`
+            : `${where(date, slot)}: no hay plato para ${namesOf(unfed)}.`,
         );
       }
     }
   }
-  return { writes, problems };
+  return { writes, problems: [...problems, ...gaveWay] };
 }

@@ -19,6 +19,7 @@ import {
   make,
   menuInput,
 } from './fixtures.ts';
+import { weekRepeats } from './repeats.ts';
 import { mealKey, whatStays } from './stays.ts';
 
 describe('making the menu again', () => {
@@ -93,7 +94,6 @@ describe('making the menu again', () => {
     const stays = whatStays(menuContext(input));
     expect(stays.deletes).toEqual([own.id]);
     expect(stays.meals.get(mealKey(WEDNESDAY, 'COMIDA'))).toEqual([shared]);
-    expect([...stays.servedOn.keys()]).toEqual([salad.id]);
   });
 });
 
@@ -124,7 +124,9 @@ describe('completing the missing meals', () => {
 
   test('served dishes count against repeats', () => {
     const stays = whatStays(menuContext(menuInput({ household: home, entries })));
-    expect([...stays.servedOn.keys()]).toEqual([salad.id]);
+    const repeats = weekRepeats(ids(ana, leo, juan), stays.meals);
+    expect(repeats.fresh('CENA', salad.id)).toBe(false);
+    expect(repeats.allowed('CENA', salad.id, '2025-03-05', ids(juan))).toBe(false);
     const repeated = writes
       .flatMap((one) => one.items)
       .filter((item) => item.recipeId === salad.id);

@@ -1,9 +1,8 @@
 // What stays of the week: entries outside the days being planned, and under `replace` those it
 // must keep (cooked, notes, fixed breakfasts and snacks, other members' meals).
 import type { SlotCode } from '@ollario/contract';
-import { wholeDishes } from '../leftovers.ts';
 import type { PlanEntryState } from '../types.ts';
-import { fixedRecipeIds, isFixedSlot, isMealSlot, type MenuContext } from './context.ts';
+import { fixedRecipeIds, isFixedSlot, type MenuContext } from './context.ts';
 
 /** A meal of the week as the filling sees it. */
 export type PlannedMeal = Pick<PlanEntryState, 'variant' | 'dinerIds' | 'items'>;
@@ -13,10 +12,6 @@ export interface Stays {
   deletes: string[];
   /** Each day and slot's meals, by `mealKey`; the filling adds the new ones. */
   meals: Map<string, PlannedMeal[]>;
-  /** The days each lunch and dinner dish of the week is cooked on: its leftovers are no repeat. */
-  servedOn: Map<string, string[]>;
-  /** How often each breakfast and snack dish is served in the week. */
-  breakfastUses: Map<string, number>;
 }
 
 export const mealKey = (date: string, slot: SlotCode) => `${date}|${slot}`;
@@ -30,8 +25,7 @@ export function whatStays({
   days,
   membersById,
   targetIds,
-  recipesById,
-}: Pick<MenuContext, 'input' | 'days' | 'membersById' | 'targetIds' | 'recipesById'>): Stays {
+}: Pick<MenuContext, 'input' | 'days' | 'membersById' | 'targetIds'>): Stays {
   const planned = new Set(days);
   // A breakfast or snack that holds exactly its diners' fixed items.
   const isFixedEntry = (entry: PlanEntryState) => {
@@ -53,20 +47,10 @@ export function whatStays({
   const deletes = input.entries.filter(replaceable).map((entry) => entry.id);
   const removed = new Set(deletes);
 
-  const servedOn = new Map<string, string[]>();
-  const breakfastUses = new Map<string, number>();
   const meals = new Map<string, PlannedMeal[]>();
-  const kept = input.entries.filter((one) => !removed.has(one.id));
-  const whole = wholeDishes(kept, recipesById, input.household.members);
-  for (const entry of kept) {
-    for (const item of entry.items) {
-      if (isMealSlot(entry.slot)) {
-        if (whole.isLeftover(entry, item.recipeId)) continue;
-        servedOn.set(item.recipeId, [...(servedOn.get(item.recipeId) ?? []), entry.date]);
-      } else breakfastUses.set(item.recipeId, (breakfastUses.get(item.recipeId) ?? 0) + 1);
-    }
+  for (const entry of input.entries.filter((one) => !removed.has(one.id))) {
     const key = mealKey(entry.date, entry.slot);
     meals.set(key, [...(meals.get(key) ?? []), entry]);
   }
-  return { deletes, meals, servedOn, breakfastUses };
+  return { deletes, meals };
 }
