@@ -18,10 +18,31 @@ export interface FoodList {
   sections: readonly string[];
 }
 
+/** Where something stands on the photo, in pixels. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export interface SheetWord {
+  text: string;
+  /** 0 to 100. */
+  confidence: number;
+  box: Box;
+}
+
+/** One line as read off the sheet. Lines without a box are taken one under the other. */
 export interface SheetLine {
   text: string;
   /** 0 to 100. */
   confidence: number;
+  box?: Box;
+  words?: SheetWord[];
+  /** Set in thicker strokes than most of the sheet (bold, or a larger heading). */
+  bold?: boolean;
+  underlined?: boolean;
 }
 
 export interface SheetMeaning {

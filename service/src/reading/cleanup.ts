@@ -1,0 +1,248 @@
+// Makes a phone photo of a paper sheet fit for the OCR: grey, evenly lit (shadows, light bands and
+// shaded table cells all turn to white paper), straightened when a little tilted, and without the
+// table rules and underlines that would swallow the words touching them. sharp does the image
+// work on libuv's threads, so the event loop stays free for other requests; what it offers no
+// operation for (the paper's light, the tilt, where the rules lie) is measured here on small
+// copies or single masks, a few milliseconds. Everything stays in memory.
+import sharp, { type Sharp } from 'sharp';
+import { refusal } from '../errors.ts';
+
+/** A horizontal rule taken out of the photo, in the cleaned image's pixels. */
+export interface Rule {
+  x0: number;
+  x1: number;
+  y: number;
+}
+
+export interface CleanPhoto {
+  /** The cleaned image, as a PNG for the OCR. */
+  png: Buffer;
+  /** The cleaned image's pixels in black and white (0 = ink), row by row, for measuring strokes. */
+  ink: Buffer;
+  width: number;
+  height: number;
+  /** The horizontal rules that were taken out: underlines and table borders. */
+  rules: Rule[];
+}
+
+export const UNOPENABLE = 'No se puede abrir la foto: la imagen está dañada. Prueba con otra.';
+
+// A dark run at least this long (pixels) is a rule, not a letter's stroke; filled areas (cover
+// boxes) go with the rules, which loses nothing: nothing can be read under them.
+const RULE_LENGTH = 49;
+// The paper's light is measured on a copy this many times smaller.
+const PAPER_SCALE = 8;
+// Ink is darker than this once the light is even.
+const INK_BELOW = 150;
+// The tilts tried, in degrees either way; a photo more askew than this is taken again.
+const MAX_TILT = 5;
+const TILT_STEP = 0.25;
+
+type Raw = { data: Buffer; width: number; height: number };
+const rawOf = ({ width, height }: { width: number; height: number }) => ({
+  raw: { width, height, channels: 1 as const },
+});
+
+// Pixel loops give the event loop a turn this often (rows), so other requests are not held up.
+const ROWS_AT_A_TIME = 96;
+const aTurn = () => new Promise<void>((go) => setImmediate(go));
+
+/** Runs `work` over the pixel indices of an image a band of rows at a time. */
+async function byRows(
+  { width, height }: { width: number; height: number },
+  work: (from: number, to: number) => void,
+) {
+  for (let y = 0; y < height; y += ROWS_AT_A_TIME) {
+    await aTurn();
+    work(y * width, Math.min(height, y + ROWS_AT_A_TIME) * width);
+  }
+}
+
+async function grey(jpeg: Buffer): Promise<Raw> {
+  try {
+    // Broken data is refused rather than read half-decoded.
+    const { data, info } = await sharp(jpeg, { failOn: 'error' })
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  } catch {
+    throw refusal(400, UNOPENABLE);
+  }
+}
+
+const toGrey = (image: Sharp) =>
+  image.toColourspace('b-w').raw().toBuffer({ resolveWithObject: true });
+
+/**
+ * Each pixel divided by the paper under it, so shadows, light bands and shaded cells come out
+ * white. The paper's light is the brightest value around each pixel of a small copy, which takes
+ * the ink away, smoothed and brought back to size.
+ */
+async function evened(photo: Raw): Promise<Raw> {
+  const small = {
+    width: Math.max(1, Math.round(photo.width / PAPER_SCALE)),
+    height: Math.max(1, Math.round(photo.height / PAPER_SCALE)),
+  };
+  const { data: shrunk } = await toGrey(
+    sharp(photo.data, rawOf(photo)).resize(small.width, small.height),
+  );
+  const { data: under } = await toGrey(
+    sharp(brightest(shrunk, small.width, small.height, 3), rawOf(small))
+      .blur(1)
+      .resize(photo.width, photo.height),
+  );
+  const data = Buffer.allocUnsafe(photo.data.length);
+  await byRows(photo, (from, to) => {
+    for (let i = from; i < to; i += 1) {
+      // The paper's grain goes to white and faint strokes darken a little.
+      const value = ((photo.data[i]! / Math.max(under[i]!, 16)) * 255 - 60) * 1.25;
+      data[i] = value >= 255 ? 255 : value <= 0 ? 0 : value;
+    }
+  });
+  return { ...photo, data };
+}
+
+/** The brightest value within `reach` pixels of each one, across then down. */
+function brightest(data: Buffer, width: number, height: number, reach: number): Buffer {
+  const pass = (from: Buffer, along: number, count: number, lines: number, across: number) => {
+    const out = Buffer.alloc(from.length);
+    for (let line = 0; line < lines; line += 1) {
+      for (let at = 0; at < count; at += 1) {
+        let most = 0;
+        for (let k = Math.max(0, at - reach); k <= Math.min(count - 1, at + reach); k += 1) {
+          most = Math.max(most, from[line * across + k * along]!);
+        }
+        out[line * across + at * along] = most;
+      }
+    }
+    return out;
+  };
+  return pass(pass(data, 1, width, height, width), width, height, width, 1);
+}
+
+/** The tilt, in degrees, that makes the rows of ink most even: the text lines then lie flat. */
+async function tilt(photo: Raw): Promise<number> {
+  const scale = 3;
+  const width = Math.round(photo.width / scale);
+  const height = Math.round(photo.height / scale);
+  const { data } = await toGrey(sharp(photo.data, rawOf(photo)).resize(width, height));
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (data[y * width + x]! < INK_BELOW) {
+        xs.push(x - width / 2);
+        ys.push(y);
+      }
+    }
+  }
+  if (xs.length < 100) return 0;
+  const offset = width + 1;
+  const rows = new Float64Array(height + 2 * offset);
+  let best = 0;
+  let bestScore = -1;
+  for (let angle = -MAX_TILT; angle <= MAX_TILT + 1e-9; angle += TILT_STEP) {
+    const slope = Math.tan((angle * Math.PI) / 180);
+    rows.fill(0);
+    for (let i = 0; i < xs.length; i += 1) rows[Math.round(ys[i]! - xs[i]! * slope) + offset]! += 1;
+    let score = 0;
+    for (const count of rows) score += count * count;
+    // Ties keep the smaller tilt: a straight photo is not turned.
+    if (score > bestScore * 1.0001) {
+      bestScore = score;
+      best = angle;
+    }
+  }
+  return Math.abs(best) < TILT_STEP ? 0 : best;
+}
+
+/**
+ * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
+ * blur of the photo: rules and underlines, not letters' strokes.
+ */
+async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
+  const mask = Buffer.alloc(data.length);
+  for (let y = 0; y < height; y += 1) {
+    if (y % ROWS_AT_A_TIME === 0) await aTurn();
+    let start = -1;
+    let gap = 0;
+    for (let x = 0; x <= width; x += 1) {
+      if (x < width && data[y * width + x]! < INK_BELOW) {
+        if (start < 0) start = x;
+        gap = 0;
+      } else if (start >= 0 && (gap += 1) > 1) {
+        const end = x - gap;
+        if (end - start + 1 >= RULE_LENGTH) mask.fill(255, y * width + start, y * width + end + 1);
+        start = -1;
+        gap = 0;
+      }
+    }
+  }
+  return mask;
+}
+
+/** The horizontal rules in a mask of rule pixels, each as its middle row and its ends. */
+async function rulesIn(mask: Buffer, width: number, height: number): Promise<Rule[]> {
+  const rules: (Rule & { rows: number; last: number })[] = [];
+  for (let y = 0; y < height; y += 1) {
+    if (y % ROWS_AT_A_TIME === 0) await aTurn();
+    let start = -1;
+    for (let x = 0; x <= width; x += 1) {
+      const on = x < width && mask[y * width + x]! > 0;
+      if (on && start < 0) start = x;
+      if (on || start < 0) continue;
+      const run = { x0: start, x1: x - 1 };
+      start = -1;
+      const same = rules.find(
+        (rule) => y - rule.last <= 2 && run.x0 <= rule.x1 && run.x1 >= rule.x0,
+      );
+      if (same) {
+        same.x0 = Math.min(same.x0, run.x0);
+        same.x1 = Math.max(same.x1, run.x1);
+        same.y += y;
+        same.rows += 1;
+        same.last = y;
+      } else rules.push({ ...run, y, rows: 1, last: y });
+    }
+  }
+  return rules.map(({ x0, x1, y, rows }) => ({ x0, x1, y: Math.round(y / rows) }));
+}
+
+/** The photo made ready for the OCR, or a 400 when its data cannot be decoded. */
+export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
+  let page = await evened(await grey(jpeg));
+  const angle = await tilt(page);
+  if (angle !== 0) {
+    // Image rows go down: text sloping by `angle` is laid flat by turning it back.
+    const { data, info } = await toGrey(
+      sharp(page.data, rawOf(page)).rotate(-angle, { background: '#ffffff' }),
+    );
+    page = { data, width: info.width, height: info.height };
+  }
+  const across = await runsAlongRows(page);
+  // The columns' runs are the rows' runs of the page turned a quarter, turned back.
+  const turned = await toGrey(sharp(page.data, rawOf(page)).rotate(90));
+  const turnedRuns = await runsAlongRows({ ...turned.info, data: turned.data });
+  const { data: down } = await toGrey(sharp(turnedRuns, rawOf(turned.info)).rotate(-90));
+  // Rules go white; the rest is kept, and also read as black and white for measuring strokes.
+  const cleaned = Buffer.allocUnsafe(page.data.length);
+  const ink = Buffer.allocUnsafe(page.data.length);
+  await byRows(page, (from, to) => {
+    for (let i = from; i < to; i += 1) {
+      const value = Math.max(page.data[i]!, across[i]!, down[i]!);
+      cleaned[i] = value;
+      ink[i] = value < INK_BELOW ? 0 : 255;
+    }
+  });
+  const png = await sharp(cleaned, rawOf(page))
+    .png({ compressionLevel: 0, adaptiveFiltering: false })
+    .toBuffer();
+  return {
+    png,
+    ink,
+    width: page.width,
+    height: page.height,
+    rules: await rulesIn(across, page.width, page.height),
+  };
+}
