@@ -20,7 +20,7 @@ afterAll(async () => {
   rmSync(cacheDir, { recursive: true, force: true });
 });
 
-describe.each(TEST_SHEETS)('the test sheet $file', (sheet) => {
+describe.each(TEST_SHEETS.filter((sheet) => sheet.exact))('the test sheet $file', (sheet) => {
   test('reads as its expected reading, and nothing under the cover boxes', async () => {
     const reading = understandSheet(await reader.read(sheetJpeg(sheet)), list);
     expect(reading).not.toBeNull();

@@ -5,7 +5,20 @@ import type { FoodList, SheetSlot } from '../../src/reading/understanding.ts';
 
 export interface TestSheet {
   file: string;
+  /** Kept out of tuning: the reader is measured on it, never made to fit it. */
+  heldOut?: boolean;
+  /** The reading must be exactly the expected one, doubts aside. */
+  exact?: boolean;
+  /** Lines under a cover box. */
   personal: string[];
+  /** Every printed text of the sheet; personal text left uncovered is set in {braces}. */
+  header?: string[];
+  title: string;
+  patient?: string[];
+  meals: [string, string[]][];
+  rules: string[];
+  notes: string[];
+  footer?: string[];
   expected: {
     /** Food names per meal; "@Fruta" stands for every food of that section. */
     allowed: Record<SheetSlot, string[]>;
@@ -24,6 +37,28 @@ export const TEST_SHEETS = JSON.parse(
 ) as TestSheet[];
 
 export const sheetJpeg = (sheet: TestSheet) => readFileSync(resolve(HERE, sheet.file));
+
+const UNCOVERED = /\{([^{}]*)\}/g;
+
+/** A sheet's text as printed: the braces round uncovered personal text dropped. */
+export const printed = (text: string) => text.replace(UNCOVERED, '$1');
+
+/** The personal text of a sheet: the covered lines and what it prints uncovered. */
+export function personalTexts(sheet: TestSheet): string[] {
+  const printedLines = [
+    ...(sheet.header ?? []),
+    sheet.title,
+    ...(sheet.patient ?? []),
+    ...sheet.meals.flat(2),
+    ...sheet.rules,
+    ...sheet.notes,
+    ...(sheet.footer ?? []),
+  ];
+  const uncovered = printedLines.flatMap((line) =>
+    [...line.matchAll(UNCOVERED)].map((match) => match[1]!),
+  );
+  return [...sheet.personal, ...uncovered];
+}
 
 /** The food ids a sheet's expected meal names. */
 export function expectedIds(names: string[], list: FoodList): string[] {
