@@ -126,6 +126,24 @@ export function holdsUnreadable(value: unknown): boolean {
   return false;
 }
 
+/**
+ * A text the service made itself (read off a photo, say) made fit to store: what `text` would
+ * refuse is taken out instead (control and direction marks, NUL, half surrogate pairs), blanks
+ * are run together, and it is cut to `max` characters
+ * without splitting a pair.
+ */
+export function storable(value: string, max: number): string {
+  const kept = value
+    .normalize('NFC')
+    .replace(new RegExp(CONTROL.source, 'gu'), ' ')
+    .replace(new RegExp(DIRECTION.source, 'gu'), '')
+    .replace(new RegExp(UNREADABLE.source, 'gu'), '')
+    .replace(/\s+/g, ' ')
+    .trim();
+  const cut = kept.slice(0, max);
+  return (/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut).trimEnd();
+}
+
 /** An identifier from a path or a body: opaque text of sensible length. */
 export const id = z.string().min(1).max(100);
 
