@@ -34,9 +34,18 @@ const RULE_LENGTH = 49;
 const PAPER_SCALE = 8;
 // Ink is darker than this once the light is even.
 const INK_BELOW = 150;
+// Once the light is even, this much of the paper's light and more is paper; this little, ink.
+const PAPER_FROM = 215;
+const INK_FLOOR = 40;
+// A rule's pixels are darker than this: blurred edges of rules and boxes go with them.
+const RULE_BELOW = 210;
 // The tilts tried, in degrees either way; a photo more askew than this is taken again.
 const MAX_TILT = 5;
 const TILT_STEP = 0.25;
+// The line height (pixels) the OCR is given the text at, and how far the photo may be scaled.
+const LINE_HEIGHT = 16;
+const MOST_ENLARGED = 2;
+const LEAST = 0.6;
 
 type Raw = { data: Buffer; width: number; height: number };
 const rawOf = ({ width, height }: { width: number; height: number }) => ({
@@ -96,7 +105,9 @@ async function evened(photo: Raw): Promise<Raw> {
   await byRows(photo, (from, to) => {
     for (let i = from; i < to; i += 1) {
       // The paper's grain goes to white and faint strokes darken a little.
-      const value = ((photo.data[i]! / Math.max(under[i]!, 16)) * 255 - 60) * 1.25;
+      const value =
+        (((photo.data[i]! / Math.max(under[i]!, 16)) * 255 - INK_FLOOR) * 255) /
+        (PAPER_FROM - INK_FLOOR);
       data[i] = value >= 255 ? 255 : value <= 0 ? 0 : value;
     }
   });
@@ -121,8 +132,11 @@ function brightest(data: Buffer, width: number, height: number, reach: number): 
   return pass(pass(data, 1, width, height, width), width, height, width, 1);
 }
 
-/** The tilt, in degrees, that makes the rows of ink most even: the text lines then lie flat. */
-async function tilt(photo: Raw): Promise<number> {
+/**
+ * How the text lies: the tilt, in degrees, that makes the rows of ink most even (the text lines
+ * then lie flat), and the usual height of a line of text in pixels (0 when there is none).
+ */
+async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
   const scale = 3;
   const width = Math.round(photo.width / scale);
   const height = Math.round(photo.height / scale);
@@ -137,15 +151,18 @@ async function tilt(photo: Raw): Promise<number> {
       }
     }
   }
-  if (xs.length < 100) return 0;
+  if (xs.length < 100) return { angle: 0, lineHeight: 0 };
   const offset = width + 1;
   const rows = new Float64Array(height + 2 * offset);
-  let best = 0;
-  let bestScore = -1;
-  for (let angle = -MAX_TILT; angle <= MAX_TILT + 1e-9; angle += TILT_STEP) {
+  const profile = (angle: number) => {
     const slope = Math.tan((angle * Math.PI) / 180);
     rows.fill(0);
     for (let i = 0; i < xs.length; i += 1) rows[Math.round(ys[i]! - xs[i]! * slope) + offset]! += 1;
+  };
+  let best = 0;
+  let bestScore = -1;
+  for (let angle = -MAX_TILT; angle <= MAX_TILT + 1e-9; angle += TILT_STEP) {
+    profile(angle);
     let score = 0;
     for (const count of rows) score += count * count;
     // Ties keep the smaller tilt: a straight photo is not turned.
@@ -154,7 +171,22 @@ async function tilt(photo: Raw): Promise<number> {
       best = angle;
     }
   }
-  return Math.abs(best) < TILT_STEP ? 0 : best;
+  // The lines of text are the bands of rows with ink, rules (a row or two) aside; a few dots
+  // in a row (noise, the paper's edges) are not ink of a line.
+  profile(best);
+  const inked = Math.max(3, Math.max(...rows) * 0.08);
+  const bands: number[] = [];
+  let band = 0;
+  for (const count of rows) {
+    if (count > inked) band += 1;
+    else {
+      if (band > 2) bands.push(band);
+      band = 0;
+    }
+  }
+  bands.sort((a, b) => a - b);
+  const lineHeight = bands.length === 0 ? 0 : bands[Math.floor(bands.length / 2)]! * scale;
+  return { angle: Math.abs(best) < TILT_STEP ? 0 : best, lineHeight };
 }
 
 /**
@@ -168,12 +200,15 @@ async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
     let start = -1;
     let gap = 0;
     for (let x = 0; x <= width; x += 1) {
-      if (x < width && data[y * width + x]! < INK_BELOW) {
+      if (x < width && data[y * width + x]! < RULE_BELOW) {
         if (start < 0) start = x;
         gap = 0;
       } else if (start >= 0 && (gap += 1) > 1) {
         const end = x - gap;
-        if (end - start + 1 >= RULE_LENGTH) mask.fill(255, y * width + start, y * width + end + 1);
+        // A pixel more at either end takes the blur of the rule's ends too.
+        if (end - start + 1 >= RULE_LENGTH) {
+          mask.fill(255, y * width + Math.max(0, start - 1), y * width + Math.min(width, end + 2));
+        }
         start = -1;
         gap = 0;
       }
@@ -212,11 +247,20 @@ async function rulesIn(mask: Buffer, width: number, height: number): Promise<Rul
 /** The photo made ready for the OCR, or a 400 when its data cannot be decoded. */
 export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   let page = await evened(await grey(jpeg));
-  const angle = await tilt(page);
+  const { angle, lineHeight } = await lie(page);
   if (angle !== 0) {
     // Image rows go down: text sloping by `angle` is laid flat by turning it back.
     const { data, info } = await toGrey(
       sharp(page.data, rawOf(page)).rotate(-angle, { background: '#ffffff' }),
+    );
+    page = { data, width: info.width, height: info.height };
+  }
+  // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
+  const factor =
+    lineHeight === 0 ? 1 : Math.min(MOST_ENLARGED, Math.max(LEAST, LINE_HEIGHT / lineHeight));
+  if (Math.abs(factor - 1) > 0.1) {
+    const { data, info } = await toGrey(
+      sharp(page.data, rawOf(page)).resize(Math.round(page.width * factor)),
     );
     page = { data, width: info.width, height: info.height };
   }

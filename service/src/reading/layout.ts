@@ -30,7 +30,10 @@ const middle = (box: Box) => (box.y0 + box.y1) / 2;
 function cells(line: SheetLine, index: number): Piece[] {
   const box = line.box ?? { x0: 0, y0: index * LINE_STEP, x1: 1000, y1: index * LINE_STEP + 30 };
   const piece = (text: string, confidence: number, at: Box): Piece => ({
-    text: text.replace(BULLET, '').replace(/^[-–—•·*|]+\s*/, '').trim(),
+    text: text
+      .replace(BULLET, '')
+      .replace(/^[-–—•·*|]+\s*/, '')
+      .trim(),
     confidence,
     box: at,
     bold: line.bold ?? false,
@@ -114,9 +117,7 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
       body.filter((piece) => piece.box.x1 < x && !crossing.includes(piece)),
       body.filter((piece) => piece.box.x0 >= x && !crossing.includes(piece)),
     ];
-    const both = sides.every(
-      (side) => side.some(heading) && side.some((piece) => !heading(piece)),
-    );
+    const both = sides.every((side) => side.some(heading) && side.some((piece) => !heading(piece)));
     if (both && nextStart - x > widest) {
       widest = nextStart - x;
       best = x;

@@ -478,7 +478,8 @@ function headingOf(piece: Piece): Heading | null {
     // "CENA Crema de calabacín": a heading in capitals before the cell's text in a row.
     const capitals = printed === printed.toUpperCase() && rest !== rest.toUpperCase();
     if (!separator && !capitals) continue;
-    const apart = piece.bold || piece.underlined || piece.leftCell || printed === printed.toUpperCase();
+    const apart =
+      piece.bold || piece.underlined || piece.leftCell || printed === printed.toUpperCase();
     return { slot, rest, standing: rest === '' ? true : /^\s*:/.test(after) || apart };
   }
   return null;
