@@ -1,10 +1,11 @@
-// `npm run bench`: the service's measurements, each on a fresh service process. A new
-// measurement is a module of this folder exporting a `Measurement`, added to the list below.
+// `npm run bench [name …]`: the service's measurements, each on a fresh service process; names
+// (polls, throughput, menu, sheets) choose some of them. A new measurement is a module of this
+// folder exporting a `Measurement`, added to the list below.
 import { spawnSync } from 'node:child_process';
 import { longPolls } from './long-polls.ts';
 import type { Measurement } from './measurement.ts';
 import { menuMaking } from './menu.ts';
-import { sheetReading } from './sheets.ts';
+import { sheetReadings } from './sheets.ts';
 import { householdThroughput } from './throughput.ts';
 
 const POLLS = 5_000;
@@ -49,14 +50,24 @@ if (limits.soft < FILES_NEEDED) {
   console.log(`Open-file limit: ${note}.`);
 }
 
-const MEASUREMENTS: Measurement[] = [
-  longPolls(polls, note),
-  householdThroughput,
-  menuMaking,
-  sheetReading,
-];
+const MEASUREMENTS: Record<string, Measurement[]> = {
+  polls: [longPolls(polls, note)],
+  throughput: [householdThroughput],
+  menu: [menuMaking],
+  sheets: sheetReadings,
+};
 
-for (const measurement of MEASUREMENTS) {
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !Object.hasOwn(MEASUREMENTS, name));
+if (unknown.length > 0) {
+  console.error(
+    `No measurement named ${unknown.join(', ')}; the names are ${Object.keys(MEASUREMENTS).join(', ')}.`,
+  );
+  process.exit(1);
+}
+const names = chosen.length > 0 ? chosen : Object.keys(MEASUREMENTS);
+
+for (const measurement of names.flatMap((name) => MEASUREMENTS[name]!)) {
   console.log(`\n${measurement.title}`);
   for (const [label, value] of await measurement.run())
     console.log(`  ${label.padEnd(52)} ${value}`);

@@ -5,7 +5,13 @@ import { afterAll, describe, expect, test } from 'vitest';
 import { dietData } from '../src/diets/foods.ts';
 import { createSheetReader } from '../src/reading/reader.ts';
 import { SHEET_SLOTS, understandSheet } from '../src/reading/understanding.ts';
+import { answerFor, scoreSet, scoreSheet, type SheetScore } from './sheets/score.ts';
 import { expectedIds, sheetJpeg, TEST_SHEETS } from './sheets/sheets.ts';
+
+// How well the tuned sheets read today. Raise these as the reader improves, up to the goals:
+// 0.95 of the foods found, at most 0.05 of those read wrong, no sheet under 0.85, every rule
+// right and no personal text in any answer.
+const TUNED_FLOORS = { found: 0.73, wrong: 0.52, lowestFound: 0, rulesWrong: 0, personal: 3 };
 
 const cacheDir = mkdtempSync(join(tmpdir(), 'ollario-sheets-'));
 const reader = createSheetReader({
@@ -34,3 +40,19 @@ describe.each(TEST_SHEETS.filter((sheet) => sheet.exact))('the test sheet $file'
     for (const word of covered) expect(said).not.toContain(word);
   }, 30_000);
 });
+
+test('the tuned test sheets read at least as well as today, with no more personal text', async () => {
+  const scores: SheetScore[] = [];
+  for (const sheet of TEST_SHEETS.filter((one) => !one.heldOut)) {
+    scores.push(scoreSheet(sheet, await answerFor(reader, sheet)));
+  }
+  const set = scoreSet(scores);
+  expect(set.found).toBeGreaterThanOrEqual(TUNED_FLOORS.found);
+  expect(set.wrong).toBeLessThanOrEqual(TUNED_FLOORS.wrong);
+  expect(set.lowest.found, set.lowest.file).toBeGreaterThanOrEqual(TUNED_FLOORS.lowestFound);
+  expect(set.rules - set.rulesRight).toBeLessThanOrEqual(TUNED_FLOORS.rulesWrong);
+  const personal = scores.flatMap((score) =>
+    score.personal.map((text) => `${score.file}: ${text}`),
+  );
+  expect(personal.length, personal.join(', ')).toBeLessThanOrEqual(TUNED_FLOORS.personal);
+}, 120_000);

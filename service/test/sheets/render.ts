@@ -145,7 +145,9 @@ const PAPER_HEIGHT = Math.round(PAPER_WIDTH * Math.SQRT2);
 
 // A printed A4 sheet photographed on a table: turned and leaning, under warm light, with the
 // phone's shadow down one side, a little out of focus, and the noise of a phone's sensor.
-function photographed(sheet: Sheet, photo: Photo, seed: number): string {
+function photographed(sheet: Sheet, photo: Photo): string {
+  // The noise follows from the file's name, so a sheet renders the same wherever it is listed.
+  const seed = [...sheet.file].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 9973, 7);
   const size = sheet.size ?? 22;
   const band = photo.shadowWidth * 100;
   const shadow =
@@ -210,7 +212,7 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 });
 try {
-  for (const [index, sheet] of sheets.entries()) {
+  for (const sheet of sheets) {
     if (only.length > 0 && !only.includes(sheet.file)) continue;
     const view = await browser.newPage({
       viewport: sheet.photo
@@ -218,7 +220,7 @@ try {
         : { width: 1000, height: 1400 },
       deviceScaleFactor: 1,
     });
-    await view.setContent(sheet.photo ? photographed(sheet, sheet.photo, index + 1) : page(sheet));
+    await view.setContent(sheet.photo ? photographed(sheet, sheet.photo) : page(sheet));
     await view.evaluate(() => document.fonts.ready);
     // The app exports its JPEGs at quality 0.85.
     const jpeg = await view.screenshot({ type: 'jpeg', quality: sheet.quality ?? 85 });

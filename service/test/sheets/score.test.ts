@@ -1,0 +1,96 @@
+import type { DietReading } from '@ollario/contract';
+import { describe, expect, test } from 'vitest';
+import { dietData } from '../../src/diets/foods.ts';
+import { scoreSet, scoreSheet } from './score.ts';
+import type { TestSheet } from './sheets.ts';
+
+const idOf = (name: string) => dietData().book.foods.find((food) => food.name === name)!.id;
+
+const sheet: TestSheet = {
+  file: 'prueba.jpg',
+  personal: ['Paciente: Lucía Ortega'],
+  header: ['Dra. {Carmen Villalobos} · Tel. {913 456 789}'],
+  title: 'Dieta',
+  meals: [],
+  rules: [],
+  notes: [],
+  expected: {
+    allowed: {
+      DESAYUNO: ['Café', 'Pan integral'],
+      MEDIA_MANANA: [],
+      COMIDA: ['Merluza'],
+      MERIENDA: ['@Huevos'],
+      CENA: [],
+    },
+    carbDays: 2,
+    singleVeg: false,
+    alternate: true,
+    notes: 'Beber agua.',
+    missing: ['Chirimoya'],
+  },
+};
+
+const answer = (over: Partial<DietReading>): DietReading => ({
+  allowed: {},
+  singleVeg: false,
+  carbDays: null,
+  alternate: false,
+  notes: '',
+  doubts: [],
+  missing: [],
+  ...over,
+});
+
+describe('scoring a reading against its sheet', () => {
+  test('a food counts only in the meal the sheet gives it; an always-allowed one is never wrong', () => {
+    const score = scoreSheet(
+      sheet,
+      answer({
+        allowed: {
+          DESAYUNO: [idOf('Café'), idOf('Merluza'), idOf('Aceite de oliva virgen extra')],
+          MERIENDA: [idOf('Huevo'), idOf('Clara de huevo'), idOf('Huevo de codorniz')],
+          CENA: [idOf('Pan integral')],
+        },
+      }),
+    );
+    expect(score).toMatchObject({ expected: 6, found: 4, wrong: 2, rulesRight: 1 });
+  });
+
+  test.each([
+    ['a name left in the notes', { notes: 'Lo pauta la Dra. Villalobos.' }, ['villalobos']],
+    ['a covered name, without its accent', { doubts: ['No he entendido «Lucia».'] }, ['lucia']],
+    ['a phone number run together', { missing: ['Tel 913456789'] }, ['913456789']],
+    ['a phone number in its groups', { notes: 'Llamar al 913 456 789.' }, ['456']],
+    ['nothing personal', { notes: 'Beber 2 litros de agua.', missing: ['Chirimoya'] }, []],
+  ])('finds the personal text in the answer: %s', (_, over, found) => {
+    const { personal } = scoreSheet(sheet, answer(over));
+    if (found.length === 0) expect(personal).toEqual([]);
+    else expect(personal).toEqual(expect.arrayContaining(found));
+  });
+
+  test('pools the sheets of a set, an unread sheet scoring nothing', () => {
+    const right = scoreSheet(
+      sheet,
+      answer({
+        allowed: {
+          DESAYUNO: [idOf('Café'), idOf('Pan integral')],
+          COMIDA: [idOf('Merluza'), idOf('Pera')],
+          MERIENDA: [idOf('Huevo'), idOf('Clara de huevo'), idOf('Huevo de codorniz')],
+        },
+        carbDays: 2,
+        alternate: true,
+        notes: 'Beber  agua',
+        missing: ['chirimoya'],
+      }),
+    );
+    expect(right).toMatchObject({ rulesRight: 3, notesRight: true, missingRight: true });
+    expect(scoreSet([right, scoreSheet(sheet, null)])).toMatchObject({
+      unread: 1,
+      found: 0.5,
+      wrong: 1 / 7,
+      lowest: { found: 0 },
+      rulesRight: 3,
+      rules: 6,
+    });
+  });
+});
