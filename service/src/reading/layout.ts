@@ -14,6 +14,8 @@ export interface Piece {
   leftCell: boolean;
   /** Text shares its row on its left. */
   rightCell: boolean;
+  /** It stands outside the sheet's table of meals (a line under the table): no meal's food. */
+  outside: boolean;
 }
 
 // Lines without a place are stood one under the other, this many pixels apart.
@@ -40,6 +42,7 @@ function cells(line: SheetLine, index: number): Piece[] {
     underlined: line.underlined ?? false,
     leftCell: false,
     rightCell: false,
+    outside: false,
   });
   const words = [...(line.words ?? [])];
   // A bullet or a scrap of a cell's border read as a word of its own.
@@ -126,10 +129,72 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
   return best;
 }
 
+/**
+ * A table of meals: its headings down a column, each beside a cell of lines. The lines of a cell
+ * stand closer to each other than to the next cell's, so the cells are the runs of lines the
+ * wider gaps part, and each goes with the heading beside it, however the heading is aligned in
+ * its cell. Null when the sheet's headings are not in such a column.
+ */
+function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[] | null {
+  const headings = pieces.filter(heading);
+  if (headings.length < 2) return null;
+  const column = Math.max(...headings.map((piece) => piece.box.x1));
+  const columnLeft = Math.min(...headings.map((piece) => piece.box.x0));
+  const tall = median(pieces.map((piece) => height(piece.box)));
+  const top = Math.min(...headings.map((piece) => piece.box.y0)) - tall * 4;
+  const bottom = Math.max(...headings.map((piece) => piece.box.y1)) + tall * 4;
+  const beside = pieces.filter(
+    (piece) =>
+      !heading(piece) && piece.box.x0 > column && piece.box.y0 >= top && piece.box.y1 <= bottom,
+  );
+  // In a table nothing else shares the headings' column between the first and the last.
+  const inColumn = pieces.filter(
+    (piece) =>
+      !heading(piece) &&
+      piece.box.x0 < column &&
+      piece.box.x1 > columnLeft &&
+      piece.box.y0 > Math.min(...headings.map((one) => one.box.y1)) &&
+      piece.box.y1 < Math.max(...headings.map((one) => one.box.y0)),
+  );
+  if (beside.length < headings.length || inColumn.length > 0) return null;
+  const cellsOf: Piece[][] = [];
+  for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
+    const cell = cellsOf.at(-1);
+    const last = cell?.at(-1);
+    if (cell && last && piece.box.y0 - last.box.y1 < tall * CELL_LINE_GAP) cell.push(piece);
+    else cellsOf.push([piece]);
+  }
+  const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
+  for (const cell of cellsOf) {
+    const y0 = cell[0]!.box.y0;
+    const y1 = Math.max(...cell.map((piece) => piece.box.y1));
+    const nearest = [...headings].sort(
+      (a, b) => Math.abs(middle(a.box) - (y0 + y1) / 2) - Math.abs(middle(b.box) - (y0 + y1) / 2),
+    )[0]!;
+    owner.get(nearest)!.push(...cell);
+  }
+  const taken = new Set([...headings, ...beside]);
+  const firstHeading = Math.min(...headings.map((piece) => piece.box.y0));
+  const rest = pieces.filter((piece) => !taken.has(piece));
+  const before = rest.filter((piece) => piece.box.y1 < firstHeading);
+  const after = rest.filter((piece) => !before.includes(piece));
+  for (const piece of after) piece.outside = true;
+  const byTop = [...headings].sort((a, b) => a.box.y0 - b.box.y0);
+  return [...before, ...byTop.flatMap((one) => [one, ...owner.get(one)!]), ...after];
+}
+
+// Lines of one cell stand closer than this many line heights apart.
+const CELL_LINE_GAP = 1;
+
+const median = (values: number[]) =>
+  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 /** The sheet's pieces in reading order. */
 export function readingOrder(lines: SheetLine[], heading: (piece: Piece) => boolean): Piece[] {
   const pieces = lines.flatMap(cells).filter((piece) => piece.text !== '');
   const ordered = rows(pieces).flat();
+  const table = tableOrder(ordered, heading);
+  if (table) return table;
   const split = gutter(ordered, heading);
   if (split === null) return ordered;
   // Pieces across the gutter stay where they stand: above the columns, or after them.

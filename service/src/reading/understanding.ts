@@ -528,6 +528,12 @@ const under = (piece: Piece, before: Piece) => {
   );
 };
 
+/** A line that opens with a verb ("Beber…", "Evitar…", "Pesarse…") tells what to do: a note. */
+function instruction(text: string, m: Matcher): boolean {
+  const first = wordsOf(text)[0] ?? '';
+  return /^[a-zñ]{3,}(ar|er|ir)(se)?$/.test(first) && !m.starts.has(first);
+}
+
 const sameRow = (a: Piece, b: Piece) =>
   Math.abs((a.box.y0 + a.box.y1) / 2 - (b.box.y0 + b.box.y1) / 2) < (b.box.y1 - b.box.y0) * 0.6;
 
@@ -592,7 +598,12 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
     if (rule && slot && opened && piece.rightCell && sameRow(piece, opened)) {
       foodsOf(text, slot, confidence >= UNSURE_BELOW, m, reading);
     }
+    if (piece.outside) slot = null;
     if (rule) continue;
+    if (inNotes || instruction(text, m)) {
+      if (pastHeader) reading.notes.push(text);
+      continue;
+    }
     if (inNotes) {
       reading.notes.push(text);
       continue;
