@@ -190,21 +190,27 @@ const median = (values: number[]) =>
   values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The sheet's pieces in reading order. */
-export function readingOrder(lines: SheetLine[], heading: (piece: Piece) => boolean): Piece[] {
+export function readingOrder(
+  lines: readonly SheetLine[],
+  heading: (piece: Piece) => boolean,
+): Piece[] {
   const pieces = lines.flatMap(cells).filter((piece) => piece.text !== '');
   const ordered = rows(pieces).flat();
   const table = tableOrder(ordered, heading);
   if (table) return table;
   const split = gutter(ordered, heading);
   if (split === null) return ordered;
-  // Pieces across the gutter stay where they stand: above the columns, or after them.
-  const across = ordered.filter((piece) => piece.box.x0 < split && piece.box.x1 > split);
-  const firstColumnTop = Math.min(
-    ...ordered.filter((piece) => !across.includes(piece)).map((piece) => piece.box.y0),
+  // What stands above the first heading (title, header) comes first, whichever side it is on;
+  // pieces across the gutter further down come after the columns.
+  const columnsTop = Math.min(...ordered.filter(heading).map((piece) => piece.box.y0));
+  const above = ordered.filter((piece) => piece.box.y1 <= columnsTop);
+  const across = ordered.filter(
+    (piece) => !above.includes(piece) && piece.box.x0 < split && piece.box.x1 > split,
   );
-  const above = across.filter((piece) => piece.box.y1 <= firstColumnTop);
-  const below = across.filter((piece) => !above.includes(piece));
   const column = (onLeft: boolean) =>
-    ordered.filter((piece) => !across.includes(piece) && piece.box.x1 < split === onLeft);
-  return [...above, ...column(true), ...column(false), ...below];
+    ordered.filter(
+      (piece) =>
+        !above.includes(piece) && !across.includes(piece) && piece.box.x1 < split === onLeft,
+    );
+  return [...above, ...column(true), ...column(false), ...across];
 }

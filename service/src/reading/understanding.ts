@@ -105,7 +105,7 @@ const FILLERS = new Set(
     'unidad racion punado plato cantidad libre gusto temporada ligero ligera poco poca ' +
     'sin solo sola mediano mediana pequeno pequena grande bien tipo variado variada ' +
     'ensalada crema pure sopa tortilla tostada revuelto bocadillo guiso estofado macedonia ' +
-    'francesa casero casera'
+    'francesa casero casera primero primer segundo'
   ).split(' '),
 );
 // How a food is cooked or served: it ends the food's name ("merluza a la plancha").
@@ -309,6 +309,7 @@ function foodsOf(text: string, slot: SheetSlot, sure: boolean, m: Matcher, readi
   let named = 0; // how many of `raws` reach the chunk's last word
   let span = 0; // words since the last break, fillers included
   let served = false; // a serving word ended the name: the rest up to a break names nothing
+  let at = 0;
   const take = (foods: ListFood[]) => {
     listed = true;
     reading.add(
@@ -319,6 +320,16 @@ function foodsOf(text: string, slot: SheetSlot, sure: boolean, m: Matcher, readi
       for (const food of foods)
         reading.doubt(`«${food.name}» en ${meal} se lee mal en la foto: compruébalo.`);
     }
+  };
+  // The first break at or after `from`, skipping the words that serve the food ("pescado a la
+  // plancha: lubina o dorada").
+  const breakAfter = (from: number) => {
+    for (let i = from; i < line.length; i += 1) {
+      const token = line[i]!;
+      if (!isWord(token)) return token.mark;
+      if (!SERVING.has(token.word) && !FILLERS.has(token.word)) return '';
+    }
+    return '';
   };
   const flush = (next?: Token) => {
     const words = chunk.map((token) => token.word);
@@ -337,7 +348,7 @@ function foodsOf(text: string, slot: SheetSlot, sure: boolean, m: Matcher, readi
     const section = m.sections.get(words[0]!);
     if (section) {
       // A group word followed by its examples gives the examples only.
-      if (next !== undefined && !isWord(next) && /[(:]/.test(next.mark)) return;
+      if (/[(:]/.test(breakAfter(at))) return;
       if (words.length === 1) {
         take(m.names.filter(({ food }) => food.section === section).map(({ food }) => food));
         reading.doubt(
@@ -369,7 +380,6 @@ function foodsOf(text: string, slot: SheetSlot, sure: boolean, m: Matcher, readi
     else reading.doubt(`No he entendido «${raw}» en ${meal}.`);
   };
 
-  let at = 0;
   while (at < line.length) {
     const token = line[at]!;
     if (!isWord(token)) {
@@ -545,10 +555,8 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
   const m = matcher(list);
   const reading = new Reading();
   const pieces: Piece[] = [];
-  for (const piece of readingOrder(
-    read.filter(readable),
-    (one) => headingOf(one)?.standing ?? false,
-  )) {
+  // Confidence is judged piece by piece: a scrap of noise beside a heading lowers its line's.
+  for (const piece of readingOrder(read, (one) => headingOf(one)?.standing ?? false)) {
     if (!readable(piece) || isPersonal(piece.text)) continue;
     const before = pieces.at(-1);
     if (
