@@ -15,9 +15,11 @@ export interface Rule {
 }
 
 export interface CleanPhoto {
-  /** The cleaned image, as a PNG for the OCR. */
+  /** The cleaned image, as a PNG for the OCR, scaled by `scale` to set the text at a steady size. */
   png: Buffer;
-  /** The cleaned image's pixels in black and white (0 = ink), row by row, for measuring strokes. */
+  scale: number;
+  /** The cleaned image's pixels in black and white (0 = ink), row by row, for measuring strokes;
+   * these, `width`, `height` and `rules` are before the scaling. */
   ink: Buffer;
   width: number;
   height: number;
@@ -70,8 +72,10 @@ async function byRows(
 async function grey(jpeg: Buffer): Promise<Raw> {
   try {
     // Broken data is refused rather than read half-decoded.
+    // The green channel stands for the grey: print and paper differ as much in it, under warm
+    // light too, and it is had without converting colours.
     const { data, info } = await sharp(jpeg, { failOn: 'error' })
-      .greyscale()
+      .extractChannel('green')
       .raw()
       .toBuffer({ resolveWithObject: true });
     return { data, width: info.width, height: info.height };
@@ -86,29 +90,51 @@ const toGrey = (image: Sharp) =>
 /**
  * Each pixel divided by the paper under it, so shadows, light bands and shaded cells come out
  * white. The paper's light is the brightest value around each pixel of a small copy, which takes
- * the ink away, smoothed and brought back to size.
+ * the ink away, smoothed and read back at full size between its points.
  */
 async function evened(photo: Raw): Promise<Raw> {
   const small = {
-    width: Math.max(1, Math.round(photo.width / PAPER_SCALE)),
-    height: Math.max(1, Math.round(photo.height / PAPER_SCALE)),
+    width: Math.max(2, Math.round(photo.width / PAPER_SCALE)),
+    height: Math.max(2, Math.round(photo.height / PAPER_SCALE)),
   };
   const { data: shrunk } = await toGrey(
     sharp(photo.data, rawOf(photo)).resize(small.width, small.height),
   );
   const { data: under } = await toGrey(
-    sharp(brightest(shrunk, small.width, small.height, 3), rawOf(small))
-      .blur(1)
-      .resize(photo.width, photo.height),
+    sharp(brightest(shrunk, small.width, small.height, 3), rawOf(small)).blur(1),
   );
   const data = Buffer.allocUnsafe(photo.data.length);
+  const { width } = photo;
+  // The paper under each pixel lies between the four nearest points of the small copy: where
+  // each column falls between them is worked out once, and each row's line of them once a row.
+  const left = new Int32Array(width);
+  const share = new Float32Array(width);
+  for (let x = 0; x < width; x += 1) {
+    const at = Math.min(small.width - 1, Math.max(0, (x + 0.5) / PAPER_SCALE - 0.5));
+    left[x] = Math.min(small.width - 2, Math.floor(at));
+    share[x] = at - left[x]!;
+  }
+  const rowLight = new Float32Array(small.width);
   await byRows(photo, (from, to) => {
-    for (let i = from; i < to; i += 1) {
-      // The paper's grain goes to white and faint strokes darken a little.
-      const value =
-        (((photo.data[i]! / Math.max(under[i]!, 16)) * 255 - INK_FLOOR) * 255) /
-        (PAPER_FROM - INK_FLOOR);
-      data[i] = value >= 255 ? 255 : value <= 0 ? 0 : value;
+    for (let y = from / width; y < to / width; y += 1) {
+      const at = Math.min(small.height - 1, Math.max(0, (y + 0.5) / PAPER_SCALE - 0.5));
+      const y0 = Math.min(small.height - 2, Math.floor(at));
+      const fy = at - y0;
+      for (let x = 0; x < small.width; x += 1) {
+        rowLight[x] =
+          under[y0 * small.width + x]! * (1 - fy) + under[(y0 + 1) * small.width + x]! * fy;
+      }
+      for (let x = 0, i = y * width; x < width; x += 1, i += 1) {
+        const l = left[x]!;
+        const paperLight = Math.max(
+          rowLight[l]! + (rowLight[l + 1]! - rowLight[l]!) * share[x]!,
+          16,
+        );
+        // The paper's grain goes to white and faint strokes darken a little.
+        const value =
+          (((photo.data[i]! / paperLight) * 255 - INK_FLOOR) * 255) / (PAPER_FROM - INK_FLOOR);
+        data[i] = value >= 255 ? 255 : value <= 0 ? 0 : value;
+      }
     }
   });
   return { ...photo, data };
@@ -217,6 +243,32 @@ async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
   return mask;
 }
 
+/** The same long dark runs down the columns, found row by row to keep to the memory's order. */
+async function runsDownColumns({ data, width, height }: Raw): Promise<Buffer> {
+  const mask = Buffer.alloc(data.length);
+  const start = new Int32Array(width).fill(-1);
+  const gap = new Int32Array(width);
+  for (let y = 0; y <= height; y += 1) {
+    if (y % ROWS_AT_A_TIME === 0) await aTurn();
+    for (let x = 0; x < width; x += 1) {
+      if (y < height && data[y * width + x]! < RULE_BELOW) {
+        if (start[x]! < 0) start[x] = y;
+        gap[x] = 0;
+      } else if (start[x]! >= 0 && (gap[x]! += 1) > 1) {
+        const end = y - gap[x]!;
+        if (end - start[x]! + 1 >= RULE_LENGTH) {
+          for (let at = Math.max(0, start[x]! - 1); at <= Math.min(height - 1, end + 1); at += 1) {
+            mask[at * width + x] = 255;
+          }
+        }
+        start[x] = -1;
+        gap[x] = 0;
+      }
+    }
+  }
+  return mask;
+}
+
 /** The horizontal rules in a mask of rule pixels, each as its middle row and its ends. */
 async function rulesIn(mask: Buffer, width: number, height: number): Promise<Rule[]> {
   const rules: (Rule & { rows: number; last: number })[] = [];
@@ -255,20 +307,8 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
     );
     page = { data, width: info.width, height: info.height };
   }
-  // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
-  const factor =
-    lineHeight === 0 ? 1 : Math.min(MOST_ENLARGED, Math.max(LEAST, LINE_HEIGHT / lineHeight));
-  if (Math.abs(factor - 1) > 0.1) {
-    const { data, info } = await toGrey(
-      sharp(page.data, rawOf(page)).resize(Math.round(page.width * factor)),
-    );
-    page = { data, width: info.width, height: info.height };
-  }
   const across = await runsAlongRows(page);
-  // The columns' runs are the rows' runs of the page turned a quarter, turned back.
-  const turned = await toGrey(sharp(page.data, rawOf(page)).rotate(90));
-  const turnedRuns = await runsAlongRows({ ...turned.info, data: turned.data });
-  const { data: down } = await toGrey(sharp(turnedRuns, rawOf(turned.info)).rotate(-90));
+  const down = await runsDownColumns(page);
   // Rules go white; the rest is kept, and also read as black and white for measuring strokes.
   const cleaned = Buffer.allocUnsafe(page.data.length);
   const ink = Buffer.allocUnsafe(page.data.length);
@@ -279,11 +319,21 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
       ink[i] = value < INK_BELOW ? 0 : 255;
     }
   });
-  const png = await sharp(cleaned, rawOf(page))
+  // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
+  const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;
+  const scale = Math.abs(wanted - 1) > 0.1 ? Math.min(MOST_ENLARGED, Math.max(LEAST, wanted)) : 1;
+  const png = await (
+    scale === 1
+      ? sharp(cleaned, rawOf(page))
+      : sharp(cleaned, rawOf(page)).resize(Math.round(page.width * scale), null, {
+          kernel: 'linear',
+        })
+  )
     .png({ compressionLevel: 0, adaptiveFiltering: false })
     .toBuffer();
   return {
     png,
+    scale,
     ink,
     width: page.width,
     height: page.height,

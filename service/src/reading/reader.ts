@@ -163,7 +163,8 @@ const SECOND_READING_MS = 4_000;
 /** The photo's lines, from a second reading too when the first found little. */
 async function recognized(worker: Worker, photo: CleanPhoto, deadline: number) {
   const page = async (mode: Tesseract.PSM) => {
-    await worker.setParameters({ tessedit_pageseg_mode: mode });
+    // Sheets are dark print on light paper: no line needs trying in negative as well.
+    await worker.setParameters({ tessedit_pageseg_mode: mode, tessedit_do_invert: '0' });
     const result = await worker.recognize(photo.png, {}, { blocks: true, text: false });
     return linesOf(result.data.blocks ?? [], photo);
   };
@@ -197,12 +198,19 @@ function linesOf(blocks: Blocks, photo: CleanPhoto): SheetLine[] {
         .filter((line) => line.text !== ''),
     ),
   );
-  const strokes = lines.map((line) => strokeOf(photo, line.box));
+  // The ink and the rules are measured before the OCR's scaling.
+  const unscaled = ({ x0, y0, x1, y1 }: Box) => ({
+    x0: Math.round(x0 / photo.scale),
+    y0: Math.round(y0 / photo.scale),
+    x1: Math.round(x1 / photo.scale),
+    y1: Math.round(y1 / photo.scale),
+  });
+  const strokes = lines.map((line) => strokeOf(photo, unscaled(line.box)));
   const usual = median(strokes.filter((stroke) => stroke > 0));
   return lines.map((line, i) => ({
     ...line,
     bold: usual > 0 && strokes[i]! >= usual * BOLDER,
-    underlined: underlined(photo, line.box),
+    underlined: underlined(photo, unscaled(line.box)),
   }));
 }
 
