@@ -103,12 +103,11 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
   if (headings.length < 2) return null;
   const top = Math.min(...headings.map((piece) => piece.box.y0));
   const body = pieces.filter((piece) => piece.box.y1 >= top);
-  const left = Math.min(...body.map((piece) => piece.box.x0));
-  const right = Math.max(...body.map((piece) => piece.box.x1));
   let best: number | null = null;
-  let widest = 0;
-  for (const x of body.map((piece) => piece.box.x1 + 1)) {
-    if (x < left + (right - left) * 0.25 || x > left + (right - left) * 0.75) continue;
+  // A gutter is wider than a couple of line heights.
+  let widest = median(body.map((piece) => height(piece.box))) * 2;
+  // The gutter is looked for just left of where some piece starts.
+  for (const x of body.map((piece) => piece.box.x0 - 1)) {
     const crossing = body.filter((piece) => piece.box.x0 < x && piece.box.x1 > x);
     const nextStart = Math.min(
       ...body.filter((piece) => piece.box.x0 >= x).map((piece) => piece.box.x0),
@@ -121,8 +120,9 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
       body.filter((piece) => piece.box.x0 >= x && !crossing.includes(piece)),
     ];
     const both = sides.every((side) => side.some(heading) && side.some((piece) => !heading(piece)));
-    if (both && nextStart - x > widest) {
-      widest = nextStart - x;
+    const lastEnd = Math.max(...sides[0]!.map((piece) => piece.box.x1));
+    if (both && nextStart - lastEnd > widest) {
+      widest = nextStart - lastEnd;
       best = x;
     }
   }
