@@ -18,9 +18,9 @@ export interface CleanPhoto {
   /** The cleaned image, as a PNG for the OCR, scaled by `scale` to set the text at a steady size. */
   png: Buffer;
   scale: number;
-  /** The cleaned image's pixels in black and white (0 = ink), row by row, for measuring strokes;
-   * these, `width`, `height` and `rules` are before the scaling. */
-  ink: Buffer;
+  /** The cleaned image's grey pixels, row by row, for measuring strokes; these, `width`,
+   * `height` and `rules` are before the scaling. */
+  pixels: Buffer;
   width: number;
   height: number;
   /** The horizontal rules that were taken out: underlines and table borders. */
@@ -35,7 +35,7 @@ const RULE_LENGTH = 49;
 // The paper's light is measured on a copy this many times smaller.
 const PAPER_SCALE = 8;
 // Ink is darker than this once the light is even.
-const INK_BELOW = 150;
+export const INK_BELOW = 150;
 // Once the light is even, this much of the paper's light and more is paper; this little, ink.
 const PAPER_FROM = 215;
 const INK_FLOOR = 40;
@@ -216,10 +216,10 @@ async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
 }
 
 /**
- * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
- * blur of the photo: rules and underlines, not letters' strokes.
+ * Whitens the long dark runs along the rows of an image, one gap pixel allowed for the blur of
+ * the photo: rules and underlines, not letters' strokes. Gives where they were (255).
  */
-async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
+async function whitenRows({ data, width, height }: Raw): Promise<Buffer> {
   const mask = Buffer.alloc(data.length);
   for (let y = 0; y < height; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
@@ -233,7 +233,10 @@ async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
         const end = x - gap;
         // A pixel more at either end takes the blur of the rule's ends too.
         if (end - start + 1 >= RULE_LENGTH) {
-          mask.fill(255, y * width + Math.max(0, start - 1), y * width + Math.min(width, end + 2));
+          const from = y * width + Math.max(0, start - 1);
+          const to = y * width + Math.min(width, end + 2);
+          mask.fill(255, from, to);
+          data.fill(255, from, to);
         }
         start = -1;
         gap = 0;
@@ -243,9 +246,8 @@ async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
   return mask;
 }
 
-/** The same long dark runs down the columns, found row by row to keep to the memory's order. */
-async function runsDownColumns({ data, width, height }: Raw): Promise<Buffer> {
-  const mask = Buffer.alloc(data.length);
+/** Whitens the same long dark runs down the columns, found row by row in the memory's order. */
+async function whitenColumns({ data, width, height }: Raw): Promise<void> {
   const start = new Int32Array(width).fill(-1);
   const gap = new Int32Array(width);
   for (let y = 0; y <= height; y += 1) {
@@ -258,7 +260,7 @@ async function runsDownColumns({ data, width, height }: Raw): Promise<Buffer> {
         const end = y - gap[x]!;
         if (end - start[x]! + 1 >= RULE_LENGTH) {
           for (let at = Math.max(0, start[x]! - 1); at <= Math.min(height - 1, end + 1); at += 1) {
-            mask[at * width + x] = 255;
+            data[at * width + x] = 255;
           }
         }
         start[x] = -1;
@@ -266,7 +268,6 @@ async function runsDownColumns({ data, width, height }: Raw): Promise<Buffer> {
       }
     }
   }
-  return mask;
 }
 
 /** The horizontal rules in a mask of rule pixels, each as its middle row and its ends. */
@@ -307,18 +308,10 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
     );
     page = { data, width: info.width, height: info.height };
   }
-  const across = await runsAlongRows(page);
-  const down = await runsDownColumns(page);
-  // Rules go white; the rest is kept, and also read as black and white for measuring strokes.
-  const cleaned = Buffer.allocUnsafe(page.data.length);
-  const ink = Buffer.allocUnsafe(page.data.length);
-  await byRows(page, (from, to) => {
-    for (let i = from; i < to; i += 1) {
-      const value = Math.max(page.data[i]!, across[i]!, down[i]!);
-      cleaned[i] = value;
-      ink[i] = value < INK_BELOW ? 0 : 255;
-    }
-  });
+  // Rules go white, across and then down.
+  const across = await whitenRows(page);
+  await whitenColumns(page);
+  const cleaned = page.data;
   // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
   const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;
   const scale = Math.abs(wanted - 1) > 0.1 ? Math.min(MOST_ENLARGED, Math.max(LEAST, wanted)) : 1;
@@ -334,7 +327,7 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   return {
     png,
     scale,
-    ink,
+    pixels: cleaned,
     width: page.width,
     height: page.height,
     rules: await rulesIn(across, page.width, page.height),

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import Tesseract from 'tesseract.js';
 import { refusal } from '../errors.ts';
-import { type CleanPhoto, cleanPhoto } from './cleanup.ts';
+import { type CleanPhoto, cleanPhoto, INK_BELOW } from './cleanup.ts';
 import type { Box, SheetLine } from './understanding.ts';
 
 type Worker = Tesseract.Worker;
@@ -221,13 +221,13 @@ const median = (values: number[]) =>
   values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The mean width of the ink runs across a box: the thickness of its strokes. */
-function strokeOf({ ink, width, height }: CleanPhoto, box: Box): number {
+function strokeOf({ pixels, width, height }: CleanPhoto, box: Box): number {
   let inked = 0;
   let runs = 0;
   for (let y = Math.max(0, box.y0); y <= Math.min(height - 1, box.y1); y += 1) {
     let before = false;
     for (let x = Math.max(0, box.x0); x <= Math.min(width - 1, box.x1); x += 1) {
-      const on = ink[y * width + x] === 0;
+      const on = pixels[y * width + x]! < INK_BELOW;
       if (on) inked += 1;
       if (on && !before) runs += 1;
       before = on;
