@@ -74,7 +74,7 @@ async function grey(jpeg: Buffer): Promise<Raw> {
     // Broken data is refused rather than read half-decoded.
     // The green channel stands for the grey: print and paper differ as much in it, under warm
     // light too, and it is had without converting colours.
-    const { data, info } = await sharp(jpeg, { failOn: 'error' })
+    const { data, info } = await sharp(jpeg, { failOn: 'warning' })
       .extractChannel('green')
       .raw()
       .toBuffer({ resolveWithObject: true });
