@@ -216,10 +216,10 @@ async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
 }
 
 /**
- * Whitens the long dark runs along the rows of an image, one gap pixel allowed for the blur of
- * the photo: rules and underlines, not letters' strokes. Gives where they were (255).
+ * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
+ * blur of the photo: rules and underlines, not letters' strokes.
  */
-async function whitenRows({ data, width, height }: Raw): Promise<Buffer> {
+async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
   const mask = Buffer.alloc(data.length);
   for (let y = 0; y < height; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
@@ -233,10 +233,7 @@ async function whitenRows({ data, width, height }: Raw): Promise<Buffer> {
         const end = x - gap;
         // A pixel more at either end takes the blur of the rule's ends too.
         if (end - start + 1 >= RULE_LENGTH) {
-          const from = y * width + Math.max(0, start - 1);
-          const to = y * width + Math.min(width, end + 2);
-          mask.fill(255, from, to);
-          data.fill(255, from, to);
+          mask.fill(255, y * width + Math.max(0, start - 1), y * width + Math.min(width, end + 2));
         }
         start = -1;
         gap = 0;
@@ -246,8 +243,9 @@ async function whitenRows({ data, width, height }: Raw): Promise<Buffer> {
   return mask;
 }
 
-/** Whitens the same long dark runs down the columns, found row by row in the memory's order. */
-async function whitenColumns({ data, width, height }: Raw): Promise<void> {
+/** The same long dark runs down the columns, found row by row to keep to the memory's order. */
+async function runsDownColumns({ data, width, height }: Raw): Promise<Buffer> {
+  const mask = Buffer.alloc(data.length);
   const start = new Int32Array(width).fill(-1);
   const gap = new Int32Array(width);
   for (let y = 0; y <= height; y += 1) {
@@ -260,7 +258,7 @@ async function whitenColumns({ data, width, height }: Raw): Promise<void> {
         const end = y - gap[x]!;
         if (end - start[x]! + 1 >= RULE_LENGTH) {
           for (let at = Math.max(0, start[x]! - 1); at <= Math.min(height - 1, end + 1); at += 1) {
-            data[at * width + x] = 255;
+            mask[at * width + x] = 255;
           }
         }
         start[x] = -1;
@@ -268,6 +266,7 @@ async function whitenColumns({ data, width, height }: Raw): Promise<void> {
       }
     }
   }
+  return mask;
 }
 
 /** The horizontal rules in a mask of rule pixels, each as its middle row and its ends. */
@@ -308,10 +307,13 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
     );
     page = { data, width: info.width, height: info.height };
   }
-  // Rules go white, across and then down.
-  const across = await whitenRows(page);
-  await whitenColumns(page);
-  const cleaned = page.data;
+  // Rules go white, both ways found on the page as it is.
+  const across = await runsAlongRows(page);
+  const down = await runsDownColumns(page);
+  const cleaned = Buffer.allocUnsafe(page.data.length);
+  await byRows(page, (from, to) => {
+    for (let i = from; i < to; i += 1) cleaned[i] = Math.max(page.data[i]!, across[i]!, down[i]!);
+  });
   // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
   const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;
   const scale = Math.abs(wanted - 1) > 0.1 ? Math.min(MOST_ENLARGED, Math.max(LEAST, wanted)) : 1;
