@@ -103,11 +103,14 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
   if (headings.length < 2) return null;
   const top = Math.min(...headings.map((piece) => piece.box.y0));
   const body = pieces.filter((piece) => piece.box.y1 >= top);
+  const left = Math.min(...pieces.map((piece) => piece.box.x0));
+  const right = Math.max(...pieces.map((piece) => piece.box.x1));
   let best: number | null = null;
   // A gutter is wider than a couple of line heights.
   let widest = median(body.map((piece) => height(piece.box))) * 2;
-  // The gutter is looked for just left of where some piece starts.
+  // The gutter is looked for just left of where some piece starts, away from the sheet's edges.
   for (const x of body.map((piece) => piece.box.x0 - 1)) {
+    if (x < left + (right - left) * 0.15 || x > left + (right - left) * 0.85) continue;
     const crossing = body.filter((piece) => piece.box.x0 < x && piece.box.x1 > x);
     const nextStart = Math.min(
       ...body.filter((piece) => piece.box.x0 >= x).map((piece) => piece.box.x0),
@@ -119,7 +122,10 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
       body.filter((piece) => piece.box.x1 < x && !crossing.includes(piece)),
       body.filter((piece) => piece.box.x0 >= x && !crossing.includes(piece)),
     ];
-    const both = sides.every((side) => side.some(heading) && side.some((piece) => !heading(piece)));
+    // Each column holds meals: two headings at least, and their foods.
+    const both = sides.every(
+      (side) => side.filter(heading).length >= 2 && side.some((piece) => !heading(piece)),
+    );
     const lastEnd = Math.max(...sides[0]!.map((piece) => piece.box.x1));
     if (both && nextStart - lastEnd > widest) {
       widest = nextStart - lastEnd;

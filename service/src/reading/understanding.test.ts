@@ -330,13 +330,13 @@ describe('the layout', () => {
       [
         placed('MENÚ', 500, 40),
         placed('DESAYUNO', 100, 100),
-        placed('COMIDA', 700, 100),
+        placed('COMIDA', 600, 100),
         placed('Kiwi o uvas', 100, 140),
-        placed('Merluza', 700, 140),
+        placed('Merluza o lubina', 600, 140),
         placed('Café', 100, 180),
-        placed('CENA', 700, 200),
+        placed('CENA', 600, 200),
         placed('MEDIA MAÑANA', 100, 240),
-        placed('Lubina', 700, 240),
+        placed('Salmón', 600, 240),
         placed('Melón', 100, 280),
       ],
       BIG_LIST,
@@ -344,8 +344,8 @@ describe('the layout', () => {
     expect(reading.allowed).toMatchObject({
       DESAYUNO: ['kiwi', 'uvas', 'café'],
       MEDIA_MANANA: ['melón'],
-      COMIDA: ['merluza'],
-      CENA: ['lubina'],
+      COMIDA: ['merluza', 'lubina'],
+      CENA: ['salmón'],
     });
     expect(reading.missing).toEqual([]);
   });

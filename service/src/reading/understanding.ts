@@ -113,7 +113,7 @@ const SERVING = new Set(
   (
     'plancha horno vapor brasa parrilla postre microondas papillote hervido hervida cocido ' +
     'cocida asado asada crudo cruda salteado salteada guisado guisada frito frita rehogado ' +
-    'rehogada escalfado escalfado'
+    'rehogada escalfado escalfada'
   ).split(' '),
 );
 // Always allowed, so never a food the list lacks: oil, salt, lemon, garlic, herbs, spices.
@@ -165,7 +165,7 @@ interface Matcher {
   sections: Map<string, string>;
 }
 
-const LEADING_LINKS = /^((de|del|la|el|los|las|al|a|en)\s+)+/i;
+const LEADING_LINKS = new RegExp(`^((${[...LINKS].join('|')})\\s+)+`, 'i');
 
 const keyWords = (text: string) => wordsOf(text).filter((word) => !LINKS.has(word));
 
