@@ -18,6 +18,8 @@ export interface CleanPhoto {
   /** The cleaned image, as a PNG for the OCR, scaled by `scale` to set the text at a steady size. */
   png: Buffer;
   scale: number;
+  /** Where the PNG's top left corner lies in the cleaned image, before the scaling. */
+  offset: { x: number; y: number };
   /** The cleaned image's grey pixels, row by row, for measuring strokes; these, `width`,
    * `height` and `rules` are before the scaling. */
   pixels: Buffer;
@@ -296,6 +298,30 @@ async function rulesIn(mask: Buffer, width: number, height: number): Promise<Rul
   return rules.map(({ x0, x1, y, rows }) => ({ x0, x1, y: Math.round(y / rows) }));
 }
 
+// Lighter than this is blank paper when the print is cut out.
+const BLANK_FROM = 175;
+
+/** The part of the image with print on it, and where it lies; all of it when there is none. */
+async function printed(page: Raw): Promise<Raw & { left: number; top: number }> {
+  try {
+    const { data, info } = await sharp(page.data, rawOf(page))
+      .trim({ background: '#ffffff', threshold: 255 - BLANK_FROM })
+      .toColourspace('b-w')
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return {
+      data,
+      width: info.width,
+      height: info.height,
+      left: -(info.trimOffsetLeft ?? 0),
+      top: -(info.trimOffsetTop ?? 0),
+    };
+  } catch {
+    // An image of blank paper only has nothing to cut out.
+    return { ...page, left: 0, top: 0 };
+  }
+}
+
 /** The photo made ready for the OCR, or a 400 when its data cannot be decoded. */
 export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   let page = await evened(await grey(jpeg));
@@ -317,18 +343,17 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
   const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;
   const scale = Math.abs(wanted - 1) > 0.1 ? Math.min(MOST_ENLARGED, Math.max(LEAST, wanted)) : 1;
-  const png = await (
-    scale === 1
-      ? sharp(cleaned, rawOf(page))
-      : sharp(cleaned, rawOf(page)).resize(Math.round(page.width * scale), null, {
-          kernel: 'linear',
-        })
-  )
+  // Only the part with print goes to the OCR: the blank paper round it and the table it lies on
+  // would only cost it time.
+  const print = await printed({ ...page, data: cleaned });
+  const png = await sharp(print.data, rawOf(print))
+    .resize(Math.round(print.width * scale), null, { kernel: 'linear' })
     .png({ compressionLevel: 0, adaptiveFiltering: false })
     .toBuffer();
   return {
     png,
     scale,
+    offset: { x: print.left, y: print.top },
     pixels: cleaned,
     width: page.width,
     height: page.height,

@@ -198,12 +198,13 @@ function linesOf(blocks: Blocks, photo: CleanPhoto): SheetLine[] {
         .filter((line) => line.text !== ''),
     ),
   );
-  // The ink and the rules are measured before the OCR's scaling.
+  // The ink and the rules are measured on the whole cleaned image, before the OCR's scaling.
+  const { scale, offset } = photo;
   const unscaled = ({ x0, y0, x1, y1 }: Box) => ({
-    x0: Math.round(x0 / photo.scale),
-    y0: Math.round(y0 / photo.scale),
-    x1: Math.round(x1 / photo.scale),
-    y1: Math.round(y1 / photo.scale),
+    x0: Math.round(x0 / scale) + offset.x,
+    y0: Math.round(y0 / scale) + offset.y,
+    x1: Math.round(x1 / scale) + offset.x,
+    y1: Math.round(y1 / scale) + offset.y,
   });
   const strokes = lines.map((line) => strokeOf(photo, unscaled(line.box)));
   const usual = median(strokes.filter((stroke) => stroke > 0));
