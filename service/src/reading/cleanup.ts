@@ -4,7 +4,7 @@
 // work on libuv's threads, so the event loop stays free for other requests; what it offers no
 // operation for (the paper's light, the tilt, where the rules lie) is measured here on small
 // copies or single masks, a few milliseconds. Everything stays in memory.
-import sharp, { type Sharp } from 'sharp';
+import sharp, { type OutputInfo, type Sharp } from 'sharp';
 import { refusal } from '../errors.ts';
 
 /** A horizontal rule taken out of the photo, in the cleaned image's pixels. */
@@ -300,26 +300,30 @@ async function rulesIn(mask: Buffer, width: number, height: number): Promise<Rul
 
 // Lighter than this is blank paper when the print is cut out.
 const BLANK_FROM = 175;
+// White kept round the print: the OCR misreads letters that touch the image's edge.
+const MARGIN = 24;
 
-/** The part of the image with print on it, and where it lies; all of it when there is none. */
+/** The part of the image with print on it and a margin, and where it lies; all of it when
+ * there is no print. */
 async function printed(page: Raw): Promise<Raw & { left: number; top: number }> {
+  let found: OutputInfo;
   try {
-    const { data, info } = await sharp(page.data, rawOf(page))
+    ({ info: found } = await sharp(page.data, rawOf(page))
       .trim({ background: '#ffffff', threshold: 255 - BLANK_FROM })
-      .toColourspace('b-w')
       .raw()
-      .toBuffer({ resolveWithObject: true });
-    return {
-      data,
-      width: info.width,
-      height: info.height,
-      left: -(info.trimOffsetLeft ?? 0),
-      top: -(info.trimOffsetTop ?? 0),
-    };
+      .toBuffer({ resolveWithObject: true }));
   } catch {
     // An image of blank paper only has nothing to cut out.
     return { ...page, left: 0, top: 0 };
   }
+  const left = Math.max(0, -(found.trimOffsetLeft ?? 0) - MARGIN);
+  const top = Math.max(0, -(found.trimOffsetTop ?? 0) - MARGIN);
+  const width = Math.min(page.width - left, found.width + 2 * MARGIN);
+  const height = Math.min(page.height - top, found.height + 2 * MARGIN);
+  const { data } = await toGrey(
+    sharp(page.data, rawOf(page)).extract({ left, top, width, height }),
+  );
+  return { data, width, height, left, top };
 }
 
 /** The photo made ready for the OCR, or a 400 when its data cannot be decoded. */

@@ -122,10 +122,8 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
       body.filter((piece) => piece.box.x1 < x && !crossing.includes(piece)),
       body.filter((piece) => piece.box.x0 >= x && !crossing.includes(piece)),
     ];
-    // Each column holds meals: two headings at least, and their foods.
-    const both = sides.every(
-      (side) => side.filter(heading).length >= 2 && side.some((piece) => !heading(piece)),
-    );
+    // Each column holds meals: headings and their foods.
+    const both = sides.every((side) => side.some(heading) && side.some((piece) => !heading(piece)));
     const lastEnd = Math.max(...sides[0]!.map((piece) => piece.box.x1));
     if (both && nextStart - lastEnd > widest) {
       widest = nextStart - lastEnd;
@@ -198,10 +196,13 @@ const median = (values: number[]) =>
 /** The sheet's pieces in reading order. */
 export function readingOrder(
   lines: readonly SheetLine[],
-  heading: (piece: Piece) => boolean,
+  isHeading: (piece: Piece) => boolean,
 ): Piece[] {
   const pieces = lines.flatMap(cells).filter((piece) => piece.text !== '');
   const ordered = rows(pieces).flat();
+  // Each piece is asked once: the layout asks again and again.
+  const headings = new Set(ordered.filter(isHeading));
+  const heading = (piece: Piece) => headings.has(piece);
   const table = tableOrder(ordered, heading);
   if (table) return table;
   const split = gutter(ordered, heading);
