@@ -221,14 +221,14 @@ async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
  * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
  * blur of the photo: rules and underlines, not letters' strokes.
  */
-async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
+async function runsAlongRows({ data, width, height }: Raw, solid: Uint8Array): Promise<Buffer> {
   const mask = Buffer.alloc(data.length);
   for (let y = 0; y < height; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
     let start = -1;
     let gap = 0;
     for (let x = 0; x <= width; x += 1) {
-      if (x < width && data[y * width + x]! < RULE_BELOW) {
+      if (x < width && data[y * width + x]! < RULE_BELOW && !solid[y * width + x]) {
         if (start < 0) start = x;
         gap = 0;
       } else if (start >= 0 && (gap += 1) > 1) {
@@ -246,14 +246,14 @@ async function runsAlongRows({ data, width, height }: Raw): Promise<Buffer> {
 }
 
 /** The same long dark runs down the columns, found row by row to keep to the memory's order. */
-async function runsDownColumns({ data, width, height }: Raw): Promise<Buffer> {
+async function runsDownColumns({ data, width, height }: Raw, solid: Uint8Array): Promise<Buffer> {
   const mask = Buffer.alloc(data.length);
   const start = new Int32Array(width).fill(-1);
   const gap = new Int32Array(width);
   for (let y = 0; y <= height; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
     for (let x = 0; x < width; x += 1) {
-      if (y < height && data[y * width + x]! < RULE_BELOW) {
+      if (y < height && data[y * width + x]! < RULE_BELOW && !solid[y * width + x]) {
         if (start[x]! < 0) start[x] = y;
         gap[x] = 0;
       } else if (start[x]! >= 0 && (gap[x]! += 1) > 1) {
@@ -269,6 +269,31 @@ async function runsDownColumns({ data, width, height }: Raw): Promise<Buffer> {
     }
   }
   return mask;
+}
+
+// Ink all the way this far on all four sides of a pixel makes it part of a filled area, not of
+// a stroke: the strokes of print are thinner than twice this.
+const FILL_REACH = 8;
+// A filled area's blurred edge reaches this far out of it.
+const FILL_EDGE = 3;
+
+/** The pixels inside filled dark areas (cover boxes): 1, the rest 0. */
+async function filled({ data, width, height }: Raw): Promise<Uint8Array> {
+  const solid = new Uint8Array(data.length);
+  const steps = [1, -1, width, -width];
+  const inkAround = (i: number) => {
+    for (let far = 2; far <= FILL_REACH; far += 2) {
+      for (const step of steps) if (data[i + far * step]! >= RULE_BELOW) return false;
+    }
+    return true;
+  };
+  for (let y = FILL_REACH; y < height - FILL_REACH; y += 1) {
+    if (y % ROWS_AT_A_TIME === 0) await aTurn();
+    for (let x = FILL_REACH, i = y * width + FILL_REACH; x < width - FILL_REACH; x += 1, i += 1) {
+      if (data[i]! < RULE_BELOW && inkAround(i)) solid[i] = 1;
+    }
+  }
+  return solid;
 }
 
 /** The horizontal rules in a mask of rule pixels, each as its middle row and its ends. */
@@ -337,12 +362,23 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
     );
     page = { data, width: info.width, height: info.height };
   }
-  // Rules go white, both ways found on the page as it is.
-  const across = await runsAlongRows(page);
-  const down = await runsDownColumns(page);
+  // Rules go white, both ways found on the page as it is, and so do filled areas (cover boxes),
+  // which no rule runs through: a letter touching a box is not taken for the end of a rule.
+  const solid = await filled(page);
+  const across = await runsAlongRows(page, solid);
+  const down = await runsDownColumns(page, solid);
   const cleaned = Buffer.allocUnsafe(page.data.length);
+  const { width } = page;
   await byRows(page, (from, to) => {
-    for (let i = from; i < to; i += 1) cleaned[i] = Math.max(page.data[i]!, across[i]!, down[i]!);
+    for (let i = from; i < to; i += 1) {
+      const nearSolid =
+        solid[i] ||
+        solid[i - FILL_EDGE] ||
+        solid[i + FILL_EDGE] ||
+        solid[i - FILL_EDGE * width] ||
+        solid[i + FILL_EDGE * width];
+      cleaned[i] = nearSolid ? 255 : Math.max(page.data[i]!, across[i]!, down[i]!);
+    }
   });
   // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
   const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;

@@ -612,10 +612,6 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
       if (pastHeader) reading.notes.push(text);
       continue;
     }
-    if (inNotes) {
-      reading.notes.push(text);
-      continue;
-    }
     if (slot && foodsOf(text, slot, confidence >= UNSURE_BELOW, m, reading)) continue;
     // Before the first meal the sheet has its title and the clinic's header, not notes.
     if (pastHeader) reading.notes.push(text);
