@@ -276,6 +276,8 @@ async function runsDownColumns({ data, width, height }: Raw, solid: Uint8Array):
 const FILL_REACH = 8;
 // A filled area's blurred edge reaches this far out of it.
 const FILL_EDGE = 3;
+// Filled areas are darker than this: a cover box is, a shaded cell left a little grey is not.
+const FILL_BELOW = 100;
 
 /** The pixels inside filled dark areas (cover boxes): 1, the rest 0. */
 async function filled({ data, width, height }: Raw): Promise<Uint8Array> {
@@ -283,14 +285,14 @@ async function filled({ data, width, height }: Raw): Promise<Uint8Array> {
   const steps = [1, -1, width, -width];
   const inkAround = (i: number) => {
     for (let far = 2; far <= FILL_REACH; far += 2) {
-      for (const step of steps) if (data[i + far * step]! >= RULE_BELOW) return false;
+      for (const step of steps) if (data[i + far * step]! >= FILL_BELOW) return false;
     }
     return true;
   };
   for (let y = FILL_REACH; y < height - FILL_REACH; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
     for (let x = FILL_REACH, i = y * width + FILL_REACH; x < width - FILL_REACH; x += 1, i += 1) {
-      if (data[i]! < RULE_BELOW && inkAround(i)) solid[i] = 1;
+      if (data[i]! < FILL_BELOW && inkAround(i)) solid[i] = 1;
     }
   }
   return solid;

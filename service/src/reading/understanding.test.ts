@@ -261,6 +261,7 @@ describe('headings', () => {
     ['MERENDA', 'MERIENDA'],
     ['DESAYUNQ', 'DESAYUNO'],
     ['Media mañama:', 'MEDIA_MANANA'],
+    ['VIEDIA MAÑANA', 'MEDIA_MANANA'],
     ['Almuerso', 'COMIDA'],
   ])('"%s", a little misread, still opens %s', (heading, slot) => {
     expect(ids(understandSheet(sure(heading, 'Kiwi'), BIG_LIST))[slot as 'CENA']).toEqual(['kiwi']);

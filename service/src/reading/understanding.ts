@@ -475,11 +475,15 @@ function headingOf(piece: Piece): Heading | null {
   const words = [...piece.text.matchAll(/[\p{L}\p{N}]+/gu)];
   for (const [phrase, slot] of HEADINGS) {
     if (words.length < phrase.length) continue;
-    const matches = phrase.every((word, i) => {
-      const read = foldName(words[i]![0]);
-      return read === word || editDistance(read, word) <= allowance(word.length);
-    });
-    if (!matches) continue;
+    // Each word within its own allowance, or one letter past it where the phrase as a whole
+    // ("media mañana") stays within the allowance of its length.
+    const misread = phrase.map((word, i) => editDistance(foldName(words[i]![0]), word));
+    const each = misread.every((count, i) => count <= allowance(phrase[i]!.length));
+    const whole =
+      phrase.length > 1 &&
+      misread.every((count, i) => count <= allowance(phrase[i]!.length) + 1) &&
+      misread.reduce((sum, count) => sum + count, 0) <= allowance(phrase.join('').length);
+    if (!each && !whole) continue;
     const last = words[phrase.length - 1]!;
     const after = piece.text.slice(last.index + last[0].length);
     const separator = /^\s*([:.\-–—(]|$)/.exec(after);
