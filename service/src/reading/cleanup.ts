@@ -221,8 +221,12 @@ async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
  * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
  * blur of the photo: rules and underlines, not letters' strokes.
  */
-async function runsAlongRows({ data, width, height }: Raw, solid: Uint8Array): Promise<Buffer> {
+async function runsAlongRows(
+  { data, width, height }: Raw,
+  solid: Uint8Array,
+): Promise<{ mask: Buffer; runs: Rule[] }> {
   const mask = Buffer.alloc(data.length);
+  const runs: Rule[] = [];
   for (let y = 0; y < height; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
     let start = -1;
@@ -235,14 +239,16 @@ async function runsAlongRows({ data, width, height }: Raw, solid: Uint8Array): P
         const end = x - gap;
         // A pixel more at either end takes the blur of the rule's ends too.
         if (end - start + 1 >= RULE_LENGTH) {
-          mask.fill(255, y * width + Math.max(0, start - 1), y * width + Math.min(width, end + 2));
+          const run = { x0: Math.max(0, start - 1), x1: Math.min(width - 1, end + 1), y };
+          mask.fill(255, y * width + run.x0, y * width + run.x1 + 1);
+          runs.push(run);
         }
         start = -1;
         gap = 0;
       }
     }
   }
-  return mask;
+  return { mask, runs };
 }
 
 /** The same long dark runs down the columns, found row by row to keep to the memory's order. */
@@ -298,29 +304,20 @@ async function filled({ data, width, height }: Raw): Promise<Uint8Array> {
   return solid;
 }
 
-/** The horizontal rules in a mask of rule pixels, each as its middle row and its ends. */
-async function rulesIn(mask: Buffer, width: number, height: number): Promise<Rule[]> {
+/** The rows' runs of one rule, a few rows thick, as one rule at their middle row. */
+function rulesOf(runs: Rule[]): Rule[] {
   const rules: (Rule & { rows: number; last: number })[] = [];
-  for (let y = 0; y < height; y += 1) {
-    if (y % ROWS_AT_A_TIME === 0) await aTurn();
-    let start = -1;
-    for (let x = 0; x <= width; x += 1) {
-      const on = x < width && mask[y * width + x]! > 0;
-      if (on && start < 0) start = x;
-      if (on || start < 0) continue;
-      const run = { x0: start, x1: x - 1 };
-      start = -1;
-      const same = rules.find(
-        (rule) => y - rule.last <= 2 && run.x0 <= rule.x1 && run.x1 >= rule.x0,
-      );
-      if (same) {
-        same.x0 = Math.min(same.x0, run.x0);
-        same.x1 = Math.max(same.x1, run.x1);
-        same.y += y;
-        same.rows += 1;
-        same.last = y;
-      } else rules.push({ ...run, y, rows: 1, last: y });
-    }
+  for (const run of runs) {
+    const same = rules.find(
+      (rule) => run.y - rule.last <= 2 && run.x0 <= rule.x1 && run.x1 >= rule.x0,
+    );
+    if (same) {
+      same.x0 = Math.min(same.x0, run.x0);
+      same.x1 = Math.max(same.x1, run.x1);
+      same.y += run.y;
+      same.rows += 1;
+      same.last = run.y;
+    } else rules.push({ ...run, rows: 1, last: run.y });
   }
   return rules.map(({ x0, x1, y, rows }) => ({ x0, x1, y: Math.round(y / rows) }));
 }
@@ -367,7 +364,7 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   // Rules go white, both ways found on the page as it is, and so do filled areas (cover boxes),
   // which no rule runs through: a letter touching a box is not taken for the end of a rule.
   const solid = await filled(page);
-  const across = await runsAlongRows(page, solid);
+  const { mask: across, runs } = await runsAlongRows(page, solid);
   const down = await runsDownColumns(page, solid);
   const cleaned = Buffer.allocUnsafe(page.data.length);
   const { width } = page;
@@ -399,6 +396,6 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
     pixels: cleaned,
     width: page.width,
     height: page.height,
-    rules: await rulesIn(across, page.width, page.height),
+    rules: rulesOf(runs),
   };
 }
