@@ -154,6 +154,25 @@ export function holdsUnreadable(value: unknown): boolean {
 export const QUANTITY_MIN = 0.01;
 export const QUANTITY_MAX = 1_000_000;
 
+/**
+ * A text the service made itself (read off a photo, say) made fit to store: what `text` would
+ * refuse is taken out instead (control and direction marks, NUL, half surrogate pairs, marks piled
+ * past what a letter takes), blanks are run together, and it is cut to `max` characters without
+ * splitting a pair.
+ */
+export function storable(value: string, max: number): string {
+  const kept = value
+    .normalize('NFC')
+    .replace(new RegExp(CONTROL.source, 'gu'), ' ')
+    .replace(new RegExp(DIRECTION.source, 'gu'), '')
+    .replace(new RegExp(UNREADABLE.source, 'gu'), '')
+    .replace(new RegExp(MARK_PILE.source, 'gu'), (pile) => Array.from(pile).slice(0, 8).join(''))
+    .replace(/\s+/g, ' ')
+    .trim();
+  const cut = kept.slice(0, max);
+  return (/[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut).trimEnd();
+}
+
 /** An identifier from a path or a body: opaque text of sensible length. */
 export const id = z.string().min(1).max(100);
 

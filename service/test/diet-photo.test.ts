@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Writable } from 'node:stream';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { loggerOptions } from '../src/app.ts';
 import { startTestService, type TestService } from './helpers.ts';
@@ -91,6 +92,50 @@ describe('the photo of a diet sheet', () => {
     });
   }, 30_000);
 
+  test('that is not a diet sheet, though it has text, is refused saying so', async () => {
+    const lines = [
+      'Ayuntamiento de Villanueva',
+      'Bando municipal',
+      'Se informa a los vecinos de que',
+      'las fiestas del barrio empiezan',
+      'el sábado con la verbena y',
+      'terminan el domingo por la tarde.',
+    ];
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1200">
+      <rect width="100%" height="100%" fill="#f6f3ea"/>${lines
+        .map(
+          (line, i) =>
+            `<text x="80" y="${150 + i * 60}" font-family="DejaVu Sans" font-size="34">${line}</text>`,
+        )
+        .join('')}</svg>`;
+    const jpeg = await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+    expect(await send({ image: dataUrl(jpeg) })).toMatchObject({
+      status: 422,
+      body: {
+        error:
+          'No parece una hoja de dieta: no he encontrado comidas ni alimentos. Prueba con la foto de la pauta.',
+      },
+    });
+  }, 30_000);
+
+  test.each([
+    ['cut short', (jpeg: Buffer) => jpeg.subarray(0, Math.floor(jpeg.length / 2))],
+    [
+      'with its picture data damaged',
+      (jpeg: Buffer) => {
+        const broken = Buffer.from(jpeg);
+        for (let at = 2000; at < broken.length - 2000; at += 97) broken[at] = ~broken[at]! & 0xff;
+        return broken;
+      },
+    ],
+  ])('a JPEG %s, its header sound, is a 400 that retrying will not mend', async (_, spoil) => {
+    const sheet = TEST_SHEETS.find((one) => one.file === 'tabla-sans.jpg')!;
+    expect(await send({ image: dataUrl(spoil(sheetJpeg(sheet))) })).toMatchObject({
+      status: 400,
+      body: { error: 'No se puede abrir la foto: la imagen está dañada. Prueba con otra.' },
+    });
+  });
+
   test.each([
     ['no image', {}, 'Envía la foto de la hoja como imagen JPEG.'],
     ['an image that is not text', { image: 42 }, 'Envía la foto de la hoja como imagen JPEG.'],
@@ -121,8 +166,8 @@ describe('the photo of a diet sheet', () => {
     ],
     [
       'a JPEG too small to read',
-      { image: dataUrl(jpegHeader(120, 90)) },
-      'La foto no tiene el tamaño que espero. Vuelve a prepararla desde la app.',
+      { image: dataUrl(jpegHeader(200, 260)) },
+      'La foto es demasiado pequeña para leer la letra. Hazla más cerca de la hoja o elige una con más resolución.',
     ],
     [
       'a file too heavy',

@@ -8,10 +8,11 @@ import { SHEET_SLOTS, understandSheet } from '../src/reading/understanding.ts';
 import { answerFor, scoreSet, scoreSheet, type SheetScore } from './sheets/score.ts';
 import { expectedIds, sheetJpeg, TEST_SHEETS } from './sheets/sheets.ts';
 
-// How well the tuned sheets read today. Raise these as the reader improves, up to the goals:
-// 0.95 of the foods found, at most 0.05 of those read wrong, no sheet under 0.85, every rule
-// right and no personal text in any answer.
-const TUNED_FLOORS = { found: 0.73, wrong: 0.52, lowestFound: 0, rulesWrong: 0, personal: 3 };
+// How well the tuned sheets read today, a little below what the reader reaches (all foods found,
+// none wrong) so that a small change in the OCR does not fail it, and above the goals: 0.95 of
+// the foods found, at most 0.05 of those read wrong, no sheet under 0.85, every rule right and
+// no personal text in any answer.
+const TUNED_FLOORS = { found: 0.98, wrong: 0.02, lowestFound: 0.9, rulesWrong: 0, personal: 0 };
 
 const cacheDir = mkdtempSync(join(tmpdir(), 'ollario-sheets-'));
 const reader = createSheetReader({

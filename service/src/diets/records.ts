@@ -9,7 +9,7 @@ import { refusal } from '../errors.ts';
 import { dietDishes } from '../planning/diet/dishes.ts';
 import { householdRecipes } from '../recipes/store.ts';
 import type { SheetReader } from '../reading/reader.ts';
-import { understandSheet } from '../reading/understanding.ts';
+import { saysLittle, understandSheet } from '../reading/understanding.ts';
 import { dietData } from './foods.ts';
 import { catalogueByName, dietOf } from './store.ts';
 
@@ -50,15 +50,18 @@ export async function readDiet(
 }
 
 export const UNREADABLE_SHEET = 'No he podido leer la hoja. Prueba con más luz y de frente.';
+export const NOT_A_DIET =
+  'No parece una hoja de dieta: no he encontrado comidas ni alimentos. Prueba con la foto de la pauta.';
 
-/** What a diet sheet's photo says, in the diet's food list; a 422 when almost nothing was read. */
+/**
+ * What a diet sheet's photo says, in the diet's food list; a 422 when almost nothing was read, or
+ * when what was read names no meal and no food.
+ */
 export async function readSheetPhoto(reader: SheetReader, jpeg: Buffer): Promise<DietReading> {
   const data = dietData();
-  const meaning = understandSheet(await reader.read(jpeg), {
-    foods: data.book.foods,
-    sections: data.sections,
-  });
-  if (!meaning) throw refusal(422, UNREADABLE_SHEET);
+  const lines = await reader.read(jpeg);
+  const meaning = understandSheet(lines, { foods: data.book.foods, sections: data.sections });
+  if (!meaning) throw refusal(422, saysLittle(lines) ? UNREADABLE_SHEET : NOT_A_DIET);
   const { allowed, singleVeg, carbDays, alternate, notes, doubts, missing } = meaning;
   return { allowed, singleVeg, carbDays, alternate, notes, doubts, missing } satisfies DietReading;
 }

@@ -18,6 +18,8 @@ export const NOT_A_PHOTO = 'Envía la foto de la hoja como imagen JPEG.';
 const NOT_JPEG = 'Esa foto no es una imagen JPEG válida.';
 const TOO_HEAVY = 'La foto es demasiado grande. Hazla de nuevo o elige otra.';
 const WRONG_SIZE = 'La foto no tiene el tamaño que espero. Vuelve a prepararla desde la app.';
+const TOO_SMALL =
+  'La foto es demasiado pequeña para leer la letra. Hazla más cerca de la hoja o elige una con más resolución.';
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The JPEG in a data URL, after its checks; anything else is a 400 with the reason. */
@@ -31,10 +33,8 @@ export function jpegOf(image: unknown): Buffer {
   const jpeg = Buffer.from(base64, 'base64');
   const size = jpegSize(jpeg);
   if (!size) throw refusal(400, NOT_JPEG);
-  const longest = Math.max(size.width, size.height);
-  if (longest > MAX_SIDE_READ || Math.min(size.width, size.height) < MIN_SIDE_READ) {
-    throw refusal(400, WRONG_SIZE);
-  }
+  if (Math.max(size.width, size.height) > MAX_SIDE_READ) throw refusal(400, WRONG_SIZE);
+  if (Math.min(size.width, size.height) < MIN_SIDE_READ) throw refusal(400, TOO_SMALL);
   return jpeg;
 }
 

@@ -1,14 +1,18 @@
 // Reads the text of a diet sheet photo on this service with tesseract.js and the Spanish model
 // shipped in @tesseract.js-data/spa: nothing is fetched at run time and the photo never leaves
-// memory. Workers start on the first reading and are reused; a worker that overruns the time
-// limit is ended and replaced, so a stuck reading cannot hold the pool.
+// memory. The photo is cleaned up first (cleanup.ts); each line comes back with where it stands,
+// its words and how it is set (bold, underlined), for the layout to be read from positions.
+// Workers start on the first reading and are reused; a worker that overruns the time limit is
+// ended and replaced, so a stuck reading cannot hold the pool.
 import { existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import Tesseract from 'tesseract.js';
+import { refusal } from '../errors.ts';
+import { type CleanPhoto, cleanPhoto, INK_BELOW } from './cleanup.ts';
+import type { Box, SheetLine } from './understanding.ts';
 
 type Worker = Tesseract.Worker;
-import { refusal } from '../errors.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -23,16 +27,10 @@ export interface ReaderSettings {
   cacheDir: string;
 }
 
-/** One line of the sheet as read, with tesseract's confidence from 0 to 100. */
-export interface ReadLine {
-  text: string;
-  confidence: number;
-}
-
 export interface SheetReader {
   /** The model is installed, so photos can be read. */
   readonly available: boolean;
-  read(jpeg: Buffer): Promise<ReadLine[]>;
+  read(jpeg: Buffer): Promise<SheetLine[]>;
   close(): Promise<void>;
 }
 
@@ -105,12 +103,13 @@ export function createSheetReader(settings: ReaderSettings): SheetReader {
     }
   }
 
-  async function read(jpeg: Buffer): Promise<ReadLine[]> {
+  async function read(jpeg: Buffer): Promise<SheetLine[]> {
     if (!model || closed) throw refusal(503, BROKEN);
     if (taken >= settings.atOnce) throw refusal(503, BUSY);
     taken += 1;
     try {
       const deadline = Date.now() + settings.timeLimitMs;
+      const photo = await cleanPhoto(jpeg);
       const slot = await take();
       // The wait for a worker used up the time: the worker itself is fine.
       if (Date.now() >= deadline) {
@@ -126,12 +125,12 @@ export function createSheetReader(settings: ReaderSettings): SheetReader {
         // then would race the ending.
         const job = slot.worker.then((w) => {
           if (Date.now() >= deadline) throw refusal(503, TOO_SLOW);
-          return w.recognize(jpeg, {}, { blocks: true, text: false });
+          return recognized(w, photo, deadline);
         });
         job.catch(() => {});
-        const result = await Promise.race([job, overrun]);
+        const lines = await Promise.race([job, overrun]);
         giveBack(slot);
-        return linesOf(result.data.blocks ?? []);
+        return lines;
       } catch (error) {
         replace(slot);
         if (error instanceof Error && error.name === 'Refusal') throw error;
@@ -155,12 +154,98 @@ export function createSheetReader(settings: ReaderSettings): SheetReader {
 
 type Blocks = NonNullable<Tesseract.Page['blocks']>;
 
-function linesOf(blocks: Blocks): ReadLine[] {
-  return blocks.flatMap((block) =>
+// Fewer confident words than this and the page is read a second time, as scattered text: a
+// sheet of cells and short lines can defeat the page's layout analysis.
+const FEW_WORDS = 25;
+// The second reading is taken only with this much time left.
+const SECOND_READING_MS = 4_000;
+
+/** The photo's lines, from a second reading too when the first found little. */
+async function recognized(worker: Worker, photo: CleanPhoto, deadline: number) {
+  const page = async (mode: Tesseract.PSM) => {
+    // Sheets are dark print on light paper: no line needs trying in negative as well.
+    await worker.setParameters({ tessedit_pageseg_mode: mode, tessedit_do_invert: '0' });
+    const result = await worker.recognize(photo.png, {}, { blocks: true, text: false });
+    return linesOf(result.data.blocks ?? [], photo);
+  };
+  const first = await page(Tesseract.PSM.AUTO);
+  if (sureWords(first) >= FEW_WORDS || deadline - Date.now() < SECOND_READING_MS) return first;
+  const second = await page(Tesseract.PSM.SPARSE_TEXT);
+  return sureWords(second) > sureWords(first) ? second : first;
+}
+
+const sureWords = (lines: SheetLine[]) =>
+  lines.reduce((sum, line) => sum + (line.words ?? []).filter((w) => w.confidence >= 60).length, 0);
+
+const boxOf = ({ x0, y0, x1, y1 }: Tesseract.Bbox): Box => ({ x0, y0, x1, y1 });
+
+function linesOf(blocks: Blocks, photo: CleanPhoto): SheetLine[] {
+  const lines = blocks.flatMap((block) =>
     block.paragraphs.flatMap((paragraph) =>
       paragraph.lines
-        .map((line) => ({ text: line.text.trim(), confidence: line.confidence }))
+        .map((line) => ({
+          text: line.text.trim(),
+          confidence: line.confidence,
+          box: boxOf(line.bbox),
+          words: line.words
+            .filter((word) => word.text.trim() !== '')
+            .map((word) => ({
+              text: word.text.trim(),
+              confidence: word.confidence,
+              box: boxOf(word.bbox),
+            })),
+        }))
         .filter((line) => line.text !== ''),
     ),
+  );
+  // The ink and the rules are measured on the whole cleaned image, before the OCR's scaling.
+  const { scale, offset } = photo;
+  const unscaled = ({ x0, y0, x1, y1 }: Box) => ({
+    x0: Math.round(x0 / scale) + offset.x,
+    y0: Math.round(y0 / scale) + offset.y,
+    x1: Math.round(x1 / scale) + offset.x,
+    y1: Math.round(y1 / scale) + offset.y,
+  });
+  const strokes = lines.map((line) => strokeOf(photo, unscaled(line.box)));
+  const usual = median(strokes.filter((stroke) => stroke > 0));
+  return lines.map((line, i) => ({
+    ...line,
+    bold: usual > 0 && strokes[i]! >= usual * BOLDER,
+    underlined: underlined(photo, unscaled(line.box)),
+  }));
+}
+
+// Strokes this much thicker than the sheet's usual ones are bold (or a larger heading).
+const BOLDER = 1.3;
+
+const median = (values: number[]) =>
+  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The mean width of the ink runs across a box: the thickness of its strokes. */
+function strokeOf({ pixels, width, height }: CleanPhoto, box: Box): number {
+  let inked = 0;
+  let runs = 0;
+  for (let y = Math.max(0, box.y0); y <= Math.min(height - 1, box.y1); y += 1) {
+    let before = false;
+    for (let x = Math.max(0, box.x0); x <= Math.min(width - 1, box.x1); x += 1) {
+      const on = pixels[y * width + x]! < INK_BELOW;
+      if (on) inked += 1;
+      if (on && !before) runs += 1;
+      before = on;
+    }
+  }
+  return runs === 0 ? 0 : inked / runs;
+}
+
+/** A rule was taken out just under the line, about as long as the line: it was underlined. */
+function underlined({ rules }: CleanPhoto, box: Box): boolean {
+  const tall = box.y1 - box.y0;
+  const wide = box.x1 - box.x0;
+  return rules.some(
+    (rule) =>
+      rule.y >= box.y1 - tall * 0.35 &&
+      rule.y <= box.y1 + tall * 0.6 &&
+      Math.min(rule.x1, box.x1) - Math.max(rule.x0, box.x0) >= wide * 0.5 &&
+      rule.x1 - rule.x0 <= wide * 1.6,
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { storable } from '../input.ts';
 import { type FoodList, type SheetLine, singular, understandSheet } from './understanding.ts';
 
 const food = (name: string, section: string) => ({ id: name.toLowerCase(), name, section });
@@ -21,6 +22,40 @@ const LIST: FoodList = {
 
 const sure = (...texts: string[]): SheetLine[] => texts.map((text) => ({ text, confidence: 93 }));
 const read = (lines: SheetLine[]) => understandSheet(lines, LIST);
+
+// A list as long as a real one in the sections a wrong heading would flood.
+const BIG_LIST: FoodList = {
+  sections: ['Verdura', 'Fruta', 'Lácteos', 'Pescado', 'Pan', 'Grasas', 'Otros'],
+  foods: [
+    ...LIST.foods,
+    ...['Kiwi', 'Naranja', 'Plátano', 'Fresas', 'Melón', 'Uvas', 'Mandarina'].map((name) =>
+      food(name, 'Fruta'),
+    ),
+    ...['Queso fresco', 'Requesón', 'Kéfir'].map((name) => food(name, 'Lácteos')),
+    ...['Brócoli', 'Calabacín', 'Lechuga', 'Espinacas'].map((name) => food(name, 'Verdura')),
+    ...['Merluza', 'Lubina', 'Salmón'].map((name) => food(name, 'Pescado')),
+    food('Pan integral', 'Pan'),
+    food('Pan blanco', 'Pan'),
+    food('Aceite de oliva virgen extra', 'Grasas'),
+    food('Café', 'Otros'),
+  ],
+};
+
+/** A line where it stands on the photo, its words spaced as print is, 14 px a letter. */
+function placed(text: string, x: number, y: number, confidence = 93): SheetLine {
+  const words: SheetLine['words'] = [];
+  let at = x;
+  for (const word of text.split(' ')) {
+    words.push({
+      text: word,
+      confidence,
+      box: { x0: at, y0: y, x1: at + word.length * 14, y1: y + 24 },
+    });
+    at += word.length * 14 + 8;
+  }
+  return { text, confidence, box: { x0: x, y0: y, x1: at - 8, y1: y + 24 }, words };
+}
+const ids = (reading: ReturnType<typeof understandSheet>) => reading!.allowed;
 
 describe('the meals', () => {
   test.each([
@@ -131,16 +166,43 @@ describe('the rules', () => {
     });
   });
 
-  test('a single vegetable and alternating mid-mornings', () => {
-    const reading = read(
+  test('a rule block that names a meal sets its rule and opens no meal', () => {
+    const reading = understandSheet(
       sure(
+        'Desayuno: Pan integral',
+        'Media mañana: Kiwi',
         'Comida: Tomate',
+        'Normas',
+        'A media mañana, un día fruta y otro lácteo.',
         'En la comida, una sola verdura, sin triturar.',
-        'A media mañana: un día fruta y otro día un yogur natural',
+        'Dulce solo el domingo.',
       ),
+      BIG_LIST,
     )!;
     expect(reading).toMatchObject({ singleVeg: true, alternate: true });
-    expect(reading.allowed.MEDIA_MANANA).toEqual(['manzana', 'pera', 'yogur natural']);
+    expect(reading.allowed.MEDIA_MANANA).toEqual(['kiwi']);
+    expect(reading.allowed.COMIDA).toEqual(['tomate']);
+    expect(reading.notes).toBe('Dulce solo el domingo.');
+    expect(reading.missing).toEqual([]);
+  });
+
+  test('a rule in the cell beside a meal heading also names that meal’s foods', () => {
+    const reading = understandSheet(
+      [
+        placed('Media mañana', 100, 100),
+        placed('Un día fruta y otro un lácteo', 400, 100),
+        placed('Comida', 100, 160),
+        placed('Tomate', 400, 160),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.alternate).toBe(true);
+    expect(reading.allowed.MEDIA_MANANA.sort()).toEqual(
+      BIG_LIST.foods
+        .filter((one) => one.section === 'Fruta' || one.section === 'Lácteos')
+        .map((one) => one.id)
+        .sort(),
+    );
   });
 });
 
@@ -193,4 +255,221 @@ test.each([
   ['te', 'te'],
 ])('singular(%s) = %s', (word, one) => {
   expect(singular(word)).toBe(one);
+});
+
+describe('headings', () => {
+  test.each([
+    ['MERENDA', 'MERIENDA'],
+    ['DESAYUNQ', 'DESAYUNO'],
+    ['Media mañama:', 'MEDIA_MANANA'],
+    ['VIEDIA MAÑANA', 'MEDIA_MANANA'],
+    ['Almuerso', 'COMIDA'],
+  ])('"%s", a little misread, still opens %s', (heading, slot) => {
+    expect(ids(understandSheet(sure(heading, 'Kiwi'), BIG_LIST))[slot as 'CENA']).toEqual(['kiwi']);
+  });
+
+  test('a sentence that begins with a meal word opens no meal', () => {
+    const reading = understandSheet(
+      sure('Desayuno: Kiwi', 'Cena ligera, antes de las diez.', 'Tomate'),
+      BIG_LIST,
+    )!;
+    expect(reading.allowed.CENA).toEqual([]);
+    expect(reading.allowed.DESAYUNO).toEqual(['kiwi', 'tomate']);
+  });
+});
+
+describe('the layout', () => {
+  test('a table row split into its cells: the heading in the left cell, its foods beside it', () => {
+    // One line as the OCR gives it, the heading and the cell's text parted by a wide gap.
+    const row = (heading: string, foods: string, y: number): SheetLine => {
+      const left = placed(heading, 100, y);
+      const right = placed(foods, 500, y);
+      return {
+        text: `${heading} ${foods}`,
+        confidence: 93,
+        box: { ...left.box!, x1: right.box!.x1 },
+        words: [...left.words!, ...right.words!],
+      };
+    };
+    const reading = understandSheet(
+      [row('DESAYUNO', 'Café o té', 100), row('COMIDA', 'Merluza', 160), row('CENA', 'Kiwi', 220)],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed).toMatchObject({
+      DESAYUNO: ['café', 'té o infusión'],
+      COMIDA: ['merluza'],
+      CENA: ['kiwi'],
+    });
+  });
+
+  test('in a table each cell goes with the heading beside it, even set in its middle', () => {
+    const reading = understandSheet(
+      [
+        placed('Kiwi', 500, 100),
+        placed('DESAYUNO', 100, 130),
+        placed('Café', 500, 130),
+        placed('Uvas', 500, 160),
+        placed('COMIDA', 100, 230),
+        placed('Merluza', 500, 230),
+        placed('Lubina', 500, 290),
+        placed('CENA', 100, 320),
+        placed('Tomate', 500, 350),
+        placed('Evitar los fritos.', 100, 420),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed).toMatchObject({
+      DESAYUNO: ['kiwi', 'café', 'uvas'],
+      COMIDA: ['merluza'],
+      CENA: ['lubina', 'tomate'],
+    });
+    expect(reading.notes).toBe('Evitar los fritos.');
+    expect(reading.missing).toEqual([]);
+  });
+
+  test('two columns of meals are read one column after the other', () => {
+    const reading = understandSheet(
+      [
+        placed('MENÚ', 500, 40),
+        placed('DESAYUNO', 100, 100),
+        placed('COMIDA', 600, 100),
+        placed('Kiwi o uvas', 100, 140),
+        placed('Merluza o lubina', 600, 140),
+        placed('Café', 100, 180),
+        placed('CENA', 600, 200),
+        placed('MEDIA MAÑANA', 100, 240),
+        placed('Salmón', 600, 240),
+        placed('Melón', 100, 280),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed).toMatchObject({
+      DESAYUNO: ['kiwi', 'uvas', 'café'],
+      MEDIA_MANANA: ['melón'],
+      COMIDA: ['merluza', 'lubina'],
+      CENA: ['salmón'],
+    });
+    expect(reading.missing).toEqual([]);
+  });
+});
+
+describe('the foods of a line', () => {
+  test.each([
+    ['X o Y, run together or not', 'Café o té. Caféoté. Café oté', ['café', 'té o infusión'], []],
+    [
+      'a group word with its examples in brackets',
+      '1 pieza de fruta (kiwi o uvas)',
+      ['kiwi', 'uvas'],
+      [],
+    ],
+    [
+      'a group word with its examples after a colon',
+      'Verdura: brócoli, calabacín o lechuga',
+      ['brócoli', 'calabacín', 'lechuga'],
+      [],
+    ],
+    [
+      'a group word, cooked, then its examples',
+      'Pescado a la plancha: merluza o lubina',
+      ['merluza', 'lubina'],
+      [],
+    ],
+    [
+      'how it is cooked or served is not its name',
+      'Merluza al horno. Chirimoya de postre',
+      ['merluza'],
+      ['Chirimoya'],
+    ],
+    [
+      'a dish of a food is the food',
+      'Crema de calabacín. Ensalada de lechuga',
+      ['calabacín', 'lechuga'],
+      [],
+    ],
+    ['always allowed: never missing', 'Kiwi con sal, limón, ajo, perejil y especias', ['kiwi'], []],
+    [
+      'olive oil, named or not, is always allowed',
+      'Pan blanco con aceite de oliva',
+      ['pan blanco'],
+      [],
+    ],
+  ])('%s', (_, line, foods, missing) => {
+    const reading = understandSheet(sure('Comida', line), BIG_LIST)!;
+    expect(reading.allowed.COMIDA).toEqual(foods);
+    expect(reading.missing).toEqual(missing);
+    expect(reading.doubts).toEqual([]);
+  });
+
+  test('a bare group word still gives its whole section, with a doubt', () => {
+    const reading = understandSheet(sure('Cena', 'Fruta'), BIG_LIST)!;
+    expect(reading.allowed.CENA).toHaveLength(
+      BIG_LIST.foods.filter((one) => one.section === 'Fruta').length,
+    );
+    expect(reading.doubts).toEqual([
+      '«Fruta» en la cena: he puesto todo lo de «Fruta»; quita lo que no valga.',
+    ]);
+  });
+});
+
+describe('personal text', () => {
+  const PERSONAL = [
+    'Dra. Marta López Gil',
+    'Le atiende el Dr. Javier Ortega',
+    'D. Luis Prieto y Dña. Rosa Cano',
+    'Nombre: Ana Beltrán',
+    'Paciente: Antonio Ruiz Pérez',
+    'Nº col. 28/04512',
+    'DNI 12345678Z',
+    'NIE: X1234567L',
+    'Tel. 915 123 456',
+    'Llamar al 612345678 si hay dudas',
+    'consulta@nutrivida.es',
+    'C/ Alcalá 123, 28009 Madrid',
+    'Avda. de la Constitución 15',
+    'Fecha de nacimiento: 14/05/1971',
+  ];
+
+  test.each(PERSONAL)('"%s" reaches neither notes, doubts nor missing', (line) => {
+    const words = line
+      .match(/\p{L}{4,}|\d{3,}/gu)!
+      .filter((word) => !/^(Llamar|dudas)$/.test(word));
+    for (const lines of [
+      sure('Comida: Tomate', line),
+      sure('Comida', line),
+      sure('Comida: Tomate', 'Observaciones', line),
+      [
+        { text: 'Comida', confidence: 93 },
+        { text: line, confidence: 60 },
+      ],
+    ]) {
+      const said = JSON.stringify(understandSheet(lines, BIG_LIST));
+      for (const word of words) expect(said).not.toContain(word);
+    }
+  });
+
+  test('the note around personal text keeps the rest', () => {
+    const reading = understandSheet(
+      sure(
+        'Comida: Tomate',
+        'Notas',
+        'Beber agua.',
+        'Dudas: Tel. 600 112 233',
+        'Caminar a diario.',
+      ),
+      BIG_LIST,
+    )!;
+    expect(reading.notes).toBe('Beber agua. Caminar a diario.');
+  });
+});
+
+test('notes are cleaned for storing, never refused: control, direction and stray marks go', () => {
+  const reading = understandSheet(
+    sure('Comida: Tomate', 'Notas', 'Beber\u0000 agua\u202E a\u0007 diario \uD800.'),
+    BIG_LIST,
+  )!;
+  expect(reading.notes).toBe('Beber agua a diario .');
+  // Marks piled on one letter keep only as many as a letter can take.
+  expect(storable(`Beber agua${'\u0301'.repeat(3000)}.`, 600)).toBe(
+    `Beber agu\u00e1${'\u0301'.repeat(8)}.`,
+  );
 });

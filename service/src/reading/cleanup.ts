@@ -1,0 +1,401 @@
+// Makes a phone photo of a paper sheet fit for the OCR: grey, evenly lit (shadows, light bands and
+// shaded table cells all turn to white paper), straightened when a little tilted, and without the
+// table rules and underlines that would swallow the words touching them. sharp does the image
+// work on libuv's threads, so the event loop stays free for other requests; what it offers no
+// operation for (the paper's light, the tilt, where the rules lie) is measured here on small
+// copies or single masks, a few milliseconds. Everything stays in memory.
+import sharp, { type OutputInfo, type Sharp } from 'sharp';
+import { refusal } from '../errors.ts';
+
+/** A horizontal rule taken out of the photo, in the cleaned image's pixels. */
+export interface Rule {
+  x0: number;
+  x1: number;
+  y: number;
+}
+
+export interface CleanPhoto {
+  /** The cleaned image, as a PNG for the OCR, scaled by `scale` to set the text at a steady size. */
+  png: Buffer;
+  scale: number;
+  /** Where the PNG's top left corner lies in the cleaned image, before the scaling. */
+  offset: { x: number; y: number };
+  /** The cleaned image's grey pixels, row by row, for measuring strokes; these, `width`,
+   * `height` and `rules` are before the scaling. */
+  pixels: Buffer;
+  width: number;
+  height: number;
+  /** The horizontal rules that were taken out: underlines and table borders. */
+  rules: Rule[];
+}
+
+export const UNOPENABLE = 'No se puede abrir la foto: la imagen está dañada. Prueba con otra.';
+
+// A dark run at least this long (pixels) is a rule, not a letter's stroke; filled areas (cover
+// boxes) go with the rules, which loses nothing: nothing can be read under them.
+const RULE_LENGTH = 49;
+// The paper's light is measured on a copy this many times smaller.
+const PAPER_SCALE = 8;
+// Ink is darker than this once the light is even.
+export const INK_BELOW = 150;
+// Once the light is even, this much of the paper's light and more is paper; this little, ink.
+const PAPER_FROM = 215;
+const INK_FLOOR = 40;
+// A rule's pixels are darker than this: blurred edges of rules and boxes go with them.
+const RULE_BELOW = 210;
+// The tilts tried, in degrees either way; a photo more askew than this is taken again.
+const MAX_TILT = 5;
+const TILT_STEP = 0.25;
+// The line height (pixels) the OCR is given the text at, and how far the photo may be scaled.
+const LINE_HEIGHT = 16;
+const MOST_ENLARGED = 2;
+const LEAST = 0.6;
+
+type Raw = { data: Buffer; width: number; height: number };
+const rawOf = ({ width, height }: { width: number; height: number }) => ({
+  raw: { width, height, channels: 1 as const },
+});
+
+// Pixel loops give the event loop a turn this often (rows), so other requests are not held up.
+const ROWS_AT_A_TIME = 96;
+const aTurn = () => new Promise<void>((go) => setImmediate(go));
+
+/** Runs `work` over the pixel indices of an image a band of rows at a time. */
+async function byRows(
+  { width, height }: { width: number; height: number },
+  work: (from: number, to: number) => void,
+) {
+  for (let y = 0; y < height; y += ROWS_AT_A_TIME) {
+    await aTurn();
+    work(y * width, Math.min(height, y + ROWS_AT_A_TIME) * width);
+  }
+}
+
+async function grey(jpeg: Buffer): Promise<Raw> {
+  try {
+    // Broken data is refused rather than read half-decoded.
+    // The green channel stands for the grey: print and paper differ as much in it, under warm
+    // light too, and it is had without converting colours.
+    const { data, info } = await sharp(jpeg, { failOn: 'warning' })
+      .extractChannel('green')
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { data, width: info.width, height: info.height };
+  } catch {
+    throw refusal(400, UNOPENABLE);
+  }
+}
+
+const toGrey = (image: Sharp) =>
+  image.toColourspace('b-w').raw().toBuffer({ resolveWithObject: true });
+
+/**
+ * Each pixel divided by the paper under it, so shadows, light bands and shaded cells come out
+ * white. The paper's light is the brightest value around each pixel of a small copy, which takes
+ * the ink away, smoothed and read back at full size between its points.
+ */
+async function evened(photo: Raw): Promise<Raw> {
+  const small = {
+    width: Math.max(2, Math.round(photo.width / PAPER_SCALE)),
+    height: Math.max(2, Math.round(photo.height / PAPER_SCALE)),
+  };
+  const { data: shrunk } = await toGrey(
+    sharp(photo.data, rawOf(photo)).resize(small.width, small.height),
+  );
+  const { data: under } = await toGrey(
+    sharp(brightest(shrunk, small.width, small.height, 3), rawOf(small)).blur(1),
+  );
+  const data = Buffer.allocUnsafe(photo.data.length);
+  const { width } = photo;
+  // The paper under each pixel lies between the four nearest points of the small copy: where
+  // each column falls between them is worked out once, and each row's line of them once a row.
+  const left = new Int32Array(width);
+  const share = new Float32Array(width);
+  for (let x = 0; x < width; x += 1) {
+    const at = Math.min(small.width - 1, Math.max(0, (x + 0.5) / PAPER_SCALE - 0.5));
+    left[x] = Math.min(small.width - 2, Math.floor(at));
+    share[x] = at - left[x]!;
+  }
+  const rowLight = new Float32Array(small.width);
+  await byRows(photo, (from, to) => {
+    for (let y = from / width; y < to / width; y += 1) {
+      const at = Math.min(small.height - 1, Math.max(0, (y + 0.5) / PAPER_SCALE - 0.5));
+      const y0 = Math.min(small.height - 2, Math.floor(at));
+      const fy = at - y0;
+      for (let x = 0; x < small.width; x += 1) {
+        rowLight[x] =
+          under[y0 * small.width + x]! * (1 - fy) + under[(y0 + 1) * small.width + x]! * fy;
+      }
+      for (let x = 0, i = y * width; x < width; x += 1, i += 1) {
+        const l = left[x]!;
+        const paperLight = Math.max(
+          rowLight[l]! + (rowLight[l + 1]! - rowLight[l]!) * share[x]!,
+          16,
+        );
+        // The paper's grain goes to white and faint strokes darken a little.
+        const value =
+          (((photo.data[i]! / paperLight) * 255 - INK_FLOOR) * 255) / (PAPER_FROM - INK_FLOOR);
+        data[i] = value >= 255 ? 255 : value <= 0 ? 0 : value;
+      }
+    }
+  });
+  return { ...photo, data };
+}
+
+/** The brightest value within `reach` pixels of each one, across then down. */
+function brightest(data: Buffer, width: number, height: number, reach: number): Buffer {
+  const pass = (from: Buffer, along: number, count: number, lines: number, across: number) => {
+    const out = Buffer.alloc(from.length);
+    for (let line = 0; line < lines; line += 1) {
+      for (let at = 0; at < count; at += 1) {
+        let most = 0;
+        for (let k = Math.max(0, at - reach); k <= Math.min(count - 1, at + reach); k += 1) {
+          most = Math.max(most, from[line * across + k * along]!);
+        }
+        out[line * across + at * along] = most;
+      }
+    }
+    return out;
+  };
+  return pass(pass(data, 1, width, height, width), width, height, width, 1);
+}
+
+/**
+ * How the text lies: the tilt, in degrees, that makes the rows of ink most even (the text lines
+ * then lie flat), and the usual height of a line of text in pixels (0 when there is none).
+ */
+async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
+  const scale = 3;
+  const width = Math.round(photo.width / scale);
+  const height = Math.round(photo.height / scale);
+  const { data } = await toGrey(sharp(photo.data, rawOf(photo)).resize(width, height));
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (data[y * width + x]! < INK_BELOW) {
+        xs.push(x - width / 2);
+        ys.push(y);
+      }
+    }
+  }
+  if (xs.length < 100) return { angle: 0, lineHeight: 0 };
+  const offset = width + 1;
+  const rows = new Float64Array(height + 2 * offset);
+  const profile = (angle: number) => {
+    const slope = Math.tan((angle * Math.PI) / 180);
+    rows.fill(0);
+    for (let i = 0; i < xs.length; i += 1) rows[Math.round(ys[i]! - xs[i]! * slope) + offset]! += 1;
+  };
+  let best = 0;
+  let bestScore = -1;
+  for (let angle = -MAX_TILT; angle <= MAX_TILT + 1e-9; angle += TILT_STEP) {
+    profile(angle);
+    let score = 0;
+    for (const count of rows) score += count * count;
+    // Ties keep the smaller tilt: a straight photo is not turned.
+    if (score > bestScore * 1.0001) {
+      bestScore = score;
+      best = angle;
+    }
+  }
+  // The lines of text are the bands of rows with ink, rules (a row or two) aside; a few dots
+  // in a row (noise, the paper's edges) are not ink of a line.
+  profile(best);
+  const inked = Math.max(3, Math.max(...rows) * 0.08);
+  const bands: number[] = [];
+  let band = 0;
+  for (const count of rows) {
+    if (count > inked) band += 1;
+    else {
+      if (band > 2) bands.push(band);
+      band = 0;
+    }
+  }
+  bands.sort((a, b) => a - b);
+  const lineHeight = bands.length === 0 ? 0 : bands[Math.floor(bands.length / 2)]! * scale;
+  return { angle: Math.abs(best) < TILT_STEP ? 0 : best, lineHeight };
+}
+
+/**
+ * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
+ * blur of the photo: rules and underlines, not letters' strokes.
+ */
+async function runsAlongRows(
+  { data, width, height }: Raw,
+  solid: Uint8Array,
+): Promise<{ mask: Buffer; runs: Rule[] }> {
+  const mask = Buffer.alloc(data.length);
+  const runs: Rule[] = [];
+  for (let y = 0; y < height; y += 1) {
+    if (y % ROWS_AT_A_TIME === 0) await aTurn();
+    let start = -1;
+    let gap = 0;
+    for (let x = 0; x <= width; x += 1) {
+      if (x < width && data[y * width + x]! < RULE_BELOW && !solid[y * width + x]) {
+        if (start < 0) start = x;
+        gap = 0;
+      } else if (start >= 0 && (gap += 1) > 1) {
+        const end = x - gap;
+        // A pixel more at either end takes the blur of the rule's ends too.
+        if (end - start + 1 >= RULE_LENGTH) {
+          const run = { x0: Math.max(0, start - 1), x1: Math.min(width - 1, end + 1), y };
+          mask.fill(255, y * width + run.x0, y * width + run.x1 + 1);
+          runs.push(run);
+        }
+        start = -1;
+        gap = 0;
+      }
+    }
+  }
+  return { mask, runs };
+}
+
+/** The same long dark runs down the columns, found row by row to keep to the memory's order. */
+async function runsDownColumns({ data, width, height }: Raw, solid: Uint8Array): Promise<Buffer> {
+  const mask = Buffer.alloc(data.length);
+  const start = new Int32Array(width).fill(-1);
+  const gap = new Int32Array(width);
+  for (let y = 0; y <= height; y += 1) {
+    if (y % ROWS_AT_A_TIME === 0) await aTurn();
+    for (let x = 0; x < width; x += 1) {
+      if (y < height && data[y * width + x]! < RULE_BELOW && !solid[y * width + x]) {
+        if (start[x]! < 0) start[x] = y;
+        gap[x] = 0;
+      } else if (start[x]! >= 0 && (gap[x]! += 1) > 1) {
+        const end = y - gap[x]!;
+        if (end - start[x]! + 1 >= RULE_LENGTH) {
+          for (let at = Math.max(0, start[x]! - 1); at <= Math.min(height - 1, end + 1); at += 1) {
+            mask[at * width + x] = 255;
+          }
+        }
+        start[x] = -1;
+        gap[x] = 0;
+      }
+    }
+  }
+  return mask;
+}
+
+// Ink all the way this far on all four sides of a pixel makes it part of a filled area, not of
+// a stroke: the strokes of print are thinner than twice this.
+const FILL_REACH = 8;
+// A filled area's blurred edge reaches this far out of it.
+const FILL_EDGE = 3;
+// Filled areas are darker than this: a cover box is, a shaded cell left a little grey is not.
+const FILL_BELOW = 100;
+
+/** The pixels inside filled dark areas (cover boxes): 1, the rest 0. */
+async function filled({ data, width, height }: Raw): Promise<Uint8Array> {
+  const solid = new Uint8Array(data.length);
+  const steps = [1, -1, width, -width];
+  const inkAround = (i: number) => {
+    for (let far = 2; far <= FILL_REACH; far += 2) {
+      for (const step of steps) if (data[i + far * step]! >= FILL_BELOW) return false;
+    }
+    return true;
+  };
+  for (let y = FILL_REACH; y < height - FILL_REACH; y += 1) {
+    if (y % ROWS_AT_A_TIME === 0) await aTurn();
+    for (let x = FILL_REACH, i = y * width + FILL_REACH; x < width - FILL_REACH; x += 1, i += 1) {
+      if (data[i]! < FILL_BELOW && inkAround(i)) solid[i] = 1;
+    }
+  }
+  return solid;
+}
+
+/** The rows' runs of one rule, a few rows thick, as one rule at their middle row. */
+function rulesOf(runs: Rule[]): Rule[] {
+  const rules: (Rule & { rows: number; last: number })[] = [];
+  for (const run of runs) {
+    const same = rules.find(
+      (rule) => run.y - rule.last <= 2 && run.x0 <= rule.x1 && run.x1 >= rule.x0,
+    );
+    if (same) {
+      same.x0 = Math.min(same.x0, run.x0);
+      same.x1 = Math.max(same.x1, run.x1);
+      same.y += run.y;
+      same.rows += 1;
+      same.last = run.y;
+    } else rules.push({ ...run, rows: 1, last: run.y });
+  }
+  return rules.map(({ x0, x1, y, rows }) => ({ x0, x1, y: Math.round(y / rows) }));
+}
+
+// Lighter than this is blank paper when the print is cut out.
+const BLANK_FROM = 175;
+// White kept round the print: the OCR misreads letters that touch the image's edge.
+const MARGIN = 24;
+
+/** The part of the image with print on it and a margin, and where it lies; all of it when
+ * there is no print. */
+async function printed(page: Raw): Promise<Raw & { left: number; top: number }> {
+  let found: OutputInfo;
+  try {
+    ({ info: found } = await sharp(page.data, rawOf(page))
+      .trim({ background: '#ffffff', threshold: 255 - BLANK_FROM })
+      .raw()
+      .toBuffer({ resolveWithObject: true }));
+  } catch {
+    // An image of blank paper only has nothing to cut out.
+    return { ...page, left: 0, top: 0 };
+  }
+  const left = Math.max(0, -(found.trimOffsetLeft ?? 0) - MARGIN);
+  const top = Math.max(0, -(found.trimOffsetTop ?? 0) - MARGIN);
+  const width = Math.min(page.width - left, found.width + 2 * MARGIN);
+  const height = Math.min(page.height - top, found.height + 2 * MARGIN);
+  const { data } = await toGrey(
+    sharp(page.data, rawOf(page)).extract({ left, top, width, height }),
+  );
+  return { data, width, height, left, top };
+}
+
+/** The photo made ready for the OCR, or a 400 when its data cannot be decoded. */
+export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
+  let page = await evened(await grey(jpeg));
+  const { angle, lineHeight } = await lie(page);
+  if (angle !== 0) {
+    // Image rows go down: text sloping by `angle` is laid flat by turning it back.
+    const { data, info } = await toGrey(
+      sharp(page.data, rawOf(page)).rotate(-angle, { background: '#ffffff' }),
+    );
+    page = { data, width: info.width, height: info.height };
+  }
+  // Rules go white, both ways found on the page as it is, and so do filled areas (cover boxes),
+  // which no rule runs through: a letter touching a box is not taken for the end of a rule.
+  const solid = await filled(page);
+  const { mask: across, runs } = await runsAlongRows(page, solid);
+  const down = await runsDownColumns(page, solid);
+  const cleaned = Buffer.allocUnsafe(page.data.length);
+  const { width } = page;
+  await byRows(page, (from, to) => {
+    for (let i = from; i < to; i += 1) {
+      const nearSolid =
+        solid[i] ||
+        solid[i - FILL_EDGE] ||
+        solid[i + FILL_EDGE] ||
+        solid[i - FILL_EDGE * width] ||
+        solid[i + FILL_EDGE * width];
+      cleaned[i] = nearSolid ? 255 : Math.max(page.data[i]!, across[i]!, down[i]!);
+    }
+  });
+  // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
+  const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;
+  const scale = Math.abs(wanted - 1) > 0.1 ? Math.min(MOST_ENLARGED, Math.max(LEAST, wanted)) : 1;
+  // Only the part with print goes to the OCR: the blank paper round it and the table it lies on
+  // would only cost it time.
+  const print = await printed({ ...page, data: cleaned });
+  const png = await sharp(print.data, rawOf(print))
+    .resize(Math.round(print.width * scale), null, { kernel: 'linear' })
+    .png({ compressionLevel: 0, adaptiveFiltering: false })
+    .toBuffer();
+  return {
+    png,
+    scale,
+    offset: { x: print.left, y: print.top },
+    pixels: cleaned,
+    width: page.width,
+    height: page.height,
+    rules: rulesOf(runs),
+  };
+}

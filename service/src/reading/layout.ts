@@ -1,0 +1,223 @@
+// The sheet's lines laid out as a person reads them: each line cut where a wide gap parts its
+// words (the cells of a table row), bullets taken off, and the pieces put in reading order, row
+// by row, and column by column where the sheet has two columns of meals.
+import type { Box, SheetLine } from './understanding.ts';
+
+/** A run of words that stands on its own: a whole line, or one cell of a table row. */
+export interface Piece {
+  text: string;
+  confidence: number;
+  box: Box;
+  bold: boolean;
+  underlined: boolean;
+  /** Other pieces share its row, to its right: it is the left cell of a table row. */
+  leftCell: boolean;
+  /** Text shares its row on its left. */
+  rightCell: boolean;
+  /** It stands outside the sheet's table of meals (a line under the table): no meal's food. */
+  outside: boolean;
+}
+
+// Lines without a place are stood one under the other, this many pixels apart.
+const LINE_STEP = 40;
+// A gap between words wider than this many line heights parts two cells.
+const CELL_GAP = 1.6;
+// Marks that OCR makes of bullets and cell borders at the start of a line.
+const BULLET = /^(?:[-–—•·*|»«°¡!:;>]+|e|[o0](?=\s+\p{Lu}))\s+/u;
+const LEAD = /^(?:[-–—•·*|»«°¡!:;>=_]+|[e1l|])$/;
+
+const height = (box: Box) => Math.max(1, box.y1 - box.y0);
+const middle = (box: Box) => (box.y0 + box.y1) / 2;
+
+function cells(line: SheetLine, index: number): Piece[] {
+  const box = line.box ?? { x0: 0, y0: index * LINE_STEP, x1: 1000, y1: index * LINE_STEP + 30 };
+  const piece = (text: string, confidence: number, at: Box): Piece => ({
+    text: text
+      .replace(BULLET, '')
+      .replace(/^[-–—•·*|]+\s*/, '')
+      .trim(),
+    confidence,
+    box: at,
+    bold: line.bold ?? false,
+    underlined: line.underlined ?? false,
+    leftCell: false,
+    rightCell: false,
+    outside: false,
+  });
+  const words = [...(line.words ?? [])];
+  // A bullet or a scrap of a cell's border read as a word of its own.
+  while (words.length > 1 && LEAD.test(words[0]!.text) && !LEAD.test(words[1]!.text)) words.shift();
+  if (!line.box || words.length < 2) {
+    const text = words.length === 1 ? words[0]!.text : line.text.trim();
+    return [piece(text, words.length === 1 ? words[0]!.confidence : line.confidence, box)];
+  }
+  const runs: (typeof words)[] = [[words[0]!]];
+  for (const word of words.slice(1)) {
+    const last = runs.at(-1)!;
+    const gap = word.box.x0 - last.at(-1)!.box.x1;
+    if (gap > height(box) * CELL_GAP) runs.push([word]);
+    else last.push(word);
+  }
+  return runs.map((run) =>
+    piece(
+      run.map((word) => word.text).join(' '),
+      run.reduce((sum, word) => sum + word.confidence, 0) / run.length,
+      {
+        x0: run[0]!.box.x0,
+        y0: Math.min(...run.map((word) => word.box.y0)),
+        x1: run.at(-1)!.box.x1,
+        y1: Math.max(...run.map((word) => word.box.y1)),
+      },
+    ),
+  );
+}
+
+/** Pieces whose middles fall within each other's height share a row. */
+function rows(pieces: Piece[]): Piece[][] {
+  const sorted = [...pieces].sort((a, b) => middle(a.box) - middle(b.box));
+  const out: Piece[][] = [];
+  for (const piece of sorted) {
+    const row = out.at(-1);
+    const last = row?.at(-1);
+    if (row && last && Math.abs(middle(piece.box) - middle(last.box)) < height(last.box) * 0.6) {
+      row.push(piece);
+    } else out.push([piece]);
+  }
+  for (const row of out) {
+    row.sort((a, b) => a.box.x0 - b.box.x0);
+    row.forEach((piece, i) => {
+      piece.leftCell = i === 0 && row.length > 1;
+      piece.rightCell = i > 0;
+    });
+  }
+  return out;
+}
+
+/**
+ * Where a sheet with two columns parts them: an x that no piece crosses between the first and
+ * the last piece taken for a heading, with headings and other text on both sides. Null for a
+ * sheet of one column (a table's heading column holds headings only, so it is not one).
+ */
+function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | null {
+  const headings = pieces.filter(heading);
+  if (headings.length < 2) return null;
+  const top = Math.min(...headings.map((piece) => piece.box.y0));
+  const body = pieces.filter((piece) => piece.box.y1 >= top);
+  const left = Math.min(...pieces.map((piece) => piece.box.x0));
+  const right = Math.max(...pieces.map((piece) => piece.box.x1));
+  let best: number | null = null;
+  // A gutter is wider than a couple of line heights.
+  let widest = median(body.map((piece) => height(piece.box))) * 2;
+  // The gutter is looked for just left of where some piece starts, away from the sheet's edges.
+  for (const x of body.map((piece) => piece.box.x0 - 1)) {
+    if (x < left + (right - left) * 0.15 || x > left + (right - left) * 0.85) continue;
+    const crossing = body.filter((piece) => piece.box.x0 < x && piece.box.x1 > x);
+    const nextStart = Math.min(
+      ...body.filter((piece) => piece.box.x0 >= x).map((piece) => piece.box.x0),
+    );
+    // A title or a footer may run across both columns; a line that ends short of the second
+    // column's start shows the gutter is further right.
+    if (crossing.length > 3 || crossing.some((piece) => piece.box.x1 < nextStart)) continue;
+    const sides = [
+      body.filter((piece) => piece.box.x1 < x && !crossing.includes(piece)),
+      body.filter((piece) => piece.box.x0 >= x && !crossing.includes(piece)),
+    ];
+    // Each column holds meals: headings and their foods.
+    const both = sides.every((side) => side.some(heading) && side.some((piece) => !heading(piece)));
+    const lastEnd = Math.max(...sides[0]!.map((piece) => piece.box.x1));
+    if (both && nextStart - lastEnd > widest) {
+      widest = nextStart - lastEnd;
+      best = x;
+    }
+  }
+  return best;
+}
+
+/**
+ * A table of meals: its headings down a column, each beside a cell of lines. The lines of a cell
+ * stand closer to each other than to the next cell's, so the cells are the runs of lines the
+ * wider gaps part, and each goes with the heading beside it, however the heading is aligned in
+ * its cell. Null when the sheet's headings are not in such a column.
+ */
+function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[] | null {
+  const headings = pieces.filter(heading);
+  if (headings.length < 2) return null;
+  const column = Math.max(...headings.map((piece) => piece.box.x1));
+  const columnLeft = Math.min(...headings.map((piece) => piece.box.x0));
+  const tall = median(pieces.map((piece) => height(piece.box)));
+  const top = Math.min(...headings.map((piece) => piece.box.y0)) - tall * 4;
+  const bottom = Math.max(...headings.map((piece) => piece.box.y1)) + tall * 4;
+  const beside = pieces.filter(
+    (piece) =>
+      !heading(piece) && piece.box.x0 > column && piece.box.y0 >= top && piece.box.y1 <= bottom,
+  );
+  // In a table nothing else shares the headings' column between the first and the last.
+  const inColumn = pieces.filter(
+    (piece) =>
+      !heading(piece) &&
+      piece.box.x0 < column &&
+      piece.box.x1 > columnLeft &&
+      piece.box.y0 > Math.min(...headings.map((one) => one.box.y1)) &&
+      piece.box.y1 < Math.max(...headings.map((one) => one.box.y0)),
+  );
+  if (beside.length < headings.length || inColumn.length > 0) return null;
+  const cellsOf: Piece[][] = [];
+  for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
+    const cell = cellsOf.at(-1);
+    const last = cell?.at(-1);
+    if (cell && last && piece.box.y0 - last.box.y1 < tall * CELL_LINE_GAP) cell.push(piece);
+    else cellsOf.push([piece]);
+  }
+  const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
+  for (const cell of cellsOf) {
+    const y0 = cell[0]!.box.y0;
+    const y1 = Math.max(...cell.map((piece) => piece.box.y1));
+    const nearest = [...headings].sort(
+      (a, b) => Math.abs(middle(a.box) - (y0 + y1) / 2) - Math.abs(middle(b.box) - (y0 + y1) / 2),
+    )[0]!;
+    owner.get(nearest)!.push(...cell);
+  }
+  const taken = new Set([...headings, ...beside]);
+  const firstHeading = Math.min(...headings.map((piece) => piece.box.y0));
+  const rest = pieces.filter((piece) => !taken.has(piece));
+  const before = rest.filter((piece) => piece.box.y1 < firstHeading);
+  const after = rest.filter((piece) => !before.includes(piece));
+  for (const piece of after) piece.outside = true;
+  const byTop = [...headings].sort((a, b) => a.box.y0 - b.box.y0);
+  return [...before, ...byTop.flatMap((one) => [one, ...owner.get(one)!]), ...after];
+}
+
+// Lines of one cell stand closer than this many line heights apart.
+const CELL_LINE_GAP = 1;
+
+const median = (values: number[]) =>
+  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** The sheet's pieces in reading order. */
+export function readingOrder(
+  lines: readonly SheetLine[],
+  isHeading: (piece: Piece) => boolean,
+): Piece[] {
+  const pieces = lines.flatMap(cells).filter((piece) => piece.text !== '');
+  const ordered = rows(pieces).flat();
+  // Each piece is asked once: the layout asks again and again.
+  const headings = new Set(ordered.filter(isHeading));
+  const heading = (piece: Piece) => headings.has(piece);
+  const table = tableOrder(ordered, heading);
+  if (table) return table;
+  const split = gutter(ordered, heading);
+  if (split === null) return ordered;
+  // What stands above the first heading (title, header) comes first, whichever side it is on;
+  // pieces across the gutter further down come after the columns.
+  const columnsTop = Math.min(...ordered.filter(heading).map((piece) => piece.box.y0));
+  const above = ordered.filter((piece) => piece.box.y1 <= columnsTop);
+  const across = ordered.filter(
+    (piece) => !above.includes(piece) && piece.box.x0 < split && piece.box.x1 > split,
+  );
+  const column = (onLeft: boolean) =>
+    ordered.filter(
+      (piece) =>
+        !above.includes(piece) && !across.includes(piece) && piece.box.x1 < split === onLeft,
+    );
+  return [...above, ...column(true), ...column(false), ...across];
+}
