@@ -45,7 +45,7 @@ describe.each(TEST_SHEETS.filter((sheet) => sheet.exact))('the test sheet $file'
 test('the tuned test sheets read at least as well as today, with no more personal text', async () => {
   const scores: SheetScore[] = [];
   for (const sheet of TEST_SHEETS.filter((one) => !one.heldOut)) {
-    scores.push(scoreSheet(sheet, await answerFor(reader, sheet)));
+    scores.push(scoreSheet(sheet, await answerFor(reader, sheetJpeg(sheet))));
   }
   const set = scoreSet(scores);
   expect(set.found).toBeGreaterThanOrEqual(TUNED_FLOORS.found);

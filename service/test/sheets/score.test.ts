@@ -68,7 +68,7 @@ describe('scoring a reading against its sheet', () => {
     else expect(personal).toEqual(expect.arrayContaining(found));
   });
 
-  test('pools the sheets of a set, an unread sheet scoring nothing', () => {
+  test('pools the sheets of a set, a refused sheet scoring nothing', () => {
     const right = scoreSheet(
       sheet,
       answer({
@@ -85,7 +85,7 @@ describe('scoring a reading against its sheet', () => {
     );
     expect(right).toMatchObject({ rulesRight: 3, notesRight: true, missingRight: true });
     expect(scoreSet([right, scoreSheet(sheet, null)])).toMatchObject({
-      unread: 1,
+      refused: 1,
       found: 0.5,
       wrong: 1 / 7,
       lowest: { found: 0 },
