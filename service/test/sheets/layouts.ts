@@ -1,5 +1,5 @@
 // The meals of a test sheet as HTML, in the layout families diet sheets come in.
-import { lineTexts, type MealLine, printed, type TestSheet } from './sheets.ts';
+import { type Layout, lineTexts, type MealLine, printed, type TestSheet } from './sheets.ts';
 
 /** How a sheet lies on the table when the phone takes it. */
 export interface Photo {
@@ -17,26 +17,10 @@ export interface Photo {
   blur: number;
 }
 
-export type Layout =
-  | 'list'
-  | 'table'
-  | 'tableColumns'
-  | 'week'
-  | 'labels'
-  | 'inline'
-  | 'paragraphs'
-  | 'bullets'
-  | 'timed'
-  | 'bands'
-  | 'letter'
-  | 'options'
-  | 'columns';
-
 export interface Sheet extends TestSheet {
   font: string;
   /** Pixels of the body text on the photographed sheets. */
   size?: number;
-  layout: Layout;
   rotate?: number;
   quality?: number;
   photo?: Photo;

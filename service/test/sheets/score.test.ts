@@ -9,6 +9,7 @@ const idOf = (name: string) => dietData().book.foods.find((food) => food.name ==
 
 const sheet: TestSheet = {
   file: 'prueba.jpg',
+  layout: 'list',
   personal: ['Paciente: Lucía Ortega'],
   header: ['Dra. {Carmen Villalobos} · Tel. {913 456 789}'],
   title: 'Dieta',

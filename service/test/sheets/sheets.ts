@@ -3,11 +3,28 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FoodList, SheetSlot } from '../../src/reading/understanding.ts';
 
+/** The family of layouts a sheet is printed in. */
+export type Layout =
+  | 'list'
+  | 'table'
+  | 'tableColumns'
+  | 'week'
+  | 'labels'
+  | 'inline'
+  | 'paragraphs'
+  | 'bullets'
+  | 'timed'
+  | 'bands'
+  | 'letter'
+  | 'options'
+  | 'columns';
+
 /** A line of a meal, or a line leading the sub-items printed under it. */
 export type MealLine = string | [string, string[]];
 
 export interface TestSheet {
   file: string;
+  layout: Layout;
   /** Kept out of tuning: the reader is measured on it, never made to fit it. */
   heldOut?: boolean;
   /** The reading must be exactly the expected one, doubts aside. */
