@@ -25,7 +25,7 @@ export function page(sheet: Sheet): string {
     .personal { position: relative; }
     .personal i { position: absolute; left: -6px; top: -2px; right: 0; bottom: -2px; background: #1C1C17; }
     .rules { margin-top: 30px; }
-    .noise { position: absolute; inset: 0; opacity: 0.16; pointer-events: none; }
+    .noise { position: absolute; inset: 0; opacity: 0.16; pointer-events: none; }${layoutStyle(26)}
   </style></head><body>
     <div class="paper"><h1>${escape(sheet.title)}</h1>${covered(sheet)}${mealsHtml(sheet)}<div class="rules">${extra}</div></div>
     <svg class="noise" width="1000" height="1400"><filter id="n"><feTurbulence type="fractalNoise"
