@@ -2,12 +2,14 @@ import type { DietReading } from '@ollario/contract';
 import { describe, expect, test } from 'vitest';
 import { dietData } from '../../src/diets/foods.ts';
 import { scoreSet, scoreSheet } from './score.ts';
+import { names, scoreShared, type SharedSheet } from './shared.ts';
 import type { TestSheet } from './sheets.ts';
 
 const idOf = (name: string) => dietData().book.foods.find((food) => food.name === name)!.id;
 
 const sheet: TestSheet = {
   file: 'prueba.jpg',
+  layout: 'list',
   personal: ['Paciente: Lucía Ortega'],
   header: ['Dra. {Carmen Villalobos} · Tel. {913 456 789}'],
   title: 'Dieta',
@@ -68,7 +70,7 @@ describe('scoring a reading against its sheet', () => {
     else expect(personal).toEqual(expect.arrayContaining(found));
   });
 
-  test('pools the sheets of a set, an unread sheet scoring nothing', () => {
+  test('pools the sheets of a set, a refused sheet scoring nothing', () => {
     const right = scoreSheet(
       sheet,
       answer({
@@ -85,12 +87,76 @@ describe('scoring a reading against its sheet', () => {
     );
     expect(right).toMatchObject({ rulesRight: 3, notesRight: true, missingRight: true });
     expect(scoreSet([right, scoreSheet(sheet, null)])).toMatchObject({
-      unread: 1,
+      refused: 1,
       found: 0.5,
       wrong: 1 / 7,
       lowest: { found: 0 },
       rulesRight: 3,
       rules: 6,
     });
+  });
+});
+
+describe('scoring a reading of a shared photo by its own rules', () => {
+  const photo: SharedSheet = {
+    file: 'foto.jpg',
+    slots: {
+      DESAYUNO: ['pan integral', 'aceite de oliva', 'huevos'],
+      MEDIA_MANANA: [],
+      COMIDA: ['pollo', 'pescado blanco', 'col'],
+      MERIENDA: [],
+      CENA: ['pavo'],
+    },
+    accept: { COMIDA: { 'pescado blanco': ['merluza', 'bacalao'] } },
+    neutral: { CENA: ['lentejas'] },
+    carbDays: null,
+    singleVeg: false,
+    alternate: false,
+    notes: ['Beber agua.'],
+    personal: ['Rosario Quintanilla Ferrer', '37/08812'],
+  };
+
+  test.each([
+    ['one name holding the other', 'Pechuga de pollo', 'pollo', true],
+    ['a final s', 'Huevo', 'huevos', true],
+    ['accents and case', 'Brócoli', 'BROCOLI', true],
+    ['part of a word', 'Coliflor', 'col', false],
+    ['another food', 'Pavo en lonchas', 'pollo', false],
+  ])('a read food names an entry of the sheet: %s', (_, read, entry, named) => {
+    expect(names(read, entry)).toBe(named);
+  });
+
+  test('finds foods in their meal, through a general entry too; oil and neutral foods count neither way', () => {
+    const score = scoreShared(
+      photo,
+      answer({
+        allowed: {
+          DESAYUNO: [idOf('Pan integral'), idOf('Huevo'), idOf('Aceite de oliva virgen extra')],
+          COMIDA: [idOf('Pechuga de pollo'), idOf('Merluza'), idOf('Salmón'), idOf('Coliflor')],
+          CENA: [idOf('Lentejas'), idOf('Pollo')],
+        },
+        notes: 'Beber agua. Caminar.',
+      }),
+    );
+    // Expected: pan, huevos, pollo, pescado blanco, col, pavo (oil left out). Read and counted:
+    // pan, huevo, pechuga, merluza, salmón, coliflor, pollo at dinner (oil and lentils left out).
+    expect(score).toMatchObject({
+      expected: 6,
+      found: 4,
+      foodsRead: 7,
+      wrong: 3,
+      notesRight: true,
+      missingRight: null,
+      refused: false,
+    });
+  });
+
+  test('a refused photo misses every food; personal text is found anywhere in the answer', () => {
+    expect(scoreShared(photo, null)).toMatchObject({ expected: 6, found: 0, refused: true });
+    const { personal } = scoreShared(
+      photo,
+      answer({ missing: ['Quintanilla'], notes: 'Nº Col. 37/08812' }),
+    );
+    expect(personal).toEqual(expect.arrayContaining(['quintanilla', '3708812']));
   });
 });

@@ -3,8 +3,28 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { FoodList, SheetSlot } from '../../src/reading/understanding.ts';
 
+/** The family of layouts a sheet is printed in. */
+export type Layout =
+  | 'list'
+  | 'table'
+  | 'tableColumns'
+  | 'week'
+  | 'labels'
+  | 'inline'
+  | 'paragraphs'
+  | 'bullets'
+  | 'timed'
+  | 'bands'
+  | 'letter'
+  | 'options'
+  | 'columns';
+
+/** A line of a meal, or a line leading the sub-items printed under it. */
+export type MealLine = string | [string, string[]];
+
 export interface TestSheet {
   file: string;
+  layout: Layout;
   /** Kept out of tuning: the reader is measured on it, never made to fit it. */
   heldOut?: boolean;
   /** The reading must be exactly the expected one, doubts aside. */
@@ -15,7 +35,7 @@ export interface TestSheet {
   header?: string[];
   title: string;
   patient?: string[];
-  meals: [string, string[]][];
+  meals: [string, MealLine[]][];
   rules: string[];
   notes: string[];
   footer?: string[];
@@ -32,9 +52,14 @@ export interface TestSheet {
 
 const HERE = import.meta.dirname;
 
-export const TEST_SHEETS = JSON.parse(
-  readFileSync(resolve(HERE, 'sheets.json'), 'utf8'),
-) as TestSheet[];
+const definitions = (file: string) =>
+  JSON.parse(readFileSync(resolve(HERE, file), 'utf8')) as TestSheet[];
+
+/** The tuned sheets of sheets.json, then the held-out wordings of held-out/sheets.json. */
+export const TEST_SHEETS: TestSheet[] = [
+  ...definitions('sheets.json'),
+  ...definitions('held-out/sheets.json').map((sheet) => ({ ...sheet, heldOut: true })),
+];
 
 export const sheetJpeg = (sheet: TestSheet) => readFileSync(resolve(HERE, sheet.file));
 
@@ -43,13 +68,17 @@ const UNCOVERED = /\{([^{}]*)\}/g;
 /** A sheet's text as printed: the braces round uncovered personal text dropped. */
 export const printed = (text: string) => text.replace(UNCOVERED, '$1');
 
+/** A meal line's texts: the line, and its sub-items. */
+export const lineTexts = (line: MealLine): string[] =>
+  typeof line === 'string' ? [line] : [line[0], ...line[1]];
+
 /** The personal text of a sheet: the covered lines and what it prints uncovered. */
 export function personalTexts(sheet: TestSheet): string[] {
   const printedLines = [
     ...(sheet.header ?? []),
     sheet.title,
     ...(sheet.patient ?? []),
-    ...sheet.meals.flat(2),
+    ...sheet.meals.flatMap(([meal, lines]) => [meal, ...lines.flatMap(lineTexts)]),
     ...sheet.rules,
     ...sheet.notes,
     ...(sheet.footer ?? []),
