@@ -18,7 +18,13 @@ import { pruneSessions } from './auth/store.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { pruneChanges } from './changes/store.ts';
 import { changesRoutes } from './changes/routes.ts';
-import { ADMIN_DEFAULTS, type AdminSettings, READER_DEFAULTS } from './config.ts';
+import {
+  ADMIN_DEFAULTS,
+  type AdminSettings,
+  PLANNER_DEFAULTS,
+  READER_DEFAULTS,
+  type TrustProxy,
+} from './config.ts';
 import { DEFAULT_LIMITS, type Context } from './context.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
@@ -29,6 +35,7 @@ import { householdGate } from './households/gate.ts';
 import { holdsUnreadable, UNREADABLE_TEXT } from './input.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
 import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
+import { createPlanner, type PlannerSettings } from './diets/planner.ts';
 import { dietRoutes } from './diets/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
@@ -52,7 +59,8 @@ export interface AppOptions {
   changesKeptDays?: number;
   /** The app's web export, served at "/". */
   webDir?: string;
-  trustProxy?: boolean;
+  /** The proxies that may name the caller; none unless told. */
+  trustProxy?: TrustProxy;
   logger?: FastifyServerOptions['logger'];
   /** Today's date; the service's local date unless a test sets it. */
   today?: () => string;
@@ -60,6 +68,8 @@ export interface AppOptions {
   admin?: Partial<AdminSettings>;
   /** The photo reader's settings; its model's cache goes to the system's temporary folder unless told. */
   reader?: Partial<ReaderSettings>;
+  /** The planning threads' settings. */
+  planner?: Partial<PlannerSettings>;
   /** The administration's clock in milliseconds; the real one unless a test sets it. */
   clock?: () => number;
 }
@@ -169,6 +179,16 @@ async function keepTidy(app: FastifyInstance, { db, limits }: Context, changesKe
 }
 
 /**
+ * The caller's address, `request.ip`, is the one the nearest trusted proxy saw: every entry left
+ * of it in X-Forwarded-For was written by the caller or an untrusted hop. Fastify's own hop count
+ * trusts no proxy at all, so the count is given as the test it stands for.
+ */
+function proxyTrust(trust: TrustProxy): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
+/**
  * Behind a reverse proxy without TRUST_PROXY every caller has the proxy's address, so one
  * guesser fills the per-address limits for everyone: said once, when the first such request comes.
  */
@@ -188,7 +208,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new RequestLog(),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyTrust(options.trustProxy ?? false),
     clientErrorHandler: clientError(headers),
     // Answered below in Spanish instead.
     return503OnClosing: false,
@@ -231,8 +251,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       cacheDir: join(tmpdir(), 'ollario'),
       ...options.reader,
     }),
+    planner: createPlanner({ ...PLANNER_DEFAULTS, ...options.planner }),
   };
   app.addHook('onClose', () => context.reader.close());
+  app.addHook('onClose', () => context.planner.close());
   app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
   await keepTidy(app, context, options.changesKeptDays ?? 30);
 

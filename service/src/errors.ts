@@ -12,3 +12,11 @@ export class Refusal extends Error {
 export function refusal(status: number, text: string): Refusal {
   return new Refusal(status, text);
 }
+
+/** A fault that stops the service's start, told in one sentence, without a stack. */
+export class StartFault extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StartFault';
+  }
+}

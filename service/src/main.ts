@@ -49,6 +49,7 @@ const app = await buildApp({
   trustProxy: settings.trustProxy,
   admin: settings.admin,
   reader: settings.reader,
+  planner: settings.planner,
   logger: loggerOptions(settings.logLevel),
 });
 
