@@ -26,6 +26,7 @@ import {
   type TrustProxy,
 } from './config.ts';
 import { DEFAULT_LIMITS, type Context } from './context.ts';
+import { isDiskFull } from './db/faults.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
 import { createSheetReader, type ReaderSettings } from './reading/reader.ts';
@@ -135,6 +136,8 @@ function requestFault(code: string): string {
 }
 
 const CLOSING = 'El servicio se está reiniciando. Vuelve a probar en unos segundos.';
+const NO_ROOM =
+  'El servicio se ha quedado sin sitio para guardar los datos. Vuelve a probar más tarde.';
 
 /**
  * Requests Node refuses before Fastify sees them (headers over its size limit, a request it
@@ -271,6 +274,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: requestFault(error.code) });
+    }
+    if (isDiskFull(error)) {
+      request.log.error({ err: error }, 'write refused: the disk holding the database is full');
+      return reply.code(503).send({ error: NO_ROOM });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'Algo ha fallado en el servicio. Inténtalo de nuevo.' });

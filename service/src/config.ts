@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { AdminKey } from './admin/crypto.ts';
+import { storageCause } from './db/faults.ts';
 import { StartFault } from './errors.ts';
 import type { PlannerSettings } from './diets/planner.ts';
 import type { ReaderSettings } from './reading/reader.ts';
@@ -89,8 +90,17 @@ function adminKey(env: NodeJS.ProcessEnv): AdminKey | undefined {
   const given = optional(env, 'ADMIN_KEY');
   const file = optional(env, 'ADMIN_KEY_FILE');
   if (!given && !file) return undefined;
+  let text = given;
   try {
-    return AdminKey.parse(given ?? readFileSync(file!, 'utf8'));
+    text ??= readFileSync(file!, 'utf8');
+  } catch (error) {
+    const cause = storageCause(error) ?? (error as Error).message;
+    throw new StartFault(
+      `The administration key ADMIN_KEY_FILE names, ${file}, cannot be read: ${cause}.`,
+    );
+  }
+  try {
+    return AdminKey.parse(text);
   } catch (error) {
     const name = given ? 'ADMIN_KEY' : 'ADMIN_KEY_FILE';
     throw new StartFault(`${name}: ${(error as Error).message}`);

@@ -20,3 +20,12 @@ export class StartFault extends Error {
     this.name = 'StartFault';
   }
 }
+
+/** From here on a start fault that reaches the top ends the process with its sentence alone. */
+export function endOnStartFault(): void {
+  process.on('uncaughtException', (error) => {
+    if (!(error instanceof StartFault)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  });
+}
