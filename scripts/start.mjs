@@ -55,8 +55,8 @@ function adminKeyFile() {
 
 // Why the file system refused to keep a file, as the end of a sentence.
 const REFUSALS = {
-  EACCES: "the service's user may not write there",
-  EPERM: "the service's user may not write there",
+  EACCES: "the service's user has no rights to it",
+  EPERM: "the service's user has no rights to it",
   EROFS: 'it is read-only',
   ENOSPC: 'its disk is full',
   EDQUOT: 'its disk is full',

@@ -21,11 +21,9 @@ export class StartFault extends Error {
   }
 }
 
-/** From here on a start fault that reaches the top ends the process with its sentence alone. */
-export function endOnStartFault(): void {
-  process.on('uncaughtException', (error) => {
-    if (!(error instanceof StartFault)) throw error;
-    console.error(error.message);
-    process.exit(1);
-  });
+/** Ends the process on a start fault with its sentence alone (a stack would bury it). */
+export function endStart(error: unknown): never {
+  if (!(error instanceof StartFault)) throw error;
+  console.error(error.message);
+  process.exit(1);
 }

@@ -3,20 +3,16 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { prepareActivation } from './admin/actions.ts';
 import { buildApp, loggerOptions } from './app.ts';
-import { readSettings } from './config.ts';
+import { readSettings, type Settings } from './config.ts';
 import { storageFault } from './db/faults.ts';
 import { type Database, openDatabase } from './db/index.ts';
 import { migrate } from './db/migrate.ts';
 import { dietData } from './diets/foods.ts';
-import { endOnStartFault } from './errors.ts';
+import { endStart } from './errors.ts';
 import { loadCatalogue, storeCatalogue } from './ingredients/catalogue.ts';
 import { loadRecipeBook, storeRecipeBook } from './recipes/book.ts';
 
-// A fault that stops the start is told in one sentence: a stack would only bury it.
-endOnStartFault();
-
-const settings = readSettings();
-const { database, app } = await start();
+const { settings, database, app } = await start().catch(endStart);
 
 let stopping = false;
 async function stop(signal: string) {
@@ -50,7 +46,8 @@ try {
  * The database, migrated and holding the shipped data, and the app on it. A data folder that
  * cannot keep the data stops the start, leaving no empty database file that this start made.
  */
-async function start(): Promise<{ database: Database; app: FastifyInstance }> {
+async function start(): Promise<{ settings: Settings; database: Database; app: FastifyInstance }> {
+  const settings = readSettings();
   const catalogue = loadCatalogue();
   const recipeBook = loadRecipeBook(catalogue);
   // A fault in the diet food list stops the start, like one in the catalogue.
@@ -63,7 +60,7 @@ async function start(): Promise<{ database: Database; app: FastifyInstance }> {
     await migrate(database.db);
     await storeCatalogue(database.db, catalogue);
     await storeRecipeBook(database.db, recipeBook);
-    await announceActivation(database);
+    await announceActivation(database, settings);
     const app = await buildApp({
       database,
       allowedOrigins: settings.allowedOrigins,
@@ -82,7 +79,7 @@ async function start(): Promise<{ database: Database; app: FastifyInstance }> {
       planner: settings.planner,
       logger: loggerOptions(settings.logLevel),
     });
-    return { database, app };
+    return { settings, database, app };
   } catch (error) {
     await database?.close().catch(() => {});
     if (newFile) removeEmpty(sqliteFile);
@@ -91,8 +88,8 @@ async function start(): Promise<{ database: Database; app: FastifyInstance }> {
 }
 
 /** While no administrator exists, whoever starts the service is told how to activate it. */
-async function announceActivation({ db }: Database) {
-  const { key, activationCode } = settings.admin;
+async function announceActivation({ db }: Database, { admin }: Settings) {
+  const { key, activationCode } = admin;
   if (!key) return;
   const code = await prepareActivation(db, key, activationCode);
   // Straight to standard output, whatever the log level: whoever starts the service activates.

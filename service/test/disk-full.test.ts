@@ -65,7 +65,7 @@ test.each<[object, boolean, string | undefined]>([
   [{ code: 'ENOSPC' }, true, 'its disk is full'],
   [{ code: 'EROFS' }, false, 'it is read-only'],
   [{ code: 'SQLITE_READONLY_DIRECTORY' }, false, 'it is read-only'],
-  [{ code: 'EACCES' }, false, "the service's user may not write there"],
+  [{ code: 'EACCES' }, false, "the service's user has no rights to it"],
   [{ code: '23505' }, false, undefined],
   [new Error('otra cosa'), false, undefined],
 ])('%j: disk full %s, cause %j', (error, full, cause) => {

@@ -109,6 +109,10 @@ test('administration settings: the key from a file, the code in capitals, the li
   ]) {
     expect(() => readSettings(env)).toThrow(Object.keys(env).at(-1));
   }
+  const missing = join(dir, 'otra.key');
+  expect(() => readSettings({ ADMIN_KEY_FILE: missing })).toThrow(
+    `The administration key ADMIN_KEY_FILE names, ${missing}, cannot be read: it does not exist.`,
+  );
 });
 
 test('the sliding window counts the events of the last window only', () => {

@@ -59,7 +59,7 @@ async function failingStart(script: string[], dataDir: string, fault: string) {
 }
 
 test.each([
-  ['without write rights', 'EACCES', false, "the service's user may not write there"],
+  ['without write rights', 'EACCES', false, "the service's user has no rights to it"],
   ['on a read-only file system', 'EROFS', false, 'it is read-only'],
   ['on a full disk', 'SQLITE_FULL', false, 'its disk is full'],
   ['on a full disk, with the file of an earlier start', 'SQLITE_FULL', true, 'its disk is full'],

@@ -22,7 +22,7 @@ export function storageCause(error: unknown): string | undefined {
   if (isDiskFull(error)) return 'its disk is full';
   if (found === 'EROFS' || found.startsWith('SQLITE_READONLY')) return 'it is read-only';
   if (found === 'EACCES' || found === 'EPERM' || found.startsWith('SQLITE_PERM')) {
-    return "the service's user may not write there";
+    return "the service's user has no rights to it";
   }
   if (found === 'ENOENT') return 'it does not exist';
   if (found === 'ENOTDIR') return 'a part of its path is not a folder';
