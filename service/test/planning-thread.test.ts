@@ -91,7 +91,7 @@ test('a make whose dieters stall answers 503 and saves nothing; the next makes a
     const [stalled, next, elsewhere] = await Promise.all([
       make(home, STALLED_WEEK),
       make(home, NEXT_MONDAY),
-      make(other, STALLED_WEEK.replace('07', '14')),
+      make(other, '2030-01-14'),
     ]);
     expect(stalled).toMatchObject({ status: 503, body: { error: TOO_SLOW } });
     expect([next.status, elsewhere.status]).toEqual([200, 200]);

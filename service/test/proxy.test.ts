@@ -59,9 +59,9 @@ test('a caller that is not one of the listed proxies is itself the caller', asyn
 describe('with one trusted proxy, forged first entries do not reset the limits', () => {
   let forgeries = 0;
   /** What an appending proxy forwards: a new entry the caller wrote, then its real address. */
-  const through = (real: string) => ({
+  const through = (real: string, headers: Record<string, string> = {}) => ({
     remoteAddress: PROXY,
-    headers: { 'x-forwarded-for': `192.0.2.${++forgeries % 250}, ${real}` },
+    headers: { ...headers, 'x-forwarded-for': `192.0.2.${++forgeries % 250}, ${real}` },
   });
 
   test('household sign-in', () =>
@@ -90,8 +90,7 @@ describe('with one trusted proxy, forged first entries do not reset the limits',
             method: 'POST',
             url: '/api/households/join',
             payload: { code: 'AAAAAAAAAAAA' },
-            ...through(real),
-            headers: { ...through(real).headers, authorization: `Bearer ${guesser.token}` },
+            ...through(real, { authorization: `Bearer ${guesser.token}` }),
           });
         const statuses = [];
         for (let i = 0; i < 5; i++) statuses.push((await join(REAL)).statusCode);

@@ -36,7 +36,7 @@ export interface Planner {
 }
 
 export const TOO_SLOW =
-  'El menú de las dietas está tardando demasiado. Prueba otra vez en un momento.';
+  'El menú está tardando demasiado en hacerse y no se ha cambiado nada. Prueba otra vez en un momento.';
 
 const MOST_THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
 const ENTRY = new URL('./planner-thread.mjs', import.meta.url);
