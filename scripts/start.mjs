@@ -24,9 +24,8 @@ function administratorExists() {
     cwd: join(root, 'service'),
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  if (check.status !== 0 && check.status !== 3) {
-    throw new Error('Could not read the database to look for an administrator.');
-  }
+  // It has said why it could not read the database.
+  if (check.status !== 0 && check.status !== 3) process.exit(check.status ?? 1);
   return check.status === 3;
 }
 
@@ -42,10 +41,27 @@ function adminKeyFile() {
     );
     return {};
   }
-  mkdirSync(dataDir, { recursive: true });
-  writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, `${randomBytes(32).toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    const cause = REFUSALS[error.code];
+    if (!cause) throw error;
+    console.error(`The data folder ${dataDir} cannot hold the administration key: ${cause}.`);
+    process.exit(1);
+  }
   return { ADMIN_KEY_FILE: file };
 }
+
+// Why the file system refused to keep a file, as the end of a sentence.
+const REFUSALS = {
+  EACCES: "the service's user has no rights to it",
+  EPERM: "the service's user has no rights to it",
+  EROFS: 'it is read-only',
+  ENOSPC: 'its disk is full',
+  EDQUOT: 'its disk is full',
+  ENOTDIR: 'a part of its path is not a folder',
+};
 const adminKey = process.env.ADMIN_KEY || process.env.ADMIN_KEY_FILE ? {} : adminKeyFile();
 
 // The web build reaches the API at exactly the address it is served from.

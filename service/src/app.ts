@@ -18,8 +18,15 @@ import { pruneSessions } from './auth/store.ts';
 import { ChangeFeed } from './changes/feed.ts';
 import { pruneChanges } from './changes/store.ts';
 import { changesRoutes } from './changes/routes.ts';
-import { ADMIN_DEFAULTS, type AdminSettings, READER_DEFAULTS } from './config.ts';
+import {
+  ADMIN_DEFAULTS,
+  type AdminSettings,
+  PLANNER_DEFAULTS,
+  READER_DEFAULTS,
+  type TrustProxy,
+} from './config.ts';
 import { DEFAULT_LIMITS, type Context } from './context.ts';
+import { isDiskFull } from './db/faults.ts';
 import type { Database } from './db/index.ts';
 import { refusal, Refusal } from './errors.ts';
 import { createSheetReader, type ReaderSettings } from './reading/reader.ts';
@@ -29,6 +36,7 @@ import { householdGate } from './households/gate.ts';
 import { holdsUnreadable, UNREADABLE_TEXT } from './input.ts';
 import { householdRoutes, newHouseholdRoutes } from './households/routes.ts';
 import { ingredientRoutes, ownIngredientRoutes } from './ingredients/routes.ts';
+import { createPlanner, type PlannerSettings } from './diets/planner.ts';
 import { dietRoutes } from './diets/routes.ts';
 import { memberRoutes } from './members/routes.ts';
 import { pantryRoutes } from './pantry/routes.ts';
@@ -52,7 +60,8 @@ export interface AppOptions {
   changesKeptDays?: number;
   /** The app's web export, served at "/". */
   webDir?: string;
-  trustProxy?: boolean;
+  /** The proxies that may name the caller; none unless told. */
+  trustProxy?: TrustProxy;
   logger?: FastifyServerOptions['logger'];
   /** Today's date; the service's local date unless a test sets it. */
   today?: () => string;
@@ -60,6 +69,8 @@ export interface AppOptions {
   admin?: Partial<AdminSettings>;
   /** The photo reader's settings; its model's cache goes to the system's temporary folder unless told. */
   reader?: Partial<ReaderSettings>;
+  /** The planning threads' settings. */
+  planner?: Partial<PlannerSettings>;
   /** The administration's clock in milliseconds; the real one unless a test sets it. */
   clock?: () => number;
 }
@@ -125,6 +136,8 @@ function requestFault(code: string): string {
 }
 
 const CLOSING = 'El servicio se está reiniciando. Vuelve a probar en unos segundos.';
+const NO_ROOM =
+  'El servicio se ha quedado sin sitio para guardar los datos. Vuelve a probar más tarde.';
 
 /**
  * Requests Node refuses before Fastify sees them (headers over its size limit, a request it
@@ -169,6 +182,16 @@ async function keepTidy(app: FastifyInstance, { db, limits }: Context, changesKe
 }
 
 /**
+ * The caller's address, `request.ip`, is the one the nearest trusted proxy saw: every entry left
+ * of it in X-Forwarded-For was written by the caller or an untrusted hop. Fastify's own hop count
+ * trusts no proxy at all, so the count is given as the test it stands for.
+ */
+function proxyTrust(trust: TrustProxy): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
+/**
  * Behind a reverse proxy without TRUST_PROXY every caller has the proxy's address, so one
  * guesser fills the per-address limits for everyone: said once, when the first such request comes.
  */
@@ -188,7 +211,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new RequestLog(),
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: proxyTrust(options.trustProxy ?? false),
     clientErrorHandler: clientError(headers),
     // Answered below in Spanish instead.
     return503OnClosing: false,
@@ -231,8 +254,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       cacheDir: join(tmpdir(), 'ollario'),
       ...options.reader,
     }),
+    planner: createPlanner({ ...PLANNER_DEFAULTS, ...options.planner }),
   };
   app.addHook('onClose', () => context.reader.close());
+  app.addHook('onClose', () => context.planner.close());
   app.decorate('sessionIdleDays', context.limits.sessionIdleDays);
   await keepTidy(app, context, options.changesKeptDays ?? 30);
 
@@ -249,6 +274,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: requestFault(error.code) });
+    }
+    if (isDiskFull(error)) {
+      request.log.error({ err: error }, 'write refused: the disk holding the database is full');
+      return reply.code(503).send({ error: NO_ROOM });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'Algo ha fallado en el servicio. Inténtalo de nuevo.' });

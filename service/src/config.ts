@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { AdminKey } from './admin/crypto.ts';
+import { storageCause } from './db/faults.ts';
+import { StartFault } from './errors.ts';
+import type { PlannerSettings } from './diets/planner.ts';
 import type { ReaderSettings } from './reading/reader.ts';
 
 /** The service's settings, read from the environment. */
@@ -31,13 +35,22 @@ export interface Settings {
   changesHoldMs: number;
   /** The app's web export, served at "/" when set. */
   webDir?: string;
-  /** Take the client's address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy: boolean;
+  /** Which reverse proxies may name the caller in X-Forwarded-For. */
+  trustProxy: TrustProxy;
   logLevel: string;
   admin: AdminSettings;
   /** Reading diet sheets from photos. */
   reader: ReaderSettings;
+  /** Planning the dieters' weeks on threads. */
+  planner: PlannerSettings;
 }
+
+/**
+ * The proxies trusted to name the caller: none (the caller is whoever connects), the nearest
+ * `n` (the caller is the n-th address of X-Forwarded-For from the right), or those at these
+ * addresses and ranges (the caller is the right-most address that is not one of them).
+ */
+export type TrustProxy = false | number | string[];
 
 /** How many tesseract workers read photos, how many readings may run or wait, for how long. */
 export const READER_DEFAULTS = {
@@ -45,6 +58,8 @@ export const READER_DEFAULTS = {
   atOnce: 3,
   timeLimitMs: 20_000,
 } as const satisfies Omit<ReaderSettings, 'cacheDir'>;
+
+export const PLANNER_DEFAULTS = { timeLimitMs: 60_000 } as const satisfies PlannerSettings;
 
 /** The administration's settings; without a key the administration API is off. */
 export interface AdminSettings {
@@ -75,18 +90,27 @@ function adminKey(env: NodeJS.ProcessEnv): AdminKey | undefined {
   const given = optional(env, 'ADMIN_KEY');
   const file = optional(env, 'ADMIN_KEY_FILE');
   if (!given && !file) return undefined;
+  let text = given;
   try {
-    return AdminKey.parse(given ?? readFileSync(file!, 'utf8'));
+    text ??= readFileSync(file!, 'utf8');
+  } catch (error) {
+    const cause = storageCause(error) ?? (error as Error).message;
+    throw new StartFault(
+      `The administration key ADMIN_KEY_FILE names, ${file}, cannot be read: ${cause}.`,
+    );
+  }
+  try {
+    return AdminKey.parse(text);
   } catch (error) {
     const name = given ? 'ADMIN_KEY' : 'ADMIN_KEY_FILE';
-    throw new Error(`${name}: ${(error as Error).message}`);
+    throw new StartFault(`${name}: ${(error as Error).message}`);
   }
 }
 
 function activationCode(env: NodeJS.ProcessEnv): string | undefined {
   const code = optional(env, 'ADMIN_ACTIVATION_CODE')?.toUpperCase();
   if (code !== undefined && !ACTIVATION_CODE_FORM.test(code)) {
-    throw new Error('ADMIN_ACTIVATION_CODE must have the form XXXX-XXXX-XXXX-XXXX-XXXX');
+    throw new StartFault('ADMIN_ACTIVATION_CODE must have the form XXXX-XXXX-XXXX-XXXX-XXXX');
   }
   return code;
 }
@@ -100,7 +124,7 @@ function readAdminSettings(env: NodeJS.ProcessEnv): AdminSettings {
   );
   const attemptsPerName = whole(env, 'ADMIN_ATTEMPTS_PER_NAME', ADMIN_DEFAULTS.attemptsPerName, 1);
   if (attemptsPerName < attemptsPerAddress) {
-    throw new Error('ADMIN_ATTEMPTS_PER_NAME must be at least ADMIN_ATTEMPTS_PER_ADDRESS');
+    throw new StartFault('ADMIN_ATTEMPTS_PER_NAME must be at least ADMIN_ATTEMPTS_PER_ADDRESS');
   }
   return {
     key: adminKey(env),
@@ -119,9 +143,32 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: numb
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min) {
-    throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+    throw new StartFault(`${name} must be a whole number of at least ${min}, not "${raw}"`);
   }
   return value;
+}
+
+const TRUST_PROXY_FORMS =
+  'TRUST_PROXY must be false, true, a number of proxies or a comma-separated list of proxy addresses and ranges';
+
+/** An IPv4 or IPv6 address, alone or with the length of its range's prefix. */
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: NodeJS.ProcessEnv): TrustProxy {
+  const raw = optional(env, 'TRUST_PROXY')?.toLowerCase();
+  if (raw === undefined || raw === 'false') return false;
+  // One proxy in front: the address it saw is the entry it appended, the right-most.
+  if (raw === 'true') return 1;
+  if (/^\d+$/.test(raw)) return Number(raw) === 0 ? false : Number(raw);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  if (entries.every(isAddressOrRange)) return entries;
+  throw new StartFault(`${TRUST_PROXY_FORMS}, not "${env.TRUST_PROXY}".`);
 }
 
 function optional(env: NodeJS.ProcessEnv, name: string): string | undefined {
@@ -150,7 +197,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     authRequestsPerMinute: whole(env, 'AUTH_REQUESTS_PER_MINUTE', 30, 1),
     changesHoldMs: whole(env, 'CHANGES_HOLD_MS', 25_000, 1),
     webDir: webDir ? resolve(webDir) : undefined,
-    trustProxy: env.TRUST_PROXY === 'true' || env.TRUST_PROXY === '1',
+    trustProxy: trustProxy(env),
     logLevel: optional(env, 'LOG_LEVEL') ?? 'info',
     admin: readAdminSettings(env),
     reader: {
@@ -158,6 +205,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       atOnce: whole(env, 'PHOTO_READINGS_AT_ONCE', READER_DEFAULTS.atOnce, 1),
       timeLimitMs: whole(env, 'PHOTO_READ_SECONDS', READER_DEFAULTS.timeLimitMs / 1000, 1) * 1000,
       cacheDir: dataDir,
+    },
+    planner: {
+      timeLimitMs: whole(env, 'PLAN_SECONDS', PLANNER_DEFAULTS.timeLimitMs / 1000, 1) * 1000,
     },
   };
 }

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { ChangeFeed } from './changes/feed.ts';
 import type { AdminSettings } from './config.ts';
 import type { Schema } from './db/schema.ts';
+import type { Planner } from './diets/planner.ts';
 import type { SheetReader } from './reading/reader.ts';
 
 /** How much one caller may try; see the settings of the same names. */
@@ -34,4 +35,6 @@ export interface Context {
   admin: AdminSettings & { clock: () => number };
   /** Reads the text of diet sheet photos. */
   reader: SheetReader;
+  /** Plans the dieters' weeks on threads. */
+  planner: Planner;
 }

@@ -368,6 +368,20 @@ describe('attempt limits', () => {
     expect((await signIn('10.0.0.1')).status).toBe(200);
   });
 
+  test("a completed sign-in leaves the failures of the name's other addresses counted", async () => {
+    // Five addresses one short of their own limit, a sixth filling the name's ceiling of 50.
+    const failing = ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4', '10.0.0.5'];
+    for (const address of failing) {
+      for (let i = 0; i < 9; i += 1) expect((await login(address, 'no es')).status).toBe(401);
+    }
+    for (let i = 0; i < 5; i += 1) expect((await login('10.0.0.6', 'no es')).status).toBe(401);
+    expect((await signIn('192.168.1.20')).status).toBe(200);
+    // Had the sign-in cleared them, these would each get a try (a 401 for the wrong password).
+    for (const address of failing) expect((await login(address, 'no es')).status).toBe(429);
+    expect((await login('10.0.0.6')).status).toBe(429);
+    expect((await signIn('192.168.1.20')).status).toBe(200);
+  });
+
   test('guessing the password of the change of authenticator ends the session', async () => {
     const token = activated.token;
     const reset = (password: string) => from('10.0.0.1', '/totp/reset', { password }, token);

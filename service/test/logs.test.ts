@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { loggerOptions } from '../src/app.ts';
+import type { TrustProxy } from '../src/config.ts';
 import { logSink, startTestService } from './helpers.ts';
 
 test('the log never holds authorization headers, passwords, tokens or invitation codes', async () => {
@@ -57,7 +58,7 @@ test('each request leaves one line at info: method, path, status and time', asyn
 });
 
 test('X-Forwarded-For without TRUST_PROXY is warned of once; trusted, never', async () => {
-  const warnings = async (trustProxy: boolean) => {
+  const warnings = async (trustProxy: TrustProxy) => {
     const sink = logSink();
     const service = await startTestService({
       trustProxy,
@@ -76,5 +77,5 @@ test('X-Forwarded-For without TRUST_PROXY is warned of once; trusted, never', as
       .filter((line) => line.includes('TRUST_PROXY'));
   };
   expect(await warnings(false)).toHaveLength(1);
-  expect(await warnings(true)).toEqual([]);
+  expect(await warnings(1)).toEqual([]);
 });

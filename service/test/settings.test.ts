@@ -31,6 +31,21 @@ test('settings have their defaults', () => {
     timeLimitMs: 20_000,
     cacheDir: settings.dataDir,
   });
+  expect(settings.planner).toEqual({ timeLimitMs: 60_000 });
+});
+
+test.each<[string, unknown]>([
+  ['', false],
+  ['false', false],
+  ['0', false],
+  ['true', 1],
+  ['TRUE', 1],
+  ['1', 1],
+  ['2', 2],
+  ['10.0.0.1', ['10.0.0.1']],
+  ['10.0.0.1, 172.16.0.0/12,::1, fd00::/8', ['10.0.0.1', '172.16.0.0/12', '::1', 'fd00::/8']],
+])('TRUST_PROXY=%j is read as %j', (value, trust) => {
+  expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust);
 });
 
 test('settings are read from the environment', () => {
@@ -41,6 +56,7 @@ test('settings are read from the environment', () => {
       LOGIN_FAILURES_PER_MINUTE: '50',
       DATABASE_URL: 'postgresql://localhost/ollario',
       TRUST_PROXY: 'true',
+      PLAN_SECONDS: '90',
       PHOTO_READERS: '2',
       PHOTO_READINGS_AT_ONCE: '6',
       PHOTO_READ_SECONDS: '30',
@@ -50,8 +66,9 @@ test('settings are read from the environment', () => {
     allowedOrigins: ['http://localhost:8081', 'https://ollario.example.org'],
     loginFailuresPerMinute: 50,
     databaseUrl: 'postgresql://localhost/ollario',
-    trustProxy: true,
+    trustProxy: 1,
     reader: { workers: 2, atOnce: 6, timeLimitMs: 30_000 },
+    planner: { timeLimitMs: 90_000 },
   });
 });
 
@@ -61,6 +78,15 @@ test.each([
   ['CHANGES_HOLD_MS', '2.5'],
   ['SESSION_IDLE_DAYS', '0'],
   ['PHOTO_READERS', '0'],
+  ['PLAN_SECONDS', '0'],
+  ['TRUST_PROXY', 'yes'],
+  ['TRUST_PROXY', 'on'],
+  ['TRUST_PROXY', '1.5'],
+  ['TRUST_PROXY', '-1'],
+  ['TRUST_PROXY', '10.0.0.300'],
+  ['TRUST_PROXY', '10.0.0.0/33'],
+  ['TRUST_PROXY', '10.0.0.1,'],
+  ['TRUST_PROXY', 'loopback'],
 ])('%s=%s stops the start with a clear message', (name, value) => {
   expect(() => readSettings({ [name]: value })).toThrow(name);
 });
@@ -83,6 +109,10 @@ test('administration settings: the key from a file, the code in capitals, the li
   ]) {
     expect(() => readSettings(env)).toThrow(Object.keys(env).at(-1));
   }
+  const missing = join(dir, 'otra.key');
+  expect(() => readSettings({ ADMIN_KEY_FILE: missing })).toThrow(
+    `The administration key ADMIN_KEY_FILE names, ${missing}, cannot be read: it does not exist.`,
+  );
 });
 
 test('the sliding window counts the events of the last window only', () => {

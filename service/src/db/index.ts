@@ -2,7 +2,15 @@ import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { CamelCasePlugin, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CamelCasePlugin,
+  type DatabaseConnection,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from 'kysely';
 import { readDirectly } from './prepared.ts';
 import type { Schema } from './schema.ts';
 
@@ -38,7 +46,7 @@ export function openSqlite(file: string): Database {
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
   const db = new Kysely<Schema>({
-    dialect: new SqliteDialect({ database: reusingStatements(connection) }),
+    dialect: new SqliteDialectKeepingCause(connection),
     plugins: [new CamelCasePlugin()],
   });
   if (file === ':memory:') return { kind: 'sqlite', db, close: () => db.destroy() };
@@ -55,6 +63,30 @@ export function openSqlite(file: string): Database {
       reader.close();
     },
   };
+}
+
+/**
+ * SQLite rolls a transaction back itself when a write fails for want of room (or of the disk):
+ * Kysely's rollback after it would then fail as well, and its error would hide why. A rollback is
+ * sent only while a transaction is open.
+ */
+class SqliteDialectKeepingCause extends SqliteDialect {
+  private readonly config: SqliteDialectConfig;
+
+  constructor(private readonly connection: SQLite.Database) {
+    const config = { database: reusingStatements(connection) };
+    super(config);
+    this.config = config;
+  }
+
+  override createDriver() {
+    const connection = this.connection;
+    return new (class extends SqliteDriver {
+      override async rollbackTransaction(open: DatabaseConnection) {
+        if (connection.inTransaction) await super.rollbackTransaction(open);
+      }
+    })(this.config);
+  }
 }
 
 const STATEMENTS_KEPT = 500;

@@ -2,7 +2,7 @@
 import { parentPort } from 'node:worker_threads';
 import { dietersWeek } from '../planning/diet/dieters.ts';
 import { dietData } from './foods.ts';
-import type { DietersRequest, ThreadAnswer } from './planner.ts';
+import type { DietersRequest, ThreadAnswer, ThreadMessage } from './planner.ts';
 
 const port = parentPort!;
 port.on('message', ({ id, input }: { id: number; input: DietersRequest }) => {
@@ -14,3 +14,4 @@ port.on('message', ({ id, input }: { id: number; input: DietersRequest }) => {
   }
   port.postMessage(answer);
 });
+port.postMessage({ ready: true } satisfies ThreadMessage);

@@ -8,7 +8,7 @@ import type { Schema } from '../db/schema.ts';
 import { fromJson, newId, now, toJson } from '../db/values.ts';
 import { refusal } from '../errors.ts';
 import { storeDietersWeek } from '../diets/actions.ts';
-import { planDieters } from '../diets/planner.ts';
+import type { Planner } from '../diets/planner.ts';
 import { catalogueByName } from '../diets/store.ts';
 import { householdFacts } from '../households/store.ts';
 import { UNKNOWN_MEMBER } from '../members/store.ts';
@@ -124,6 +124,7 @@ export interface MadeWeek {
  */
 export async function makeWeek(
   db: Kysely<Schema>,
+  planner: Planner,
   householdId: string,
   request: MakeMenuRequest,
   today: string,
@@ -141,7 +142,7 @@ export async function makeWeek(
   };
   // A fresh seed: making the menu again gives another one.
   const menu = makeMenu({ household: facts, recipes, entries, lastWeek, ...asked, seed: newId() });
-  const dieters = await planDieters({
+  const dieters = await planner.plan({
     household: facts,
     recipes,
     ingredients,

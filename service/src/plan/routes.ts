@@ -87,7 +87,7 @@ const FixedBody = z.object(
 
 const EntryPath = z.object({ entryId: id });
 
-export async function planRoutes(app: FastifyInstance, { db, feed, today }: Context) {
+export async function planRoutes(app: FastifyInstance, { db, feed, today, planner }: Context) {
   app.get('/plan', async (request) => {
     const { householdId } = household(request);
     const { start } = parse(WeekQuery, request.query);
@@ -129,7 +129,7 @@ export async function planRoutes(app: FastifyInstance, { db, feed, today }: Cont
       feed,
       db,
       householdId,
-      (reader) => makeWeek(reader, householdId, input, today()),
+      (reader) => makeWeek(reader, planner, householdId, input, today()),
       (write, made) => saveWeek(write, householdId, made),
     );
   });
