@@ -39,7 +39,9 @@ test('a young child has the book’s dishes with a splash of wine, and none with
     dish.ingredients
       .filter((line) => line.ingredient.alcohol)
       .reduce((sum, line) => sum + grams(line), 0) / dish.servings;
-  const kept = withWine.filter((dish) => childHazards(dish, 'NINO').length > 0);
+  const kept = withWine.filter((dish) =>
+    childHazards(dish, 'NINO').some((reason) => reason.includes('alcohol')),
+  );
   expect(names(kept)).toEqual(names(withWine.filter((dish) => perServing(dish) > 30)));
   expect(names(kept)).toContain('Peras al vino tinto');
   expect(names(withWine.filter((dish) => !kept.includes(dish)))).toContain(

@@ -199,11 +199,26 @@ describe('the week’s list', () => {
     }
     // Half a packet and 182 g of ham in packets of 200 g; a sixth of a loaf and 120 g of bread in
     // loaves of 300 g; a cup and 10 g of coffee in grams.
-    expect(lines((await listOf(home)).items)).toEqual([
+    const list = await listOf(home);
+    expect(lines(list.items)).toEqual([
       ['Café molido', 20, 'g', false],
       ['Jamón serrano', 2, 'ud', false],
       ['Pan integral', 1, 'ud', false],
     ]);
+    // The joined line is one item: ticked, it stays ticked.
+    await service.call(
+      'PATCH',
+      `${home.path}/shopping/items/${named(list.items, 'Jamón serrano').id}`,
+      {
+        token: home.token,
+        body: { checked: true },
+      },
+    );
+    expect(named((await listOf(home)).items, 'Jamón serrano')).toMatchObject({
+      quantity: 2,
+      unit: 'ud',
+      checked: true,
+    });
   });
 
   test('hand-written items: a known name takes its aisle; ticked ones go with "Ya está comprado"', async () => {

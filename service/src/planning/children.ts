@@ -40,14 +40,14 @@ const HOT =
 const alcoholic = (name: string) => ALCOHOLIC.test(name) && !NOT_ALCOHOLIC.test(name);
 
 /**
- * Why a dish cooked with an alcoholic drink is not for a baby, and whether an older child may
- * have it: only a splash of the drink, neither soaked nor poached in it (the dish is named for
- * it) nor more than `SPLASH_ML` a serving. A drink itself is judged as a drink.
+ * Why a dish cooked with an alcoholic drink is not for a baby, and whether it is kept from an
+ * older child too: soaked or poached in the drink (the dish is named for it), or with more than
+ * `SPLASH_ML` of it a serving. A drink itself is judged as a drink.
  */
 function cookedAlcohol(
   recipe: RecipeFacts,
   dishName: string,
-): { reason: string; nino: boolean } | null {
+): { reason: string; alsoChild: boolean } | null {
   let drink: string | null = null;
   let ml = 0;
   for (const line of recipe.ingredients) {
@@ -59,7 +59,7 @@ function cookedAlcohol(
   if (drink === null && !named) return null;
   return {
     reason: `Lleva ${drink ?? 'una bebida con alcohol'}, y al cocinar no se va todo el alcohol`,
-    nino: named || ml / Math.max(1, recipe.servings) > SPLASH_ML,
+    alsoChild: named || ml / Math.max(1, recipe.servings) > SPLASH_ML,
   };
 }
 
@@ -121,7 +121,7 @@ export function youngHazards(recipe: RecipeFacts): { BEBE: string[]; NINO: strin
   }
   if (RAW_EGG_DISH.test(dishName) && egg) reasons.add('Lleva huevo sin cocinar');
   const cooked = drink ? null : cookedAlcohol(recipe, dishName);
-  if (cooked) (cooked.nino ? reasons : babyOnly).add(cooked.reason);
+  if (cooked) (cooked.alsoChild ? reasons : babyOnly).add(cooked.reason);
   const hot = chilliHeat(recipe, dishName);
   if (hot) babyOnly.add(hot);
   const older = [...reasons];
