@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { loadCatalogue, storeCatalogue } from '../src/ingredients/catalogue.ts';
 import type { TestService } from './helpers.ts';
 import { MONDAY, NEXT_MONDAY, newHome, startKitchen, TODAY, type Home } from './kitchen.ts';
 
@@ -142,6 +143,82 @@ describe('the week’s list', () => {
     // A ticked item keeps its id, so the phone can untick it.
     const after = (await listOf(home)).items;
     expect(named(after, 'Arroz').id).toBe(named(before, 'Arroz').id);
+  });
+
+  test('one food in several units is one line, in the unit it is bought in', async () => {
+    // The shipped facts: ham and bread sold in packets and loaves by their slices, coffee by the cup.
+    const sold = ['Jamón serrano', 'Pan integral', 'Café molido'];
+    await storeCatalogue(
+      service.database.db,
+      loadCatalogue().filter((entry) => sold.includes(entry.name)),
+    );
+    const home = await newHome(service);
+    const ids = Object.fromEntries(
+      await Promise.all(sold.map(async (name) => [name, await home.ingredient(name)] as const)),
+    );
+    const recipe = async (name: string, lines: [string, number, string][]) =>
+      (
+        await service.call('POST', `${home.path}/recipes`, {
+          token: home.token,
+          body: {
+            name,
+            servings: 1,
+            ingredients: lines.map(([food, quantity, unit]) => ({
+              ingredientId: ids[food],
+              quantity,
+              unit,
+            })),
+          },
+        })
+      ).body.id as string;
+    const breakfast = await recipe('Tostada con jamón y café', [
+      ['Pan integral', 2, 'reb'],
+      ['Jamón serrano', 4, 'reb'],
+      ['Café molido', 1, 'ud'],
+    ]);
+    const lunch = await recipe('Bocadillo de jamón y café', [
+      ['Pan integral', 120, 'g'],
+      ['Jamón serrano', 182, 'g'],
+      ['Café molido', 10, 'g'],
+    ]);
+    for (const [slot, recipeId] of [
+      ['DESAYUNO', breakfast],
+      ['COMIDA', lunch],
+    ]) {
+      await service.call('PUT', `${home.path}/plan`, {
+        token: home.token,
+        body: {
+          date: '2025-03-06',
+          slot,
+          variant: 0,
+          dinerIds: [home.members.Marta],
+          items: [{ recipeId, course: slot === 'COMIDA' ? 'SEGUNDO' : null }],
+          note: null,
+        },
+      });
+    }
+    // Half a packet and 182 g of ham in packets of 200 g; a sixth of a loaf and 120 g of bread in
+    // loaves of 300 g; a cup and 10 g of coffee in grams.
+    const list = await listOf(home);
+    expect(lines(list.items)).toEqual([
+      ['Café molido', 20, 'g', false],
+      ['Jamón serrano', 2, 'ud', false],
+      ['Pan integral', 1, 'ud', false],
+    ]);
+    // The joined line is one item: ticked, it stays ticked.
+    await service.call(
+      'PATCH',
+      `${home.path}/shopping/items/${named(list.items, 'Jamón serrano').id}`,
+      {
+        token: home.token,
+        body: { checked: true },
+      },
+    );
+    expect(named((await listOf(home)).items, 'Jamón serrano')).toMatchObject({
+      quantity: 2,
+      unit: 'ud',
+      checked: true,
+    });
   });
 
   test('hand-written items: a known name takes its aisle; ticked ones go with "Ya está comprado"', async () => {

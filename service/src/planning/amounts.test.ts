@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { convert, shopAmount } from './amounts.ts';
+import { convert, joinAmounts, shopAmount, type Amount } from './amounts.ts';
 import { ingredient } from './fixtures.ts';
 import type { IngredientFacts } from './types.ts';
 
@@ -31,4 +31,51 @@ test('held stock converts where the catalogue relates the units, and only there'
   expect(convert(aceite, 3, 'cda', 'ml')).toBe(45);
   expect(convert(tomate, 2, 'lata', 'g')).toBeNull();
   expect(convert(tomate, 2, 'lata', 'lata')).toBe(2);
+});
+
+const jamonLonchas = ingredient('Jamón serrano', { category: 'carne', slicesPerPiece: 8 });
+const panIntegral = ingredient('Pan integral', { category: 'panaderia', slicesPerPiece: 12 });
+const tomateRojo = ingredient('Tomate', { category: 'fruta-verdura', pieceGrams: 150 });
+const atun = ingredient('Atún en aceite de oliva');
+const tortillas = ingredient('Tortillas de trigo', { category: 'panaderia' });
+const amount = (quantity: number, unit: Amount['unit']): Amount => ({ quantity, unit });
+
+test.each<[string, IngredientFacts, Amount[], Amount]>([
+  // A packet holds 8 slices of 25 g.
+  [
+    'packets of ham and grams, in packets',
+    jamonLonchas,
+    [amount(0.5, 'ud'), amount(182, 'g')],
+    amount(1.41, 'ud'),
+  ],
+  [
+    'loaves and grams of bread, in loaves',
+    panIntegral,
+    [amount(1, 'ud'), amount(120, 'g')],
+    amount(1.4, 'ud'),
+  ],
+  [
+    'pieces and millilitres of what is weighed by the piece',
+    tomateRojo,
+    [amount(2, 'ud'), amount(300, 'ml')],
+    amount(4, 'ud'),
+  ],
+  ['a liquid by volume', aceite, [amount(30, 'ml'), amount(20, 'g')], amount(50, 'ml')],
+  // No weight for a can or a piece: a can as 120 g, a piece as one of its aisle.
+  [
+    'cans the catalogue does not weigh, in cans',
+    atun,
+    [amount(1, 'lata'), amount(160, 'g')],
+    amount(2.33, 'lata'),
+  ],
+  [
+    'pieces the catalogue does not weigh, in pieces',
+    tortillas,
+    [amount(6, 'ud'), amount(120, 'g')],
+    amount(9, 'ud'),
+  ],
+  ['one unit stays as it is', pimenton, [amount(4, 'g'), amount(8, 'g')], amount(12, 'g')],
+])('%s', (_case, food, amounts, expected) => {
+  const joined = joinAmounts(food, amounts);
+  expect({ ...joined, quantity: Math.round(joined.quantity * 100) / 100 }).toEqual(expected);
 });

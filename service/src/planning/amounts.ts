@@ -94,6 +94,54 @@ function fromGrams(grams: number, byPiece: boolean, piece: number | null): Amoun
   return byPiece ? { quantity: grams / piece!, unit: 'ud' } : { quantity: grams, unit: 'g' };
 }
 
+/**
+ * What one of a shop unit of the food weighs (millilitres count as grams): a piece as the
+ * catalogue weighs it, a loaf or packet by the slices it holds, a head by its cloves; where the
+ * catalogue gives no weight, as a piece of its shop category or a can usually weighs.
+ */
+function shopUnitGrams(ingredient: IngredientFacts, unit: Unit): number {
+  if (unit === 'g' || unit === 'ml') return 1;
+  const piece = ingredient.pieceGrams ?? null;
+  if (unit === 'lata') return piece ?? GRAMS_PER.lata;
+  if (unit !== 'ud') return GRAMS_PER[unit];
+  const slices = ingredient.slicesPerPiece ?? null;
+  const one =
+    piece ??
+    (slices !== null ? slices * GRAMS_PER.reb : (GRAMS_PER_PIECE[ingredient.category] ?? 50));
+  return one * (ingredient.piecesPerPack ?? 1);
+}
+
+/**
+ * The one unit a food needed in several is bought in: pieces where the catalogue sells it by the
+ * piece, loaf, packet or head; a liquid by volume; a food whose pieces or cans the catalogue does
+ * not weigh in the cans or pieces its meals count; anything else by weight.
+ */
+function buyingUnit(ingredient: IngredientFacts, units: Unit[]): Unit {
+  const piece = ingredient.pieceGrams ?? null;
+  const byPiece = piece !== null && piece >= SOLD_BY_WEIGHT_BELOW;
+  if (byPiece || ingredient.slicesPerPiece != null || ingredient.piecesPerPack != null) return 'ud';
+  if (isLiquid(ingredient)) return 'ml';
+  const counted =
+    piece === null ? (['lata', 'ud'] as const).find((unit) => units.includes(unit)) : undefined;
+  return counted ?? 'g';
+}
+
+/** Amounts of one food in several shop units, as one amount in the unit it is bought in. */
+export function joinAmounts(ingredient: IngredientFacts, amounts: Amount[]): Amount {
+  const units = [...new Set(amounts.map((amount) => amount.unit))];
+  const unit = units.length === 1 ? units[0] : buyingUnit(ingredient, units);
+  const each = shopUnitGrams(ingredient, unit);
+  const quantity = amounts.reduce(
+    (sum, amount) =>
+      sum +
+      (amount.unit === unit
+        ? amount.quantity
+        : (amount.quantity * shopUnitGrams(ingredient, amount.unit)) / each),
+    0,
+  );
+  return { quantity, unit };
+}
+
 /** A quantity of the food in another unit, where the catalogue relates the two; else null. */
 export function convert(
   ingredient: IngredientFacts,

@@ -31,8 +31,13 @@ const CASES: [string, IngredientFacts[], Partial<RecipeFacts>, string[]][] = [
   ['Café con leche', [cafe, FOOD.leche], drink, ['Lleva cafeína, que no es para niños']],
   ['Té con limón', [te], drink, ['Lleva cafeína, que no es para niños']],
   ['Sangría', [vino], drink, ['Es una bebida con alcohol']],
-  // Wine cooked into a stew is not a drink.
-  ['Estofado', [ternera, vino], {}, []],
+  // An own drink carries no alcohol mark: its name tells.
+  [
+    'Queimada',
+    [ingredient('Orujo de hierbas', { category: 'bebidas' })],
+    drink,
+    ['Es una bebida con alcohol'],
+  ],
   ['Yogur con nueces', [FOOD.leche, nueces], {}, [NUTS]],
   ['Bizcocho de almendra', [almendraMolida, FOOD.huevo], {}, []],
   ['Emperador a la plancha', [emperador], {}, ['Lleva emperador, un pescado con mucho mercurio']],
@@ -46,8 +51,79 @@ const CASES: [string, IngredientFacts[], Partial<RecipeFacts>, string[]][] = [
     ['Lleva cafeína, que no es para niños', 'Lleva huevo sin cocinar'],
   ],
   ['Tortilla de patatas', [FOOD.huevo, FOOD.patata], {}, []],
-  ['Merluza en salsa verde', [FOOD.merluza, vino], {}, []],
   ['Ternera guisada', [ternera], {}, []],
+];
+
+const cooked = (drink: string) => `Lleva ${drink}, y al cocinar no se va todo el alcohol`;
+const pera = ingredient('Pera conferencia', { category: 'fruta-verdura' });
+const brandy = ingredient('Brandy', { category: 'bebidas', alcohol: true });
+// An own ingredient: no alcohol mark.
+const oporto = ingredient('Vino de Oporto', { category: 'bebidas' });
+const vinagre = ingredient('Vinagre de Jerez');
+// Dishes cooked with an alcoholic drink: [dish, servings, lines, for a baby, for an older child].
+const COOKED_ALCOHOL: [string, number, Parameters<typeof recipe>[1], string[], string[]][] = [
+  // 100 ml for four is a splash: 25 ml a serving.
+  [
+    'Merluza en salsa verde',
+    4,
+    [FOOD.merluza, [FOOD.vino, 100, 'ml']],
+    [cooked('vino blanco')],
+    [],
+  ],
+  [
+    'Estofado de ternera',
+    4,
+    [ternera, [vino, 150, 'ml']],
+    [cooked('vino tinto')],
+    [cooked('vino tinto')],
+  ],
+  ['Pollo flambeado', 4, [FOOD.pollo, [brandy, 2, 'cda']], [cooked('brandy')], []],
+  ['Solomillo con salsa', 2, [ternera, [oporto, 1, 'cda']], [cooked('vino de Oporto')], []],
+  // Poached in it: the name says so, whatever the amount.
+  [
+    'Peras al vino tinto',
+    4,
+    [pera, [vino, 500, 'ml']],
+    [cooked('vino tinto')],
+    [cooked('vino tinto')],
+  ],
+  ['Peras al vino', 4, [pera, [vino, null, null]], [cooked('vino tinto')], [cooked('vino tinto')]],
+  // Soaked in it, though no line names the drink.
+  [
+    'Bizcocho borracho',
+    8,
+    [FOOD.harina, FOOD.huevo],
+    [cooked('una bebida con alcohol')],
+    [cooked('una bebida con alcohol')],
+  ],
+  // Vinegar is no drink.
+  ['Ensalada con vinagreta de Jerez', 2, [FOOD.lechuga, [vinagre, 1, 'cda']], [], []],
+];
+
+const hot = (food: string) => `Lleva ${food}, que pica demasiado para un bebé`;
+const HOT_NAME = 'Es un plato picante, demasiado para un bebé';
+// Chilli heat, for a baby only: [dish, lines, reasons].
+const CHILLI: [string, IngredientFacts[], string[]][] = [
+  ['Gambas al ajillo', [FOOD.gambas, ingredient('Cayena')], [hot('cayena')]],
+  ['Pulpo a la gallega', [ingredient('Pimentón picante')], [hot('pimentón picante')]],
+  ['Guacamole', [ingredient('Jalapeños en vinagre')], [hot('jalapeños en vinagre')]],
+  ['Huevos rancheros', [FOOD.huevo, ingredient('Chile en polvo')], [hot('chile en polvo')]],
+  ['Lentejas con guindilla', [FOOD.garbanzos, ingredient('Guindilla')], [hot('guindilla')]],
+  [
+    'Curry rojo de pollo',
+    [FOOD.pollo, ingredient('Pasta de curry rojo')],
+    [hot('pasta de curry rojo')],
+  ],
+  // The name says it where no line does.
+  ['Patatas bravas', [FOOD.patata], [HOT_NAME]],
+  ['Chili con carne', [ternera, FOOD.tomate], [HOT_NAME]],
+  ['Macarrones all’arrabbiata', [FOOD.tomate], [HOT_NAME]],
+  // Sweet paprika and pepper are not hot.
+  [
+    'Lentejas estofadas',
+    [FOOD.garbanzos, ingredient('Pimentón'), ingredient('Pimienta negra')],
+    [],
+  ],
 ];
 
 const HONEY = 'Lleva miel, que no es para menores de un año';
@@ -83,6 +159,19 @@ describe('what young children are never served', () => {
     const dish = recipe(name, foods);
     expect(childHazards(dish, 'BEBE')).toEqual(reasons);
     expect(childHazards(dish, 'NINO')).toEqual(reasons.filter((reason) => reason === NUTS));
+  });
+
+  test.each(COOKED_ALCOHOL)('%s, cooked with alcohol', (name, servings, lines, baby, child) => {
+    const dish = recipe(name, lines, { servings });
+    expect(childHazards(dish, 'BEBE')).toEqual(baby);
+    expect(childHazards(dish, 'NINO')).toEqual(child);
+    expect(childHazards(dish, 'ADULTO')).toEqual([]);
+  });
+
+  test.each(CHILLI)('%s, for its heat', (name, foods, reasons) => {
+    const dish = recipe(name, foods);
+    expect(childHazards(dish, 'BEBE')).toEqual(reasons);
+    expect(childHazards(dish, 'NINO')).toEqual([]);
   });
 
   test('a rice drink is for no young child', () => {

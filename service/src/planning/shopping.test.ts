@@ -113,6 +113,64 @@ describe('the list and the pantry', () => {
   });
 });
 
+describe('one line an ingredient', () => {
+  const jamon = ingredient('Jamón serrano', { category: 'carne', slicesPerPiece: 8 });
+  // Half a packet of slices for one dish, 182 g for others; a packet holds 200 g.
+  const ham = [need(0.5, 'ud', jamon), need(182, 'g', jamon), need(750)];
+  const held = (quantity: number | null, unit: PantryFacts['unit']): PantryFacts[] => [
+    { ingredientId: jamon.id, quantity, unit },
+  ];
+
+  test.each([
+    [
+      'nothing held: joined in packets',
+      [],
+      [
+        ['Arroz', 750, 'g', false],
+        ['Jamón serrano', 2, 'ud', false],
+      ],
+      [],
+    ],
+    [
+      'grams held: the packets are left',
+      held(200, 'g'),
+      [
+        ['Arroz', 750, 'g', false],
+        ['Jamón serrano', 1, 'ud', false],
+      ],
+      [],
+    ],
+    [
+      'a packet held: the grams are left',
+      held(1, 'ud'),
+      [
+        ['Arroz', 750, 'g', false],
+        ['Jamón serrano', 182, 'g', false],
+      ],
+      [],
+    ],
+    ['always at home', held(null, null), [['Arroz', 750, 'g', false]], ['Jamón serrano']],
+  ] as const)('%s', (_, pantry, items, fromPantry) => {
+    const list = shoppingList(ham, [...pantry], []);
+    expect(listed(list)).toEqual(items);
+    expect(list.fromPantry).toEqual(fromPantry);
+  });
+
+  test('the joined line keeps its tick and what was already bought', () => {
+    const [, item] = shoppingList(ham, [], []).items;
+    const state = {
+      id: 'l1',
+      ingredientId: jamon.id,
+      unit: 'ud' as const,
+      checked: true,
+      covered: null,
+    };
+    expect(shoppingList(ham, [], [state]).items[1]).toMatchObject({ lineId: 'l1', checked: true });
+    const bought = { ...state, ...dismissal(item) };
+    expect(listed(shoppingList(ham, [], [bought]))).toEqual([['Arroz', 750, 'g', false]]);
+  });
+});
+
 describe('what the household did stays done while the plan changes', () => {
   const line = (state: Partial<ShoppingLineState>): ShoppingLineState => ({
     id: 'l1',

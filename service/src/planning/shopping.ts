@@ -1,6 +1,6 @@
 // The week's shopping list from the plan and the pantry, and what cooking takes from the pantry.
 import type { Unit } from '@ollario/contract';
-import { convert, isTapWater, shopAmount } from './amounts.ts';
+import { type Amount, convert, isTapWater, joinAmounts, shopAmount } from './amounts.ts';
 import { madeWhole } from './dishes.ts';
 import { round2, SHORTFALL, wholeDishes, entryPortions } from './leftovers.ts';
 import type {
@@ -148,9 +148,36 @@ function heldIn(stock: PantryFacts, ingredient: IngredientFacts, unit: Unit | nu
   return convert(ingredient, stock.quantity, stock.unit, unit);
 }
 
+/** What the pantry leaves to buy of each need of one ingredient; empty when it covers them all. */
+function leftToBuy(needs: Need[], stock: PantryFacts | undefined): Need[] {
+  if (stock?.quantity === null) return [];
+  return needs.flatMap((need) => {
+    if (need.quantity === null) return stock ? [] : [need];
+    const inUnit = stock ? heldIn(stock, need.ingredient, need.unit) : null;
+    const quantity = inUnit === null ? need.quantity : round2(need.quantity - inUnit);
+    return quantity > 0 ? [{ ...need, quantity }] : [];
+  });
+}
+
+/**
+ * One need for what is left of an ingredient: the amounts joined in the unit it is bought in
+ * (a bare number counts pieces, as a recipe line without a unit does); "some" only when no
+ * amount is left.
+ */
+function joinedNeed(left: Need[]): { unit: Unit | null; quantity: number | null } {
+  const amounts: Amount[] = left.flatMap(({ quantity, unit }) =>
+    quantity === null ? [] : [{ quantity, unit: unit ?? 'ud' }],
+  );
+  if (amounts.length === 0) return { unit: left[0].unit, quantity: null };
+  if (left.length === 1) return left[0];
+  const joined = joinAmounts(left[0].ingredient, amounts);
+  return { unit: joined.unit, quantity: round2(joined.quantity) };
+}
+
 /**
  * The list: what the needs still ask for once the pantry and what the household already
- * removed or bought are taken off. A held quantity counts only in the same unit.
+ * removed or bought are taken off, one line an ingredient. A held quantity counts only in the
+ * same unit; what is left in several units is joined in the unit the food is bought in.
  */
 export function shoppingList(
   needs: Need[],
@@ -159,31 +186,29 @@ export function shoppingList(
 ): ShoppingList {
   const held = new Map(pantry.map((entry) => [entry.ingredientId, entry]));
   const states = new Map(lines.map((line) => [keyOf(line.ingredientId, line.unit), line]));
+  const byIngredient = new Map<string, Need[]>();
+  for (const need of needs) {
+    byIngredient.set(need.ingredient.id, [...(byIngredient.get(need.ingredient.id) ?? []), need]);
+  }
   const items: ListedItem[] = [];
   const fromPantry = new Set<string>();
-  for (const need of needs) {
-    const { ingredient, unit } = need;
-    const stock = held.get(ingredient.id);
-    let toBuy = need.quantity;
-    if (stock && (stock.quantity === null || toBuy === null)) {
+  for (const ofIngredient of byIngredient.values()) {
+    const { ingredient } = ofIngredient[0];
+    const left = leftToBuy(ofIngredient, held.get(ingredient.id));
+    if (left.length === 0) {
       fromPantry.add(ingredient.name);
       continue;
     }
-    const inUnit = stock ? heldIn(stock, ingredient, unit) : null;
-    if (toBuy !== null && inUnit !== null) toBuy = round2(toBuy - inUnit);
-    if (toBuy !== null && toBuy <= 0) {
-      fromPantry.add(ingredient.name);
-      continue;
-    }
+    const { unit, quantity: toBuy } = joinedNeed(left);
     const line = states.get(keyOf(ingredient.id, unit));
     const covered = line?.covered ?? null;
     let quantity: number | null = null;
     if (toBuy === null) {
       if (covered !== null) continue;
     } else {
-      const left = round2(toBuy - (covered ?? 0));
-      if (left <= 0) continue;
-      quantity = toBuyable(left, unit);
+      const rest = round2(toBuy - (covered ?? 0));
+      if (rest <= 0) continue;
+      quantity = toBuyable(rest, unit);
     }
     items.push({
       lineId: line?.id ?? null,
