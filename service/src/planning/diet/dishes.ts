@@ -123,7 +123,7 @@ function isDrinkAlone(book: DietBook, recipe: RecipeFacts): boolean {
     const { ingredient } = line;
     if (book.always.has(foodKey(ingredient))) continue;
     const food = coveringFoods(book, ingredient)[0];
-    const part = food ? breakfastPart(food) : ingredient.category === 'bebidas' ? 'drink' : null;
+    const part = ingredient.category === 'bebidas' ? 'drink' : food ? breakfastPart(food) : null;
     if (part === 'drink') drinks++;
     // Anything else eaten makes it more than a drink, but sugar or honey stirred in does not.
     else if (part !== null || (line.quantity !== null && !ingredient.highSugar)) return false;
@@ -234,7 +234,7 @@ function choicesOf(
     freeFromFits(recipe, [member]);
 
   if (meal === 'DESAYUNO' || meal === 'MERIENDA') {
-    // The list's foods keep its drinks company; with no list, the book's dishes must.
+    // With no list, never a drink by itself; with one, what the list holds stands.
     const light = recipes.filter(
       (recipe) =>
         hasTag(recipe, COMMON_TAG) &&
