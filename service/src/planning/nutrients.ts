@@ -8,7 +8,7 @@ import type { IngredientFacts, RecipeFacts } from './types.ts';
 export const SALT_PER_PORTION = 1.8;
 export const SUGAR_PER_PORTION = 27;
 /** What a pinch of a sweet food weighs in one serving: a teaspoon shared by four. */
-export const PINCH_GRAMS = 1;
+const PINCH_GRAMS = 1;
 
 /** Salt seasoned to taste: what one serving takes of it. */
 const SALT_TO_TASTE = 1;
