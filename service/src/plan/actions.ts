@@ -85,6 +85,8 @@ export interface WeekFacts {
   lastWeek: PlanEntryState[];
   /** The catalogue the dieters' composed dishes are cooked from (empty with no dieters). */
   ingredients: IngredientsByName;
+  /** The dishes composed for dieters that the week's entries name (none with no dieters). */
+  planned: RecipeFacts[];
 }
 
 /** The reads a week's planning works from. */
@@ -108,7 +110,17 @@ async function readWeek(
   );
   const dieters = dietersOf(facts, request.memberIds).length > 0;
   const ingredients = dieters ? await catalogueByName(db) : new Map();
-  return { facts, recipes, entries, lastWeek, ingredients };
+  // Composed dishes stay out of the book; the dieters' planning still reads those already planned.
+  const inBook = new Set(recipes.map((recipe) => recipe.id));
+  const named = entries.flatMap((entry) => entry.items.map((item) => item.recipeId));
+  const planned = dieters
+    ? await householdRecipes(
+        db,
+        householdId,
+        [...new Set(named)].filter((id) => !inBook.has(id)),
+      )
+    : [];
+  return { facts, recipes, entries, lastWeek, ingredients, planned };
 }
 
 /** The household's week as `makeWeek` made it: its menu, then the dieters' own meals. */
@@ -129,7 +141,7 @@ export async function makeWeek(
   request: MakeMenuRequest,
   today: string,
 ): Promise<MadeWeek> {
-  const { facts, recipes, entries, lastWeek, ingredients } = await readWeek(
+  const { facts, recipes, entries, lastWeek, ingredients, planned } = await readWeek(
     db,
     householdId,
     request,
@@ -147,6 +159,7 @@ export async function makeWeek(
     recipes,
     ingredients,
     entries: withChanges(entries, menu),
+    planned,
     ...asked,
     seed: newId(),
   });

@@ -130,7 +130,11 @@ export async function planRoutes(app: FastifyInstance, { db, feed, today, planne
       db,
       householdId,
       (reader) => makeWeek(reader, planner, householdId, input, today()),
-      (write, made) => saveWeek(write, householdId, made),
+      (write, made) => {
+        // Where a dieter's rule gave way is for the log, not for the answer's problems.
+        for (const notice of made.dieters.notices) request.log.info({ householdId }, notice);
+        return saveWeek(write, householdId, made);
+      },
     );
   });
 

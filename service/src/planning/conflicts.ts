@@ -13,6 +13,7 @@ import {
 import { grams } from './amounts.ts';
 import { youngHazards } from './children.ts';
 import {
+  isSweet,
   saltPerServing,
   SALT_PER_PORTION,
   sugarPerServing,
@@ -73,6 +74,8 @@ interface DishFacts {
   alcohol: boolean;
   highSalt: boolean;
   highSugar: boolean;
+  /** More than a pinch of a sweet food, or a juice. */
+  sweet: boolean;
   /** Pork products that are not meat (gelatine), by name. */
   porkProducts: string[];
   /** Animal products other than milk and egg (honey, gelatine…), by name. */
@@ -101,6 +104,7 @@ function dishFactsOf(recipe: RecipeFacts): DishFacts {
     childHazards: youngHazards(recipe),
     highSalt: saltPerServing(recipe) > SALT_PER_PORTION,
     highSugar: sugarPerServing(recipe) > SUGAR_PER_PORTION,
+    sweet: isSweet(recipe),
   };
   for (const { ingredient } of lines) {
     facts.ingredientIds.add(ingredient.id);
@@ -172,7 +176,10 @@ const DIET_RULES: Record<DietCode, (dish: DishFacts) => Hit[]> = {
     ...when(dish.meat && dairy(dish), 'BLOQUEA', 'Mezcla carne y lácteos'),
   ],
   BAJA_SAL: (dish) => when(dish.highSalt, 'AVISO', 'Tiene mucha sal'),
-  DIABETICA: (dish) => when(dish.highSugar, 'AVISO', 'Tiene mucho azúcar'),
+  DIABETICA: (dish) =>
+    dish.highSugar
+      ? [{ level: 'AVISO', reason: 'Tiene mucho azúcar' }]
+      : when(dish.sweet, 'AVISO', 'Tiene azúcar'),
 };
 
 /** How an intolerance level treats a dish high in the substance, and one with a little. */

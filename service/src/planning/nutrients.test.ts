@@ -58,7 +58,7 @@ test('sugar per serving counts added sugar and milk', () => {
   expect(sugarPerServing(dish([[patata, 500, 'g']]))).toBe(0);
 });
 
-test('a low-salt or diabetic diet is warned of a portion over the labelling threshold only', () => {
+test('a low-salt diet is warned of a portion over the labelling threshold, a diabetic one of sugar too', () => {
   const people = [
     member('Abuelo', [restriction.diet('BAJA_SAL')]),
     member('Rosa', [restriction.diet('DIABETICA')]),
@@ -74,5 +74,48 @@ test('a low-salt or diabetic diet is warned of a portion over the labelling thre
   ).toEqual([]);
   expect(reasons(dish([[jamon, 200, 'g']], 2))).toEqual(['Tiene mucha sal']);
   expect(reasons(dish([[azucar, 120, 'g']], 4))).toEqual(['Tiene mucho azúcar']);
-  expect(reasons(dish([[azucar, 100, 'g']], 4))).toEqual([]);
+  expect(reasons(dish([[azucar, 100, 'g']], 4))).toEqual(['Tiene azúcar']);
+});
+
+const miel = ingredient('Miel', { highSugar: true });
+const naranja = ingredient('Naranja', { category: 'fruta-verdura' });
+test.each<[string, RecipeFacts, boolean]>([
+  [
+    'sugar to taste in a coffee',
+    dish(
+      [
+        [FOOD.leche, 150, 'ml'],
+        [azucar, null, null],
+      ],
+      1,
+    ),
+    false,
+  ],
+  [
+    'a teaspoon of sugar shared by four',
+    dish([
+      [patata, 800, 'g'],
+      [azucar, 1, 'cdta'],
+    ]),
+    false,
+  ],
+  [
+    'a teaspoon of honey in a glass',
+    dish(
+      [
+        [FOOD.leche, 250, 'ml'],
+        [miel, 1, 'cdta'],
+      ],
+      1,
+    ),
+    true,
+  ],
+  ['chocolate on bread', dish([[FOOD.chocolate, 20, 'g']], 1), true],
+  ['a juice of whole oranges', recipe('Zumo de naranja natural', [[naranja, 3, 'ud']]), true],
+  ['whole oranges', recipe('Naranja en gajos', [[naranja, 1, 'ud']]), false],
+])('sweet for a diabetic: %s', (_case, one, sweet) => {
+  const rosa = member('Rosa', [restriction.diet('DIABETICA')]);
+  expect(recipeConflicts(one, [rosa]).map((c) => [c.level, c.reason])).toEqual(
+    sweet ? [['AVISO', 'Tiene azúcar']] : [],
+  );
 });

@@ -7,6 +7,8 @@ import type { IngredientFacts, RecipeFacts } from './types.ts';
 /** Above these a portion counts as high in salt or sugar. */
 export const SALT_PER_PORTION = 1.8;
 export const SUGAR_PER_PORTION = 27;
+/** What a pinch of a sweet food weighs in one serving: a teaspoon shared by four. */
+const PINCH_GRAMS = 1;
 
 /** Salt seasoned to taste: what one serving takes of it. */
 const SALT_TO_TASTE = 1;
@@ -84,4 +86,19 @@ export function sugarPerServing(recipe: RecipeFacts): number {
       ? MILK_SUGAR
       : 0;
   });
+}
+
+/** A dish that is a fruit juice. */
+export const isJuice = (recipe: Pick<RecipeFacts, 'name'>) => /^zumo\b/.test(foldedName(recipe));
+
+/**
+ * Sweet for a diabetic: more than a pinch a serving of a food the catalogue marks sweet, or a
+ * juice, whose fruit sugar comes without the fruit.
+ */
+export function isSweet(recipe: RecipeFacts): boolean {
+  if (isJuice(recipe)) return true;
+  const servings = Math.max(1, recipe.servings);
+  return recipe.ingredients.some(
+    (line) => line.ingredient.highSugar === true && grams(line) / servings > PINCH_GRAMS,
+  );
 }

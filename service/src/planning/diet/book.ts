@@ -68,15 +68,19 @@ export interface RecipeOnList {
 
 const everywhere = new WeakMap<DietBook, Map<string, DietFoodFacts[]>>();
 
-/** Reads recipes against one list: what each lacks, and what parts of a plate it holds. */
-export function listReader(book: DietBook, listIds: readonly string[]) {
-  const onList = coverage(listFoods(book, listIds));
+/** The book's foods that cover an ingredient, whatever the lists. */
+export function coveringFoods(book: DietBook, ingredient: IngredientFacts): DietFoodFacts[] {
   let anywhere = everywhere.get(book);
   if (!anywhere) {
     anywhere = coverage(book.foods);
     everywhere.set(book, anywhere);
   }
-  const all = anywhere;
+  return anywhere.get(foodKey(ingredient)) ?? [];
+}
+
+/** Reads recipes against one list: what each lacks, and what parts of a plate it holds. */
+export function listReader(book: DietBook, listIds: readonly string[]) {
+  const onList = coverage(listFoods(book, listIds));
   return (recipe: RecipeFacts): RecipeOnList => {
     const roles = new Set<FoodRole>();
     const vegetables = new Set<string>();
@@ -84,7 +88,7 @@ export function listReader(book: DietBook, listIds: readonly string[]) {
     for (const { ingredient } of recipe.ingredients) {
       const key = foodKey(ingredient);
       if (book.always.has(key)) continue;
-      const foods = onList.get(key) ?? all.get(key) ?? [];
+      const foods = onList.get(key) ?? coveringFoods(book, ingredient);
       if (!onList.has(key) && !missing.includes(ingredient.name)) missing.push(ingredient.name);
       const role = foods[0]?.role ?? roleOfIngredient(ingredient);
       if (role) roles.add(role);

@@ -15,6 +15,8 @@ export interface DietersInput {
   ingredients: IngredientsByName;
   /** The week's entries as they stand, the household's new ones included. */
   entries: PlanEntryState[];
+  /** The dishes those entries name that the book does not hold: the ones composed before. */
+  planned?: RecipeFacts[];
   weekStart: string;
   today: string;
   replace?: boolean;
@@ -24,7 +26,13 @@ export interface DietersInput {
 }
 
 /** The dieters' weeks, with the composed dishes their writes name, to be stored before them. */
-export type DietersWeek = PlanChanges & { problems: string[]; composed: RecipeFacts[] };
+export type DietersWeek = PlanChanges & {
+  /** One text per meal left without a dish. */
+  problems: string[];
+  /** Where a rule gave way: for the service's log. */
+  notices: string[];
+  composed: RecipeFacts[];
+};
 
 /** The members whose own weeks a make plans: those on a diet, of the members it is for. */
 export function dietersOf(household: HouseholdFacts, memberIds?: string[]) {
@@ -34,7 +42,7 @@ export function dietersOf(household: HouseholdFacts, memberIds?: string[]) {
 }
 
 export function dietersWeek(input: DietersInput): DietersWeek {
-  const week: DietersWeek = { writes: [], deletes: [], problems: [], composed: [] };
+  const week: DietersWeek = { writes: [], deletes: [], problems: [], notices: [], composed: [] };
   const menuBook = { book: input.book, ingredients: input.ingredients, recipes: input.recipes };
   const random = seededRandom(input.seed);
   const composed = new Map<string, RecipeFacts>();
@@ -44,6 +52,7 @@ export function dietersWeek(input: DietersInput): DietersWeek {
     week.writes.push(...one.writes);
     week.deletes.push(...one.deletes);
     week.problems.push(...one.problems);
+    week.notices.push(...one.notices);
     for (const dish of one.composed) composed.set(dish.id, dish);
     entries = withChanges(entries, one);
   }

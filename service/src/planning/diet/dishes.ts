@@ -6,13 +6,16 @@ import { foldName } from '../../names.ts';
 import { blocks, recipeConflicts } from '../conflicts.ts';
 import { freeFromFits } from '../free-from.ts';
 import { hasTag } from '../menu/context.ts';
+import { isJuice } from '../nutrients.ts';
 import { lowerFirst } from '../spanish.ts';
 import type { IngredientFacts, MemberFacts, RecipeFacts } from '../types.ts';
 import {
   type DietBook,
   type DietFacts,
   type DietFoodFacts,
+  coveringFoods,
   DIET_SLOT_CODES,
+  foodKey,
   isPureed,
   listFoods,
   mixesProteinAndCarb,
@@ -109,6 +112,25 @@ function breakfastPart(food: DietFoodFacts): BreakfastPart | null {
   return null;
 }
 
+/**
+ * A book dish that is only something to drink (coffee, tea, cocoa, horchata, a juice): its lines
+ * are drinks, a sweetener, or what every list allows.
+ */
+function isDrinkAlone(book: DietBook, recipe: RecipeFacts): boolean {
+  if (isJuice(recipe)) return true;
+  let drinks = 0;
+  for (const line of recipe.ingredients) {
+    const { ingredient } = line;
+    if (book.always.has(foodKey(ingredient))) continue;
+    const food = coveringFoods(book, ingredient)[0];
+    const part = ingredient.category === 'bebidas' ? 'drink' : food ? breakfastPart(food) : null;
+    if (part === 'drink') drinks++;
+    // Anything else eaten makes it more than a drink, but sugar or honey stirred in does not.
+    else if (part !== null || (line.quantity !== null && !ingredient.highSugar)) return false;
+  }
+  return drinks > 0;
+}
+
 /** The list's foods paired as a breakfast or snack is: a drink or a yogurt with what goes with it. */
 function lightDishes(foods: DietFoodFacts[], ingredients: IngredientsByName): RecipeFacts[] {
   const parts = new Map(foods.map((food) => [food, breakfastPart(food)]));
@@ -133,7 +155,10 @@ const platedCarb = (food: DietFoodFacts) =>
   !CEREAL.test(foldName(food.name)) &&
   !/^tortillas\b/.test(foldName(food.name));
 
-/** The dishes that break none of the member's restrictions; those they dislike only when no other. */
+/**
+ * The dishes that break none of the member's restrictions; those that warn them (a dislike, a mild
+ * intolerance, a diabetic's sweet) only when no other.
+ */
 function safeFor(dishes: RecipeFacts[], member: MemberFacts): RecipeFacts[] {
   const safe: RecipeFacts[] = [];
   const liked: RecipeFacts[] = [];
@@ -141,10 +166,20 @@ function safeFor(dishes: RecipeFacts[], member: MemberFacts): RecipeFacts[] {
     const conflicts = recipeConflicts(recipe, [member]);
     if (blocks(conflicts)) continue;
     safe.push(recipe);
-    // Any warning left is a dislike or a mild intolerance: kept out as at the household's table.
+    // Any warning left is kept out as at the household's table.
     if (conflicts.length === 0) liked.push(recipe);
   }
   return liked.length > 0 ? liked : safe;
+}
+
+/** The safe dishes that pass `first`; the other safe ones only when none does. */
+function safeFirst(
+  dishes: RecipeFacts[],
+  member: MemberFacts,
+  first: (recipe: RecipeFacts) => boolean,
+): RecipeFacts[] {
+  const preferred = safeFor(dishes.filter(first), member);
+  return preferred.length > 0 ? preferred : safeFor(dishes, member);
 }
 
 const fitsSlot = (recipe: RecipeFacts, slot: SlotCode) =>
@@ -199,9 +234,13 @@ function choicesOf(
     freeFromFits(recipe, [member]);
 
   if (meal === 'DESAYUNO' || meal === 'MERIENDA') {
+    // With no list, never a drink by itself; with one, what the list holds stands.
     const light = recipes.filter(
       (recipe) =>
-        hasTag(recipe, COMMON_TAG) && fitsSlot(recipe, slot) && fromBook(recipe, read(recipe)),
+        hasTag(recipe, COMMON_TAG) &&
+        fitsSlot(recipe, slot) &&
+        fromBook(recipe, read(recipe)) &&
+        (hasList || !isDrinkAlone(book, recipe)),
     );
     const composed = hasList ? lightDishes(foods, ingredients) : [];
     return { protein: safeFor([...light, ...composed], member), carb: [] };
@@ -227,7 +266,15 @@ function choicesOf(
     ),
   );
   carb.push(...withVegetables(foods.filter(platedCarb), vegetables, ingredients));
-  return { protein: safeFor(protein, member), carb: safeFor(carb, member) };
+  // Lunch is a protein with a vegetable; a dish with only one of them when the list gives no pair.
+  const paired = (recipe: RecipeFacts) => {
+    const sits = read(recipe);
+    return sits.roles.has('protein') && sits.vegetables > 0;
+  };
+  return {
+    protein: meal === 'COMIDA' ? safeFirst(protein, member, paired) : safeFor(protein, member),
+    carb: safeFor(carb, member),
+  };
 }
 
 /** The mid-morning foods that break none of the member's restrictions, in the list's order. */

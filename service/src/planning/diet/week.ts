@@ -1,7 +1,10 @@
 // A dieter's own week: from today on, one entry per meal for that member alone, made from their
-// diet's lists and rules. Lunch is a single carbohydrate dish on `carbDays` days and has none on
-// the others; the mid-morning choice goes on the breakfast entry as its note.
+// diet's lists and rules. Lunch is a single carbohydrate dish on `carbDays` days of the week and has
+// none on the others; the mid-morning choice goes on the breakfast entry as its note. What the
+// week already holds counts, so filling its gaps later plans what making it would have.
 import { SLOTS, type SlotCode } from '@ollario/contract';
+import { recipeConflicts } from '../conflicts.ts';
+import { foldedName } from '../folded.ts';
 import { shuffled } from '../random.ts';
 import { dayLabel, lowerFirst, weekDates } from '../spanish.ts';
 import type {
@@ -11,7 +14,7 @@ import type {
   PlanEntryState,
   RecipeFacts,
 } from '../types.ts';
-import type { DietFacts } from './book.ts';
+import { type DietBook, type DietFacts, listReader } from './book.ts';
 import { type DietMenuBook, isComposedId, mealChoices, midMorningFoods } from './dishes.ts';
 
 export interface DietWeekInput {
@@ -20,6 +23,8 @@ export interface DietWeekInput {
   diet: DietFacts;
   /** The week's entries as they stand, the household's new ones included. */
   entries: PlanEntryState[];
+  /** The dishes those entries name that the book does not hold: the ones composed before. */
+  planned?: RecipeFacts[];
   weekStart: string;
   today: string;
   /** Make the member's meals again from today on; otherwise only fill what is missing. */
@@ -28,7 +33,10 @@ export interface DietWeekInput {
 }
 
 export interface DietWeek extends PlanChanges {
+  /** One text per meal left without a dish. */
   problems: string[];
+  /** Where a rule gave way: for the service's log. */
+  notices: string[];
   /** The composed dishes the writes name, to be stored before them. */
   composed: RecipeFacts[];
 }
@@ -44,6 +52,28 @@ export function spreadDays(count: number, total: number): Set<number> {
 }
 
 export const MID_MORNING = 'Media mañana: ';
+
+/** How many days of the week the member's lunch already holds a carbohydrate dish. */
+function carbLunchDays(
+  book: DietBook,
+  diet: DietFacts,
+  meals: PlanEntryState[],
+  dishesOf: (meal: PlanEntryState) => RecipeFacts[],
+): number {
+  const read = listReader(book, diet.allowed.COMIDA);
+  const days = meals
+    .filter((meal) => meal.slot === 'COMIDA')
+    .filter((meal) => dishesOf(meal).some((dish) => read(dish).roles.has('carb')))
+    .map((meal) => meal.date);
+  return new Set(days).size;
+}
+
+/** A dish that warns the member is planned only when no other suits: the log is told so. */
+function warnedNotice(member: MemberFacts, dish: RecipeFacts): string | null {
+  const reasons = recipeConflicts(dish, [member]).map((conflict) => lowerFirst(conflict.reason));
+  if (reasons.length === 0) return null;
+  return `para ${member.displayName}, ${dish.name} (${reasons.join(', ')}): no hay otro plato que le encaje.`;
+}
 
 export function dietWeek(input: DietWeekInput): DietWeek {
   const { menuBook, member, diet, weekStart, today, random } = input;
@@ -92,19 +122,30 @@ export function dietWeek(input: DietWeekInput): DietWeek {
     return variant;
   };
 
+  // The member's meals the week keeps, with their dishes. A dish counts by its name: one composed
+  // before is stored under another id than the one it is composed with.
+  const known = new Map([...menuBook.recipes, ...(input.planned ?? [])].map((r) => [r.id, r]));
+  const ownMeals = kept.filter(
+    (entry) =>
+      entry.dinerIds.includes(member.id) &&
+      !left.has(`${entry.date}|${entry.slot}|${entry.variant}`),
+  );
+  const dishesOf = (entry: PlanEntryState) =>
+    entry.items.flatMap((item) => known.get(item.recipeId) ?? []);
   const uses = new Map<string, number>();
-  for (const entry of kept.filter((one) => one.dinerIds.includes(member.id))) {
-    for (const item of entry.items) uses.set(item.recipeId, (uses.get(item.recipeId) ?? 0) + 1);
-  }
+  const use = (recipe: RecipeFacts) =>
+    uses.set(foldedName(recipe), (uses.get(foldedName(recipe)) ?? 0) + 1);
+  for (const entry of ownMeals) dishesOf(entry).forEach(use);
+  const usesOf = (recipe: RecipeFacts) => uses.get(foldedName(recipe)) ?? 0;
   const composed = new Map<string, RecipeFacts>();
   /** The least served dish of the pool, ties in a fresh random order. */
   function pick(pool: RecipeFacts[]): RecipeFacts | null {
     let best: RecipeFacts | null = null;
     for (const recipe of shuffled(pool, random)) {
-      if (!best || (uses.get(recipe.id) ?? 0) < (uses.get(best.id) ?? 0)) best = recipe;
+      if (!best || usesOf(recipe) < usesOf(best)) best = recipe;
     }
     if (!best) return null;
-    uses.set(best.id, (uses.get(best.id) ?? 0) + 1);
+    use(best);
     if (isComposedId(best.id)) composed.set(best.id, best);
     return best;
   }
@@ -119,14 +160,22 @@ export function dietWeek(input: DietWeekInput): DietWeek {
   const others = midMorning.filter((food) => food.role !== 'fruit');
   let midMorningTurn = Math.floor(random() * Math.max(1, midMorning.length));
 
+  // The carbohydrate lunches the week already holds, planned or chosen by hand, use up its days.
+  const carbLunches = carbLunchDays(menuBook.book, diet, ownMeals, dishesOf);
   const lunchDays = days.filter((date) => !fed(date, 'COMIDA'));
-  const carbDays = free ? new Set<number>() : spreadDays(diet.carbDays!, lunchDays.length);
+  const carbDays = free
+    ? new Set<number>()
+    : spreadDays(Math.max(0, diet.carbDays! - carbLunches), lunchDays.length);
 
+  const where = (date: string, slot: SlotCode) => `${dayLabel(date)}, ${mealName(slot)}`;
   const problems: string[] = [];
   const problem = (date: string, slot: SlotCode) =>
-    problems.push(
-      `${dayLabel(date)}, ${mealName(slot)}: no hay plato en la lista de ${member.displayName}.`,
-    );
+    problems.push(`${where(date, slot)}: no hay plato en la lista de ${member.displayName}.`);
+  const notices: string[] = [];
+  const gaveWay = (date: string, slot: SlotCode, dish: RecipeFacts) => {
+    const notice = warnedNotice(member, dish);
+    if (notice) notices.push(`${where(date, slot)}: ${notice}`);
+  };
 
   for (const date of days) {
     const dayOfWeek = week.indexOf(date);
@@ -143,13 +192,15 @@ export function dietWeek(input: DietWeekInput): DietWeek {
       } else if (slot === 'MERIENDA') {
         pool = snack;
       } else if (slot === 'COMIDA') {
-        const carbDay = carbDays.has(lunchDays.indexOf(date));
+        // A carbohydrate day may have its dish; without one, lunch is as on the other days.
+        const carbDay = carbDays.has(lunchDays.indexOf(date)) && lunch.carb.length > 0;
         pool = free ? [...lunch.protein, ...lunch.carb] : carbDay ? lunch.carb : lunch.protein;
       } else {
         pool = free ? [...dinner.protein, ...dinner.carb] : dinner.protein;
       }
       const dish = pick(pool);
-      if (!dish) problem(date, slot);
+      if (dish) gaveWay(date, slot, dish);
+      else problem(date, slot);
       if (!dish && note === null) continue;
       writes.push({
         date,
@@ -161,5 +212,5 @@ export function dietWeek(input: DietWeekInput): DietWeek {
       });
     }
   }
-  return { writes, deletes, problems, composed: [...composed.values()] };
+  return { writes, deletes, problems, notices, composed: [...composed.values()] };
 }
