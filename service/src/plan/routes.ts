@@ -125,13 +125,21 @@ export async function planRoutes(app: FastifyInstance, { db, feed, today }: Cont
   app.post('/plan/make', async (request) => {
     const { householdId } = household(request);
     const input = parse(MakeBody, request.body);
-    return householdWriteAfterReading(
+    // Where a rule gave way to another, for whoever looks after the menus; the answer names
+    // only the meals left without a dish.
+    let notices: string[] = [];
+    const answer = await householdWriteAfterReading(
       feed,
       db,
       householdId,
       (reader) => makeWeek(reader, householdId, input, today()),
-      (write, made) => saveWeek(write, householdId, made),
+      (write, made) => {
+        notices = made.menu.notices;
+        return saveWeek(write, householdId, made);
+      },
     );
+    if (notices.length > 0) request.log.info({ householdId, notices }, 'menu made with notices');
+    return answer;
   });
 
   app.put('/fixed', async (request) => {
