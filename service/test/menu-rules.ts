@@ -297,7 +297,7 @@ const balance: Check = ({ weeks, byId }, known) => {
 };
 
 /** Week to week, at most half of the household's lunch and dinner dishes come back. */
-const weekToWeek: Check = ({ weeks, book }, known) => {
+const weekToWeek: Check = ({ weeks }, known) => {
   const suitable = known.fitting.filter((recipe) => !blocks(recipeConflicts(recipe, known.others)));
   const dishes = (week: Week) =>
     new Set(
@@ -305,7 +305,6 @@ const weekToWeek: Check = ({ weeks, book }, known) => {
         .filter((e) => isMeal(e.slot) && household(e, known))
         .flatMap((e) => e.items.filter((i) => i.course !== 'POSTRE').map((i) => i.recipeId)),
     );
-  void book;
   return weeks.slice(1).flatMap((week, index) => {
     const now = dishes(week);
     const before = dishes(weeks[index]);
@@ -333,7 +332,9 @@ const problems: Check = ({ weeks }, known) =>
         ),
       ),
     );
-    const wrong = problems.filter((text) => !/: no hay (ningún plato que encaje|plato para )/.test(text));
+    const wrong = problems.filter(
+      (text) => !/: no hay (ningún plato que encaje|plato para )/.test(text),
+    );
     return problems.length !== unfed.length || wrong.length > 0
       ? [`${start}: ${problems.length} problemas, ${unfed.length} sin plato: ${wrong[0] ?? ''}`]
       : [];
@@ -360,7 +361,9 @@ const oneTable: Check = ({ weeks, byId }, known) => {
             (one) =>
               !entry.dinerIds.includes(one.id) &&
               one.restrictions.some((r) => NARROWING.includes(r.diet ?? '')) &&
-              courses.some((recipe) => meatOrFish(recipe) && blocks(recipeConflicts(recipe, [one]))),
+              courses.some(
+                (recipe) => meatOrFish(recipe) && blocks(recipeConflicts(recipe, [one])),
+              ),
           );
         });
         if (!forBalance) splits++;

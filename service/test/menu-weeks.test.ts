@@ -151,7 +151,6 @@ const HOMES: HouseholdFacts[] = [
 
 const menuBook: DietMenuBook = { book, ingredients: SHIPPED_CATALOGUE, recipes: SHIPPED_BOOK };
 
-
 /** Ten weeks one after another, each made knowing the one before, dieters after the others. */
 function tenWeeks(home: HouseholdFacts): Weeks {
   const byId = new Map<string, RecipeFacts>(SHIPPED_BOOK.map((recipe) => [recipe.id, recipe]));
@@ -188,13 +187,13 @@ function tenWeeks(home: HouseholdFacts): Weeks {
   return { home, weeks, byId, book: SHIPPED_BOOK, menuBook };
 }
 
-
 describe('ten weeks running, as a Spanish home cook would serve them', () => {
   test.each(HOMES.map((home) => [home.id, home] as const))('%s', (_id, home) => {
     const found = breaks(tenWeeks(home));
     const line = [...found].map(([rule, what]) => `${rule}: ${what.length}`).join(', ');
     console.log(`${home.id} — breaks per rule: ${line}`);
-    for (const [rule, what] of found) if (what.length > 0) console.log(`  ${rule}`, what.slice(0, 6));
+    for (const [rule, what] of found)
+      if (what.length > 0) console.log(`  ${rule}`, what.slice(0, 6));
     for (const [rule, what] of found) expect(what, rule).toEqual([]);
   });
 });

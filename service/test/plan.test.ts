@@ -143,13 +143,15 @@ describe('who eats what', () => {
     await home.add('Eva', [eggAllergy]);
     // A cuisine the common book lacks: the menu draws on the household's own dishes alone.
     await service.call('PATCH', home.path, { token: home.token, body: { cuisines: ['francesa'] } });
-    const [flour, egg] = await Promise.all([
+    const [flour, egg, chicken] = await Promise.all([
       home.ingredient('Harina de trigo'),
       home.ingredient('Huevos'),
+      home.ingredient('Pollo'),
     ]);
+    // Both are mains: the quiche holds chicken, the omelette eggs.
     for (let index = 1; index <= 10; index++) {
-      for (const [name, ingredientId] of [
-        ['Quiche', flour],
+      for (const [name, ...ingredientIds] of [
+        ['Quiche', flour, chicken],
         ['Tortilla francesa', egg],
       ]) {
         await service.call('POST', `${home.path}/recipes`, {
@@ -161,7 +163,11 @@ describe('who eats what', () => {
             courses: ['SEGUNDO'],
             satiety: 8,
             tags: ['francesa', 'completo'],
-            ingredients: [{ ingredientId, quantity: 300, unit: 'g' }],
+            ingredients: ingredientIds.map((ingredientId) => ({
+              ingredientId,
+              quantity: 300,
+              unit: 'g',
+            })),
           },
         });
       }

@@ -8,8 +8,9 @@ import type { Stays } from './stays.ts';
 
 // Servings a week: up to `low` of each is welcome, up to `high` still fine, more is too many.
 // Legumes and fish 3–4, eggs up to 4, meat up to 3–4 with white first and red rarely.
-const WEEKLY: Record<Protein, { low: number; high: number }> = {
-  LEGUMBRES: { low: 3, high: 4 },
+// A table shares one serving past `high` before it splits, but for legumes.
+const WEEKLY: Record<Protein, { low: number; high: number; firm?: boolean }> = {
+  LEGUMBRES: { low: 3, high: 4, firm: true },
   PESCADO: { low: 3, high: 4 },
   HUEVO: { low: 2, high: 4 },
   CARNE_BLANCA: { low: 2, high: 3 },
@@ -140,11 +141,11 @@ export function weekBalance(
     return cost;
   }
   function tableCost(protein: Protein, eaters: string[]): number {
-    const { low, high } = WEEKLY[protein];
+    const { low, high, firm } = WEEKLY[protein];
     let worst = 0;
     for (const id of eaters) {
       const count = counts.get(id)?.get(protein) ?? 0;
-      const cost = count < low ? 0 : count < high ? 1 : TOO_MANY + count - high;
+      const cost = count < low ? 0 : count < high ? 1 : TOO_MANY + count - high + (firm ? 1 : 0);
       if (cost > worst) worst = cost;
     }
     return worst;

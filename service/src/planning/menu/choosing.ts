@@ -50,7 +50,8 @@ export interface Step {
   pass: Pass;
   days: boolean;
   eggs: boolean;
-  balanced: boolean;
+  /** The balance cost a dish must stay under for the eaters. */
+  balance: number;
   together: boolean;
 }
 
@@ -91,7 +92,9 @@ export interface Chooser {
     accept?: (recipe: RecipeFacts, cost: Cost) => boolean,
     lead?: (recipe: RecipeFacts, eaters: string[]) => [hard: number, light: number],
     floor?: number,
-  ): Choice | null;
+    /** Which step of a ladder the dish keeps, first ranked first; below 0 it keeps none. */
+    tier?: (recipe: RecipeFacts, cost: Cost) => number,
+  ): (Choice & { tier: number }) | null;
   pickDish(
     pool: RecipeFacts[],
     slot: MealSlot,
@@ -126,22 +129,23 @@ export function dishChooser({
       return !repeats.fresh(slot, recipe.id) && repeats.allowed(slot, recipe.id, date, group);
     }
     if (pass === 'always') return true;
-    const uses = repeats.dinerUses(slot, recipe.id, group);
-    const capped = group.every((id) => repeats.dinerUses(slot, recipe.id, [id]) < capOf(id));
     return (
-      uses >= 1 && capped && (pass === 'running' || !repeats.running(slot, recipe.id, date, group))
+      !repeats.fresh(slot, recipe.id) &&
+      repeats.within(slot, recipe.id, capOf, group) &&
+      (pass === 'running' || !repeats.running(slot, recipe.id, date, group))
     );
   }
 
   const chooser: Chooser = {
     spareFreeFrom: false,
     /**
-     * The best recipe of the pool for the group: by how few it blocks, how few warnings it gives,
+     * The best recipe of the pool for the group: by the step of `tier` it keeps, how few it
+     * blocks, how few warnings it gives,
      * then by what `lead` says it truly costs those who can eat it, what it costs them lightly,
      * and `penalty`.
      */
-    pick(pool, group, penalty, accept = () => true, lead, floor = 0) {
-      let best: (Choice & { key: number[] }) | null = null;
+    pick(pool, group, penalty, accept = () => true, lead, floor = 0, tier) {
+      let best: (Choice & { key: number[]; tier: number }) | null = null;
       let diners: MemberFacts[] | null = null;
       for (const recipe of pool) {
         if (!accept(recipe, NO_COST)) continue;
@@ -151,8 +155,10 @@ export function dishChooser({
         }
         const cost = costOf(recipe, group);
         if (cost.blocked.length === group.length || !accept(recipe, cost)) continue;
+        const step = tier ? tier(recipe, cost) : 0;
+        if (step < 0) continue;
         // The key is built only as far as it can still beat the best: most recipes lose early.
-        const start = [cost.blocked.length, cost.warnings];
+        const start = [step, cost.blocked.length, cost.warnings];
         if (best && before(best.key, start)) continue;
         const [hard, light] = lead
           ? lead(
@@ -164,8 +170,8 @@ export function dishChooser({
         if (best && before(best.key, head)) continue;
         const key = [...head, penalty(recipe)];
         if (!best || before(key, best.key)) {
-          best = { recipe, cost, key };
-          if (key.every((value, index) => value === (index === 3 ? floor : 0))) break;
+          best = { recipe, cost, key, tier: step };
+          if (key.every((value, index) => value === (index === 4 ? floor : 0))) break;
         }
       }
       return best;
@@ -196,39 +202,69 @@ export function dishChooser({
         penalty(recipe);
       const eatersOf = (cost: Cost) =>
         cost.blocked.length === 0 ? group : group.filter((id) => !cost.blocked.includes(id));
-      for (const step of ladder(allowed, !side, group.length)) {
-        const { pass, together, days: keepDays, eggs, balanced } = step;
-        const choice = chooser.pick(
-          pool,
-          group,
-          fit,
-          (recipe, cost) => {
-            if (cost === NO_COST) {
-              return (
-                !(eggs && eggsFull && dishTraits(recipe).protein === 'HUEVO') &&
-                servable(pass, slot, recipe, date, group) &&
-                !(keepDays && together && days.clashes(recipe, date, group))
-              );
-            }
-            if (together && cost.blocked.length > 0) return false;
-            if (keepDays && !together && days.clashes(recipe, date, eatersOf(cost))) return false;
-            if (balanced && balance.cost(recipe, eatersOf(cost)) >= TOO_MANY) return false;
-            return side ? side(recipe, cost) : true;
-          },
-          lead,
-          floor,
-        );
-        if (choice) {
-          const eaters = eatersOf(choice.cost);
-          repeats.served(slot, choice.recipe.id, date, eaters);
-          return { ...choice, step };
+      const steps = ladder(allowed, !side, group.length);
+      const passes = [...new Set(steps.map((step) => step.pass))];
+      // What each pass says of the recipe in hand, asked once.
+      let current: RecipeFacts | null = null;
+      let known: Partial<Record<Pass, boolean>> = {};
+      const servableNow = (pass: Pass, recipe: RecipeFacts) => {
+        if (current !== recipe) {
+          current = recipe;
+          known = {};
         }
-      }
-      return null;
+        return (known[pass] ??= servable(pass, slot, recipe, date, group));
+      };
+      // The first step of the ladder the dish keeps: one pass over the pool ranks them all.
+      const tier = (recipe: RecipeFacts, cost: Cost): number => {
+        const eaters = eatersOf(cost);
+        const egg = eggsFull && dishTraits(recipe).protein === 'HUEVO';
+        let clash: boolean | undefined;
+        let weight: number | undefined;
+        for (let index = 0; index < steps.length; index++) {
+          const step = steps[index];
+          if (step.together && cost.blocked.length > 0) continue;
+          if (step.eggs && egg) continue;
+          if (!servableNow(step.pass, recipe)) continue;
+          if (step.days && (clash ??= days.clashes(recipe, date, eaters))) continue;
+          if (
+            step.balance !== Infinity &&
+            (weight ??= balance.cost(recipe, eaters)) >= step.balance
+          )
+            continue;
+          return side && !side(recipe, cost) ? -1 : index;
+        }
+        return -1;
+      };
+      const choice = chooser.pick(
+        pool,
+        group,
+        fit,
+        (recipe) => passes.some((pass) => servableNow(pass, recipe)),
+        lead,
+        floor,
+        tier,
+      );
+      if (!choice) return null;
+      const eaters = eatersOf(choice.cost);
+      repeats.served(slot, choice.recipe.id, date, eaters);
+      return { recipe: choice.recipe, cost: choice.cost, step: steps[choice.tier] };
     },
   };
   return chooser;
 }
+
+/**
+ * How a table gives way to the balance: it shares a dish of a protein the week has had enough of
+ * once over before it splits, and splits before it has more. Alone, the balance only ranks.
+ */
+const SHARING: [balance: number, together: boolean][] = [
+  [TOO_MANY, true],
+  [TOO_MANY + 1, true],
+  [TOO_MANY, false],
+  [Infinity, true],
+  [Infinity, false],
+];
+const ALONE: [number, boolean][] = [[Infinity, false]];
 
 /**
  * The steps a pick goes through, in order. A main keeps the day's legumes and shellfish, then the
@@ -238,17 +274,20 @@ export function dishChooser({
 function ladder(allowed: NonNullable<DishRules['repeats']>, main: boolean, size: number): Step[] {
   const passes = PASSES[allowed];
   if (!main) {
-    return passes.map((pass) => ({ pass, days: true, eggs: true, balanced: false, together: false }));
+    return passes.map((pass) => ({
+      pass,
+      days: true,
+      eggs: true,
+      balance: Infinity,
+      together: false,
+    }));
   }
   const steps: Step[] = [];
   const ways = (passes: Pass[]) => {
     for (const days of [true, false]) {
       for (const eggs of [true, false]) {
-        // Alone, the balance only ranks the dishes: it has no table to split.
-        for (const balanced of size > 1 ? [true, false] : [false]) {
-          for (const together of size > 1 ? [true, false] : [false]) {
-            for (const pass of passes) steps.push({ pass, days, eggs, balanced, together });
-          }
+        for (const [balance, together] of size > 1 ? SHARING : ALONE) {
+          for (const pass of passes) steps.push({ pass, days, eggs, balance, together });
         }
       }
     }

@@ -1,6 +1,13 @@
 // Fills the meals still missing: for each day and slot, one meal for as many of the group as
 // can share it, then alternatives for whoever cannot, and a problem for whoever is left unfed.
-import { codesOf, DRINK_TAG, entriesInView, servedInView, SLOTS, type SlotCode } from '@ollario/contract';
+import {
+  codesOf,
+  DRINK_TAG,
+  entriesInView,
+  servedInView,
+  SLOTS,
+  type SlotCode,
+} from '@ollario/contract';
 import type { EntryWrite, FixedSlot, PlanDish, RecipeFacts } from '../types.ts';
 import { fixedRecipeIds, hasTag, isFixedSlot, isMealSlot, type MenuContext } from './context.ts';
 import { weekBalance } from './balance.ts';

@@ -186,8 +186,7 @@ export function lunchesAndDinners(parts: LunchDinnerParts) {
       (id) => !chosen.cost.blocked.includes(id),
     );
     const at = `${where(date, slot)}: `;
-    const moreEggs =
-      !chosen.step.eggs && eggsBefore && dishTraits(main).protein === 'HUEVO';
+    const moreEggs = !chosen.step.eggs && eggsBefore && dishTraits(main).protein === 'HUEVO';
     // Told where the book has meat or fish for them that the week's repeats now keep back.
     if (moreEggs && eaters.some((id) => eatsFrom('meatOrFish', slot, id))) {
       notices.push(
@@ -266,7 +265,8 @@ export function lunchesAndDinners(parts: LunchDinnerParts) {
           !sameProtein(recipe, main) &&
           !days.clashes(recipe, date, eaters) &&
           // Beside a main, a first course with protein of its own only while the week wants it.
-          balance.cost(recipe, eaters) < (needsMain || !dishTraits(recipe).protein ? TOO_MANY : 1) &&
+          balance.cost(recipe, eaters) <
+            (needsMain || !dishTraits(recipe).protein ? TOO_MANY : 1) &&
           (needsMain || sum + satietyOf(recipe) < cap),
       };
       const proteinFirsts = needsMain ? pool.firsts.filter(isMainDish) : [];

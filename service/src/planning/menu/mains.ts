@@ -86,20 +86,29 @@ export function dayMains(
   meals: Map<string, PlannedMeal[]>,
   recipesById: Map<string, RecipeFacts>,
 ): DayMains {
-  const had = new Set<string>();
-  const key = (kind: string, date: string, id: string) => `${kind}|${date}|${id}`;
-  const kinds = (recipe: RecipeFacts) => {
-    const { legumes, shellfish } = mainFacts(recipe);
-    return [...(legumes ? ['legumes'] : []), ...(shellfish ? ['shellfish'] : [])];
-  };
+  // Each date's diners who had legumes, and who had shellfish.
+  const had = new Map<string, { legumes: Set<string>; shellfish: Set<string> }>();
   const days: DayMains = {
     clashes(recipe, date, diners) {
-      return kinds(recipe).some((kind) => diners.some((id) => had.has(key(kind, date, id))));
+      const { legumes, shellfish } = mainFacts(recipe);
+      if (!legumes && !shellfish) return false;
+      const day = had.get(date);
+      if (!day) return false;
+      return diners.some(
+        (id) => (legumes && day.legumes.has(id)) || (shellfish && day.shellfish.has(id)),
+      );
     },
     served(recipes, date, diners) {
-      for (const kind of recipes.flatMap(kinds)) {
+      let day = had.get(date);
+      if (!day) {
+        day = { legumes: new Set(), shellfish: new Set() };
+        had.set(date, day);
+      }
+      for (const recipe of recipes) {
+        const { legumes, shellfish } = mainFacts(recipe);
         for (const id of diners.length > 0 ? diners : everyone) {
-          had.add(key(kind, date, id));
+          if (legumes) day.legumes.add(id);
+          if (shellfish) day.shellfish.add(id);
         }
       }
     },

@@ -29,6 +29,13 @@ export interface Repeats {
   uses(slot: SlotCode, recipeId: string): number;
   /** The most servings of it any of the diners has had this week. */
   dinerUses(slot: SlotCode, recipeId: string, diners: string[]): number;
+  /** Whether every diner has had it less often than `capOf` gives them. */
+  within(
+    slot: SlotCode,
+    recipeId: string,
+    capOf: (id: string) => number,
+    diners: string[],
+  ): boolean;
   /** Whether serving it now gives one of the diners the same dish three meals running. */
   running(slot: SlotCode, recipeId: string, date: string, diners: string[]): boolean;
   served(slot: SlotCode, recipeId: string, date: string, diners: string[]): void;
@@ -75,7 +82,13 @@ export function weekRepeats(everyone: string[], meals: Map<string, PlannedMeal[]
     dinerUses(slot, recipeId, diners) {
       const own = servingsOf(slot).get(recipeId);
       if (!own) return 0;
-      return Math.max(0, ...diners.map((id) => own.byDiner.get(id)?.length ?? 0));
+      let most = 0;
+      for (const id of diners) most = Math.max(most, own.byDiner.get(id)?.length ?? 0);
+      return most;
+    },
+    within(slot, recipeId, capOf, diners) {
+      const own = servingsOf(slot).get(recipeId);
+      return !own || diners.every((id) => (own.byDiner.get(id)?.length ?? 0) < capOf(id));
     },
     running(slot, recipeId, date, diners) {
       const own = servingsOf(slot).get(recipeId);
