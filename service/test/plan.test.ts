@@ -143,15 +143,15 @@ describe('who eats what', () => {
     await home.add('Eva', [eggAllergy]);
     // A cuisine the common book lacks: the menu draws on the household's own dishes alone.
     await service.call('PATCH', home.path, { token: home.token, body: { cuisines: ['francesa'] } });
-    const [flour, egg, chicken] = await Promise.all([
+    const [flour, egg, tofu] = await Promise.all([
       home.ingredient('Harina de trigo'),
       home.ingredient('Huevos'),
-      home.ingredient('Pollo'),
+      home.ingredient('Tofu'),
     ]);
-    // Both are mains: the quiche holds chicken, the omelette eggs.
+    // Both are mains: the quiche holds tofu, the omelette eggs.
     for (let index = 1; index <= 10; index++) {
       for (const [name, ...ingredientIds] of [
-        ['Quiche', flour, chicken],
+        ['Quiche', flour, tofu],
         ['Tortilla francesa', egg],
       ]) {
         await service.call('POST', `${home.path}/recipes`, {
