@@ -1,6 +1,7 @@
 // The rules a Spanish home cook keeps, as checks over weeks of menus: each rule names what broke
 // it, and a week that keeps them all names nothing. A new rule is one more entry of `RULES`.
-import type { SlotCode } from '@ollario/contract';
+import { DRINK_TAG, type SlotCode } from '@ollario/contract';
+import { grams } from '../src/planning/amounts.ts';
 import { childHazards } from '../src/planning/children.ts';
 import { blocks, fitsCuisines, recipeConflicts } from '../src/planning/conflicts.ts';
 import { COMPOSED_TAG, dietDishes, type DietMenuBook } from '../src/planning/diet/dishes.ts';
@@ -23,6 +24,8 @@ export interface Week {
   problems: string[];
   /** Those of the dieters' own weeks. */
   dieterProblems: string[];
+  /** The meals a "Completar" right after the make still filled. */
+  completed: number;
 }
 
 /** What every check reads: the household, its weeks, every dish they name and the book. */
@@ -396,6 +399,55 @@ const warnedApart: Check = ({ weeks, byId }, known) =>
     });
   });
 
+const HOT =
+  /\b(cayena|guindillas?|chiles?|jalapenos?|pimenton picante|salsa picante|picante|curry rojo|harissa|sriracha|tabasco)\b/;
+const IN_DRINK =
+  /\b(al vino|al cava|a la sidra|a la cerveza|al jerez|al brandy|borrach[oa]s?|flambead[oa]s?)\b/;
+/** Millilitres of an alcoholic drink a serving that still count as a splash for a child. */
+const SPLASH = 30;
+
+/**
+ * No dish cooked with an alcoholic drink for a baby, nor one for an older young child where the
+ * drink is more than a splash; no chilli-hot dish for a baby.
+ */
+const drinkAndHeat: Check = (weeks, { people }) =>
+  [...served(weeks)].flatMap(({ entry, recipe }) => {
+    const names = [recipe.name, ...recipe.ingredients.map((line) => line.ingredient.name)];
+    const hot = names.some((name) => HOT.test(foldedName({ name })));
+    const drink = recipe.ingredients.filter((line) => line.ingredient.alcohol);
+    const ml = drink.reduce((sum, line) => sum + grams(line), 0) / Math.max(1, recipe.servings);
+    const soaked = drink.length > 0 && (ml > SPLASH || IN_DRINK.test(foldedName(recipe)));
+    return entry.dinerIds
+      .map((id) => people.get(id)!)
+      .filter(({ ageGroup }) =>
+        ageGroup === 'BEBE' ? hot || drink.length > 0 : ageGroup === 'NINO' && soaked,
+      )
+      .map((one) => `${where(entry)} ${one.displayName}: ${recipe.name}`);
+  });
+
+const isDrink = (recipe: RecipeFacts) =>
+  recipe.tags.includes(DRINK_TAG) ||
+  recipe.ingredients.every((line) => line.ingredient.category === 'bebidas') ||
+  /^(te|cafe|zumo|horchata|infusion|batido|leche)\b/.test(foldedName(recipe));
+
+/** A dieter's meal with no list is never a drink alone. */
+const noDrinkAlone: Check = ({ weeks, byId }, { people }) =>
+  weeks.flatMap(({ entries }) =>
+    entries.flatMap((entry) => {
+      const [id] = entry.dinerIds;
+      const one = entry.dinerIds.length === 1 ? people.get(id)! : null;
+      if (!one?.dissociated || one.diet!.allowed[entry.slot].length > 0) return [];
+      const dishes = dishesOf(entry, byId);
+      return dishes.length > 0 && dishes.every(({ recipe }) => isDrink(recipe))
+        ? [`${where(entry)} ${one.displayName}: ${dishes.map((d) => d.recipe.name)}`]
+        : [];
+    }),
+  );
+
+/** A "Completar" right after a make fills nothing more. */
+const completeAfterMake: Check = ({ weeks }) =>
+  weeks.filter((week) => week.completed > 0).map((week) => `${week.start}: ${week.completed}`);
+
 /** Each rule by name, with what broke it. */
 export const RULES: Record<string, Check> = {
   'young children': young,
@@ -411,6 +463,9 @@ export const RULES: Record<string, Check> = {
   'problems are meals without a dish': problems,
   'one table': oneTable,
   'no warning apart': warnedApart,
+  'no alcohol or chilli for the young': drinkAndHeat,
+  'no drink alone at a meal with no list': noDrinkAlone,
+  'nothing left for "Completar"': completeAfterMake,
 };
 
 export function breaks(weeks: Weeks): Map<string, string[]> {

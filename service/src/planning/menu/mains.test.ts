@@ -157,15 +157,18 @@ describe('one table', () => {
 
   test('those who eat meat have it at three meals a week around a pescetarian', () => {
     const ines = member('Inés', [restriction.diet('PESCETARIANA')]);
+    const leo = member('Leo', [restriction.allergy('PESCADO')], { ageGroup: 'NINO' });
     const others = [member('Óscar'), member('Lidia')];
     const fishBook = [
       ...base,
       ...dishes(14, 'Gambas', [FOOD.gambas], full),
       ...dishes(14, 'Lentejas', [FOOD.garbanzos], full),
+      ...dishes(14, 'Tortilla', [FOOD.huevo], full),
       ...dishes(8, 'Pollo', [FOOD.pollo], full),
     ];
-    const { week } = make({ household: household([ines, ...others]), recipes: fishBook });
-    for (const one of others) {
+    const home = household([ines, leo, ...others]);
+    const { week } = make({ household: home, recipes: fishBook });
+    for (const one of [leo, ...others]) {
       const meat = week.filter(
         (entry) =>
           isMeal(entry) &&
