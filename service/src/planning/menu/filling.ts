@@ -1,25 +1,19 @@
 // Fills the meals still missing: for each day and slot, one meal for as many of the group as
 // can share it, then alternatives for whoever cannot, and a problem for whoever is left unfed.
-import {
-  codesOf,
-  DRINK_TAG,
-  entriesInView,
-  servedInView,
-  SLOTS,
-  type SlotCode,
-} from '@ollario/contract';
-import type { EntryWrite, FixedSlot, PlanDish, RecipeFacts } from '../types.ts';
-import { fixedRecipeIds, hasTag, isFixedSlot, isMealSlot, type MenuContext } from './context.ts';
+import { codesOf, entriesInView, servedInView, SLOTS, type SlotCode } from '@ollario/contract';
+import { joinNames } from '../spanish.ts';
+import type { EntryWrite } from '../types.ts';
+import { fixedRecipeIds, isFixedSlot, isMealSlot, type MenuContext } from './context.ts';
 import { weekBalance } from './balance.ts';
 import { dishChooser } from './choosing.ts';
 import type { CostOf } from './costs.ts';
-import { keptDishes, within } from './kept.ts';
+import { everydayMeals } from './everyday.ts';
+import { keptDishes } from './kept.ts';
 import { leaders, lunchesAndDinners, mainShares, where, type Meal } from './lunch-dinner.ts';
 import { dayMains } from './mains.ts';
 import type { SlotPools } from './pools.ts';
 import { weekRepeats } from './repeats.ts';
 import { mealKey, type PlannedMeal, type Stays } from './stays.ts';
-import { joinNames } from '../spanish.ts';
 
 /** The context once the earlier stages have run. */
 export interface FillingContext extends MenuContext {
@@ -53,7 +47,7 @@ export function fillWeek(context: FillingContext): Filled {
   const led = { COMIDA: leaders(pools.meals.COMIDA), CENA: leaders(pools.meals.CENA) };
   const capOf = mainShares(led, costOf);
   const chooser = dishChooser({ context, costOf, repeats, balance, days, capOf });
-  const { pick } = chooser;
+  const everydayMeal = everydayMeals({ pools, repeats, kept, chooser });
   const { lunchOrDinner, total } = lunchesAndDinners({
     context,
     pools,
@@ -67,51 +61,6 @@ export function fillWeek(context: FillingContext): Filled {
     notices,
   });
   const namesOf = (ids: string[]) => joinNames(ids.map((id) => membersById.get(id)!.displayName));
-
-  /**
-   * An everyday breakfast or snack the group can eat: what is left of a dish made whole, else a
-   * food, the least repeated; at breakfast a drink beside it for whoever it suits. A drink is
-   * never the whole meal.
-   */
-  function everydayMeal(slot: FixedSlot, date: string, group: string[]): Meal | null {
-    const used = (recipe: RecipeFacts) => 2 * repeats.uses(slot, recipe.id);
-    let eaters: string[];
-    let food: RecipeFacts;
-    const leftover = kept.take(slot, date, within(group));
-    if (leftover) ({ eaters, recipe: food } = leftover);
-    else {
-      const notDrink = (recipe: RecipeFacts) => !hasTag(recipe, DRINK_TAG);
-      // A snack keeps the week's limits on repeats while the pool allows.
-      const choice =
-        (slot === 'MERIENDA'
-          ? pick(
-              pools.everyday[slot],
-              group,
-              used,
-              (recipe) => notDrink(recipe) && repeats.allowed(slot, recipe.id, date, group),
-            )
-          : null) ?? pick(pools.everyday[slot], group, used, notDrink);
-      if (!choice) return null;
-      food = choice.recipe;
-      eaters = group.filter((id) => !choice.cost.blocked.includes(id));
-      repeats.served(slot, food.id, date, eaters);
-      kept.keep(slot, date, eaters, { recipeId: food.id, course: null });
-    }
-    const dishes: PlanDish[] = [{ recipeId: food.id, course: null }];
-    if (slot === 'DESAYUNO') {
-      const drink = pick(
-        pools.everyday[slot],
-        eaters,
-        used,
-        (recipe, cost) => hasTag(recipe, DRINK_TAG) && cost.blocked.length === 0,
-      );
-      if (drink) {
-        repeats.served(slot, drink.recipe.id, date, eaters);
-        dishes.push({ recipeId: drink.recipe.id, course: null });
-      }
-    }
-    return { eaters, dishes };
-  }
 
   /** The group's meals: one shared, and alternatives for whoever cannot eat it. */
   function mealsFor(

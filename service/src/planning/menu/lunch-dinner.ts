@@ -72,18 +72,15 @@ export function leaders(pool: SlotPools['meals'][MealSlot]): Leaders {
  */
 export function mainShares(led: Record<MealSlot, Leaders>, costOf: CostOf): (id: string) => number {
   const caps = new Map<string, number>();
+  const count = (id: string, recipes: RecipeFacts[]) =>
+    new Set(recipes.filter((recipe) => costOf(recipe, [id]).blocked.length === 0)).size;
   return (id) => {
     let cap = caps.get(id);
     if (cap === undefined) {
-      const alone = [id];
-      const suits = (recipe: RecipeFacts) => costOf(recipe, alone).blocked.length === 0;
-      const mains = new Set([...led.COMIDA.mains, ...led.CENA.mains].filter(suits));
-      const any = new Set(
-        [...led.COMIDA.vegetable, ...led.CENA.vegetable, ...led.COMIDA.alone, ...led.CENA.alone]
-          .filter(suits)
-          .concat([...mains]),
-      );
-      cap = Math.ceil(WEEK_MEALS / Math.max(1, mains.size > 0 ? mains.size : any.size));
+      // Whoever no main suits has the dishes that lead their meals instead.
+      const mains = count(id, [...led.COMIDA.mains, ...led.CENA.mains]);
+      const others = [led.COMIDA, led.CENA].flatMap((one) => [...one.vegetable, ...one.alone]);
+      cap = Math.ceil(WEEK_MEALS / Math.max(1, mains > 0 ? mains : count(id, others)));
       caps.set(id, cap);
     }
     return cap;
@@ -197,11 +194,6 @@ export function lunchesAndDinners(parts: LunchDinnerParts) {
         `${at}${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que ${them(eaters)} encaje.`,
       );
     }
-    if (led[slot].alone.includes(main)) {
-      notices.push(`${at}para ${namesOf(eaters)} solo hay un primero, ${lowerFirst(main.name)}.`);
-    } else if (!isMainDish(main)) {
-      notices.push(`${at}para ${namesOf(eaters)} no hay plato con proteína: ${main.name}.`);
-    }
     return { main, eaters };
   }
 
@@ -249,44 +241,61 @@ export function lunchesAndDinners(parts: LunchDinnerParts) {
       ({ main, eaters } = chosen);
     }
     const firstAlone = !pool.mains.includes(main);
-    let sum = satietyOf(main);
     const mainDish: PlanDish = { recipeId: main.id, course: firstAlone ? 'PRIMERO' : 'SEGUNDO' };
     if (!keptMain && isMainDish(main)) kept.keep(slot, date, eaters, mainDish);
     const dishes: PlanDish[] = [mainDish];
-    const needsMain = !isMainDish(main);
-    if (needsMain || (!firstAlone && !hasTag(main, FULL_TAG))) {
-      // A first course only for whoever can eat it: the second alone still feeds the rest. Beside
-      // a vegetable dish, one with protein where there is one.
-      const firstRules: DishRules = {
-        penalty: (recipe) => distance(sum + satietyOf(recipe), target),
-        // No first course rather than a dinner as heavy as its lunch, or a protein had too often.
-        side: (recipe, cost) =>
-          cost.blocked.length === 0 &&
-          !sameProtein(recipe, main) &&
-          !days.clashes(recipe, date, eaters) &&
-          // Beside a main, a first course with protein of its own only while the week wants it.
-          balance.cost(recipe, eaters) <
-            (needsMain || !dishTraits(recipe).protein ? TOO_MANY : 1) &&
-          (needsMain || sum + satietyOf(recipe) < cap),
-      };
-      const proteinFirsts = needsMain ? pool.firsts.filter(isMainDish) : [];
-      const first =
-        (proteinFirsts.length > 0
-          ? chooser.pickDish(proteinFirsts, slot, eaters, date, firstRules)
-          : null) ??
-        (firstAlone ? null : chooser.pickDish(pool.firsts, slot, eaters, date, firstRules));
-      if (first) {
-        sum += satietyOf(first.recipe);
-        dishes.unshift({ recipeId: first.recipe.id, course: 'PRIMERO' });
-      }
+    const first = firstFor(slot, date, eaters, main, { target, cap });
+    if (first) dishes.unshift({ recipeId: first.id, course: 'PRIMERO' });
+    else if (!isMainDish(main)) {
+      const at = `${where(date, slot)}: para ${namesOf(eaters)}`;
+      notices.push(
+        led[slot].alone.includes(main)
+          ? `${at} solo hay un primero, ${lowerFirst(main.name)}.`
+          : `${at} no hay plato con proteína: ${main.name}.`,
+      );
     }
-    dessertFor(slot, date, eaters, dishes, target - sum);
+    dessertFor(slot, date, eaters, dishes, target - total(dishes));
     const served = dishes.flatMap((dish) =>
       dish.course === 'POSTRE' ? [] : [recipesById.get(dish.recipeId)!],
     );
     days.served(served, date, eaters);
     balance.served(dishes, eaters, date);
     return { eaters, dishes };
+  }
+
+  /**
+   * A first course only for whoever can eat it: the second alone still feeds the rest. Beside a
+   * vegetable dish, one with protein where there is one; none beside a complete dish or a first
+   * course leading, nor one that makes a dinner as heavy as its lunch.
+   */
+  function firstFor(
+    slot: MealSlot,
+    date: string,
+    eaters: string[],
+    main: RecipeFacts,
+    { target, cap }: { target: number; cap: number },
+  ): RecipeFacts | null {
+    const pool = pools.meals[slot];
+    const needsMain = !isMainDish(main);
+    const firstAlone = !pool.mains.includes(main);
+    if (!needsMain && (firstAlone || hasTag(main, FULL_TAG))) return null;
+    const sum = satietyOf(main);
+    const rules: DishRules = {
+      penalty: (recipe) => distance(sum + satietyOf(recipe), target),
+      side: (recipe, cost) =>
+        cost.blocked.length === 0 &&
+        !sameProtein(recipe, main) &&
+        !days.clashes(recipe, date, eaters) &&
+        // Beside a main, a first course with protein of its own only while the week wants it.
+        balance.cost(recipe, eaters) < (needsMain || !dishTraits(recipe).protein ? TOO_MANY : 1) &&
+        (needsMain || sum + satietyOf(recipe) < cap),
+    };
+    const proteinFirsts = needsMain ? pool.firsts.filter(isMainDish) : [];
+    const first =
+      (proteinFirsts.length > 0
+        ? chooser.pickDish(proteinFirsts, slot, eaters, date, rules)
+        : null) ?? (firstAlone ? null : chooser.pickDish(pool.firsts, slot, eaters, date, rules));
+    return first?.recipe ?? null;
   }
 
   /** A dessert made whole before is these same diners' dessert while it lasts; else a new one. */
