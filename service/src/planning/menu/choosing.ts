@@ -140,9 +140,8 @@ export function dishChooser({
     spareFreeFrom: false,
     /**
      * The best recipe of the pool for the group: by the step of `tier` it keeps, how few it
-     * blocks, how few warnings it gives,
-     * then by what `lead` says it truly costs those who can eat it, what it costs them lightly,
-     * and `penalty`.
+     * blocks, how few warnings it gives, then by what `lead` says it truly costs those who can
+     * eat it, what it costs them lightly, and `penalty`.
      */
     pick(pool, group, penalty, accept = () => true, lead, floor = 0, tier) {
       let best: (Choice & { key: number[]; tier: number }) | null = null;
@@ -272,6 +271,17 @@ const ALONE: [number, boolean][] = [[Infinity, false]];
  * all it is offered to.
  */
 function ladder(allowed: NonNullable<DishRules['repeats']>, main: boolean, size: number): Step[] {
+  const key = `${allowed}|${main}|${size > 1}`;
+  let steps = ladders.get(key);
+  if (!steps) {
+    steps = stepsOf(allowed, main, size);
+    ladders.set(key, steps);
+  }
+  return steps;
+}
+const ladders = new Map<string, Step[]>();
+
+function stepsOf(allowed: NonNullable<DishRules['repeats']>, main: boolean, size: number): Step[] {
   const passes = PASSES[allowed];
   if (!main) {
     return passes.map((pass) => ({

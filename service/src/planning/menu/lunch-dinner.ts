@@ -194,6 +194,11 @@ export function lunchesAndDinners(parts: LunchDinnerParts) {
         `${at}${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que ${them(eaters)} encaje.`,
       );
     }
+    if (!chosen.step.days && days.clashes(main, date, eaters)) {
+      notices.push(
+        `${at}${main.name} es la segunda comida del día con legumbres o marisco para ${namesOf(eaters)}: no hay otro plato principal que ${them(eaters)} encaje.`,
+      );
+    }
     return { main, eaters };
   }
 

@@ -101,6 +101,22 @@ describe('legumes and shellfish at one meal a day', () => {
     expect(byDay.size).toBeGreaterThan(0);
     expect([...byDay.values()].every((count) => count === 1)).toBe(true);
   });
+
+  test('come twice a day where nothing else suits, and the log says so', () => {
+    const book = [...base, ...dishes(14, 'Potaje', [FOOD.garbanzos], full)];
+    const { week, problems, notices } = make({
+      household: household([member('Eva')]),
+      recipes: book,
+    });
+    expect(problems).toEqual([]);
+    expect(week.filter(isMeal)).toHaveLength(14);
+    expect(notices).toHaveLength(7);
+    for (const text of notices) {
+      expect(text).toMatch(
+        /, cena: Potaje \d+ es la segunda comida del día con legumbres o marisco para Eva/,
+      );
+    }
+  });
 });
 
 test('a diner with few mains has each at most its share of the week, never three meals running', () => {
