@@ -176,8 +176,10 @@ describe('everyone fed at lunch and dinner', () => {
       ];
       const { week, problems, notices } = make({ household: household([leo]), recipes: book });
       expect(problems).toEqual([]);
-      expect(notices).toHaveLength(beyond);
-      notices.forEach((text) =>
+      // Legumes alone: they come twice a day too, which the log tells apart.
+      const repeated = notices.filter((text) => text.includes(' se repite '));
+      expect(repeated).toHaveLength(beyond);
+      repeated.forEach((text) =>
         expect(text).toMatch(
           /: Potaje \d se repite para Leo: no hay otro plato principal que le encaje\.$/,
         ),
