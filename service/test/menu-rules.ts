@@ -444,6 +444,32 @@ const noDrinkAlone: Check = ({ weeks, byId }, { people }) =>
     }),
   );
 
+/** Grams a serving of a food marked sweet that are more than a pinch. */
+const PINCH = 5;
+const isSweet = (recipe: RecipeFacts) =>
+  /^zumo\b/.test(foldedName(recipe)) ||
+  recipe.ingredients.some(
+    (line) =>
+      (line.ingredient.highSugar && grams(line) / Math.max(1, recipe.servings) > PINCH) ||
+      /^zumo\b/.test(foldedName(line.ingredient)),
+  );
+
+/** A diabetic's sweet dish at a meal with no list warns of the sugar. */
+const sweetWarned: Check = ({ weeks, byId }, { people }) =>
+  weeks.flatMap(({ entries }) =>
+    entries.flatMap((entry) => {
+      const one = entry.dinerIds.length === 1 ? people.get(entry.dinerIds[0])! : null;
+      const diabetic = one?.restrictions.some((r) => r.diet === 'DIABETICA');
+      if (!one?.dissociated || !diabetic || one.diet!.allowed[entry.slot].length > 0) return [];
+      return dishesOf(entry, byId)
+        .filter(({ recipe }) => isSweet(recipe))
+        .filter(
+          ({ recipe }) => !recipeConflicts(recipe, [one]).some((c) => /azúcar/.test(c.reason)),
+        )
+        .map(({ recipe }) => `${where(entry)} ${one.displayName}: ${recipe.name}`);
+    }),
+  );
+
 /** A "Completar" right after a make fills nothing more. */
 const completeAfterMake: Check = ({ weeks }) =>
   weeks.filter((week) => week.completed > 0).map((week) => `${week.start}: ${week.completed}`);
@@ -465,6 +491,7 @@ export const RULES: Record<string, Check> = {
   'no warning apart': warnedApart,
   'no alcohol or chilli for the young': drinkAndHeat,
   'no drink alone at a meal with no list': noDrinkAlone,
+  "a diabetic's sweet dish warns of the sugar": sweetWarned,
   'nothing left for "Completar"': completeAfterMake,
 };
 

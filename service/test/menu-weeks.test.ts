@@ -213,6 +213,7 @@ function tenWeeks(home: HouseholdFacts): Weeks {
 const NOT_YET = new Set([
   'no alcohol or chilli for the young',
   'no drink alone at a meal with no list',
+  "a diabetic's sweet dish warns of the sugar",
 ]);
 
 describe('ten weeks running, as a Spanish home cook would serve them', () => {
