@@ -131,7 +131,7 @@ export function dishChooser({
     if (pass === 'always') return true;
     return (
       !repeats.fresh(slot, recipe.id) &&
-      repeats.within(slot, recipe.id, capOf, group) &&
+      repeats.underCap(slot, recipe.id, capOf, group) &&
       (pass === 'running' || !repeats.running(slot, recipe.id, date, group))
     );
   }

@@ -1,6 +1,7 @@
 // How often each diner has had each dish this week. A lunch or dinner dish, a dessert or a snack
 // comes back at most twice a week for one diner, and is cooked again only two days apart or more,
-// whoever eats it; a leftover counts as the dish, since it is eaten again.
+// whoever eats it; a leftover counts as the dish, since it is eaten again. A diner whose mains run
+// short has each within their share of the week, never three meals running while another suits.
 import type { SlotCode } from '@ollario/contract';
 import type { PlannedMeal } from './stays.ts';
 
@@ -30,7 +31,7 @@ export interface Repeats {
   /** The most servings of it any of the diners has had this week. */
   dinerUses(slot: SlotCode, recipeId: string, diners: string[]): number;
   /** Whether every diner has had it less often than `capOf` gives them. */
-  within(
+  underCap(
     slot: SlotCode,
     recipeId: string,
     capOf: (id: string) => number,
@@ -86,7 +87,7 @@ export function weekRepeats(everyone: string[], meals: Map<string, PlannedMeal[]
       for (const id of diners) most = Math.max(most, own.byDiner.get(id)?.length ?? 0);
       return most;
     },
-    within(slot, recipeId, capOf, diners) {
+    underCap(slot, recipeId, capOf, diners) {
       const own = servingsOf(slot).get(recipeId);
       return !own || diners.every((id) => (own.byDiner.get(id)?.length ?? 0) < capOf(id));
     },
