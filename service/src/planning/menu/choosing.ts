@@ -65,6 +65,13 @@ function before(a: number[], b: number[]): boolean {
   return false;
 }
 
+/** Whether a key whose first three places are these comes after `best`. */
+function behind(best: number[], a: number, b: number, c: number): boolean {
+  if (a !== best[0]) return a > best[0];
+  if (b !== best[1]) return b > best[1];
+  return c > best[2];
+}
+
 /** Ranks a dish of a family served lately after any other fit. */
 const FAMILY_CLASH = 100;
 /** Ranks a dish of the week before after the others of its fit. */
@@ -157,15 +164,14 @@ export function dishChooser({
         const step = tier ? tier(recipe, cost) : 0;
         if (step < 0) continue;
         // The key is built only as far as it can still beat the best: most recipes lose early.
-        const start = [step, cost.blocked.length, cost.warnings];
-        if (best && before(best.key, start)) continue;
+        if (best && behind(best.key, step, cost.blocked.length, cost.warnings)) continue;
         const [hard, light] = lead
           ? lead(
               recipe,
               cost.blocked.length === 0 ? group : group.filter((id) => !cost.blocked.includes(id)),
             )
           : [0, 0];
-        const head = [...start, hard, light];
+        const head = [step, cost.blocked.length, cost.warnings, hard, light];
         if (best && before(best.key, head)) continue;
         const key = [...head, penalty(recipe)];
         if (!best || before(key, best.key)) {

@@ -52,6 +52,8 @@ export interface Leaders {
   mains: RecipeFacts[];
   vegetable: RecipeFacts[];
   alone: RecipeFacts[];
+  /** The first courses that are mains, to go beside a vegetable dish. */
+  proteinFirsts: RecipeFacts[];
 }
 
 export function leaders(pool: SlotPools['meals'][MealSlot]): Leaders {
@@ -63,6 +65,7 @@ export function leaders(pool: SlotPools['meals'][MealSlot]): Leaders {
     mains: [...pool.mains, ...complete, ...rest].filter(isMainDish),
     vegetable: [...pool.mains, ...complete].filter((recipe) => !isMainDish(recipe)),
     alone: rest.filter((recipe) => !isMainDish(recipe)),
+    proteinFirsts: pool.firsts.filter(isMainDish),
   };
 }
 
@@ -295,7 +298,7 @@ export function lunchesAndDinners(parts: LunchDinnerParts) {
         balance.cost(recipe, eaters) < (needsMain || !dishTraits(recipe).protein ? TOO_MANY : 1) &&
         (needsMain || sum + satietyOf(recipe) < cap),
     };
-    const proteinFirsts = needsMain ? pool.firsts.filter(isMainDish) : [];
+    const proteinFirsts = needsMain ? led[slot].proteinFirsts : [];
     const first =
       (proteinFirsts.length > 0
         ? chooser.pickDish(proteinFirsts, slot, eaters, date, rules)
