@@ -31,13 +31,14 @@ export interface DishRules {
 }
 
 /**
- * New to the diners, back within twice a week, or past that: spread (the least used first, within
- * the diner's share of the week and never three meals running), spread but running, or any.
+ * New to the diners (a dessert), new or back within twice a week (new ones first, once warnings
+ * are weighed), or past that: spread (the least used first, within the diner's share of the
+ * week and never three meals running), spread but running, or any.
  */
 export type Pass = 'fresh' | 'twice' | 'spread' | 'running' | 'always';
 const PASSES: Record<NonNullable<DishRules['repeats']>, Pass[]> = {
   never: ['fresh'],
-  twice: ['fresh', 'twice'],
+  twice: ['twice'],
   beyond: ['spread', 'running', 'always'],
 };
 
@@ -80,6 +81,8 @@ const LAST_WEEK = 50;
 const TOO_HEAVY = 100;
 /** Ranks a main past the repeats by how often the diners had it, before any balance. */
 const LEAST_USED = 1000;
+/** Ranks a dish served before this week after the new ones, once their warnings are weighed. */
+const AGAIN = 1000;
 
 export interface ChooserParts {
   context: Pick<MenuContext, 'membersById' | 'lastWeek'>;
@@ -133,7 +136,7 @@ export function dishChooser({
   ) {
     if (pass === 'fresh') return repeats.fresh(slot, recipe.id);
     if (pass === 'twice') {
-      return !repeats.fresh(slot, recipe.id) && repeats.allowed(slot, recipe.id, date, group);
+      return repeats.fresh(slot, recipe.id) || repeats.allowed(slot, recipe.id, date, group);
     }
     if (pass === 'always') return true;
     return (
@@ -196,7 +199,11 @@ export function dishChooser({
       const lead = (recipe: RecipeFacts, eaters: string[]): [number, number] => {
         const cost = balance.cost(recipe, eaters);
         const tooMany = cost >= TOO_MANY;
-        const used = beyond ? LEAST_USED * repeats.dinerUses(slot, recipe.id, eaters) : 0;
+        const used = beyond
+          ? LEAST_USED * repeats.dinerUses(slot, recipe.id, eaters)
+          : repeats.fresh(slot, recipe.id)
+            ? 0
+            : AGAIN;
         return [used + (heavy(recipe) ? TOO_HEAVY : 0) + (tooMany ? cost : 0), tooMany ? 0 : cost];
       };
       const floor = balance.floor(group);

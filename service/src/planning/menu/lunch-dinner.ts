@@ -192,7 +192,7 @@ export function lunchesAndDinners(parts: LunchDinnerParts) {
       notices.push(
         `${at}${main.name} es otro plato de huevo esta semana para ${namesOf(eaters)}: no hay otro plato principal que ${them(eaters)} encaje.`,
       );
-    } else if (!['fresh', 'twice'].includes(chosen.step.pass)) {
+    } else if (chosen.step.pass !== 'twice') {
       notices.push(
         `${at}${main.name} se repite para ${namesOf(eaters)}: no hay otro plato principal que ${them(eaters)} encaje.`,
       );
