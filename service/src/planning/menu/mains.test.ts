@@ -171,6 +171,26 @@ describe('one table', () => {
     expect(meals.every((one) => one.variant === 0 && one.dinerIds.length === 3)).toBe(true);
   });
 
+  test('whoever eats apart has the dishes that do not warn them again before new ones that do', () => {
+    const raul = member('Raúl', [restriction.diet('VEGETARIANA')]);
+    const vino = ingredient('Vino tinto', { category: 'bebidas', intolerances: ['HISTAMINA'] });
+    const apartBook = [
+      ...base,
+      ...dishes(2, 'Tortilla con tomate', [FOOD.huevo, FOOD.tomate], full),
+      ...dishes(14, 'Lentejas al vino', [FOOD.garbanzos, vino], full),
+      ...dishes(14, 'Pollo con tomate', [FOOD.pollo, FOOD.tomate], full),
+      ...dishes(2, 'Pollo al limón', [FOOD.pollo], full),
+    ];
+    const { week } = make({ household: household([julia, raul]), recipes: apartBook });
+    const apart = week.filter(
+      (one) => isMeal(one) && one.dinerIds.length === 1 && one.dinerIds[0] === julia.id,
+    );
+    const clean = apart.filter((one) => dishesOf(one, apartBook)[0].name.startsWith('Pollo al'));
+    expect(apart.length).toBeGreaterThanOrEqual(4);
+    // Two dishes that do not warn her, twice each.
+    expect(clean).toHaveLength(4);
+  });
+
   test('those who eat meat have it at three meals a week around a pescetarian', () => {
     const ines = member('Inés', [restriction.diet('PESCETARIANA')]);
     const leo = member('Leo', [restriction.allergy('PESCADO')], { ageGroup: 'NINO' });
