@@ -1,131 +1,36 @@
 // The rules a Spanish home cook keeps, as checks over weeks of menus: each rule names what broke
 // it, and a week that keeps them all names nothing. A new rule is one more entry of `RULES`.
-import { DRINK_TAG, type SlotCode } from '@ollario/contract';
-import { grams } from '../src/planning/amounts.ts';
+import type { SlotCode } from '@ollario/contract';
 import { childHazards } from '../src/planning/children.ts';
-import { blocks, fitsCuisines, recipeConflicts } from '../src/planning/conflicts.ts';
-import { COMPOSED_TAG, dietDishes, type DietMenuBook } from '../src/planning/diet/dishes.ts';
+import { blocks, recipeConflicts } from '../src/planning/conflicts.ts';
+import { dietDishes } from '../src/planning/diet/dishes.ts';
 import { dishTraits, madeWhole } from '../src/planning/dishes.ts';
 import { foldedName } from '../src/planning/folded.ts';
 import { isMainDish, mainFacts } from '../src/planning/menu/mains.ts';
 import { weekDates } from '../src/planning/spanish.ts';
-import type {
-  HouseholdFacts,
-  IngredientFacts,
-  MemberFacts,
-  PlanEntryState,
-  RecipeFacts,
-} from '../src/planning/types.ts';
+import type { PlanEntryState, RecipeFacts } from '../src/planning/types.ts';
+import {
+  daysApart,
+  dishesOf,
+  facts,
+  FREE_FROM,
+  household,
+  isMeal,
+  MEALS,
+  meat,
+  meatOrFish,
+  mealIndex,
+  NARROWING,
+  served,
+  WEEK_MEALS,
+  where,
+  type Check,
+  type Week,
+  type Weeks,
+} from './menu-checks.ts';
+import { diets, drinkAndHeat, noDrinkAlone, sweetWarned } from './menu-diet-rules.ts';
 
-export interface Week {
-  start: string;
-  entries: PlanEntryState[];
-  /** The household make's problems. */
-  problems: string[];
-  /** Those of the dieters' own weeks. */
-  dieterProblems: string[];
-  /** The meals a "Completar" right after the make still filled. */
-  completed: number;
-}
-
-/** What every check reads: the household, its weeks, every dish they name and the book. */
-export interface Weeks {
-  home: HouseholdFacts;
-  weeks: Week[];
-  byId: Map<string, RecipeFacts>;
-  book: RecipeFacts[];
-  menuBook: DietMenuBook;
-}
-
-const MEALS: SlotCode[] = ['COMIDA', 'CENA'];
-const WEEK_MEALS = 14;
-const isMeal = (slot: SlotCode) => slot === 'COMIDA' || slot === 'CENA';
-const DAY_MS = 86_400_000;
-const daysApart = (a: string, b: string) => Math.round((Date.parse(b) - Date.parse(a)) / DAY_MS);
-const mealIndex = (entry: PlanEntryState) =>
-  (Date.parse(entry.date) / DAY_MS) * 2 + (entry.slot === 'CENA' ? 1 : 0);
-const meatOrFish = (recipe: RecipeFacts) =>
-  ['PESCADO', 'CARNE_BLANCA', 'CARNE_ROJA'].includes(dishTraits(recipe).protein ?? '');
-const meat = (recipe: RecipeFacts) =>
-  ['CARNE_BLANCA', 'CARNE_ROJA'].includes(dishTraits(recipe).protein ?? '');
-const proteinFood = (one: IngredientFacts) => one.isMeat || one.isFish || one.category === 'huevos';
-const carbFood = (one: IngredientFacts) =>
-  one.group != null || one.category === 'panaderia' || /^(patata|boniato)/.test(foldedName(one));
-const FREE_FROM: [RegExp, (one: MemberFacts) => boolean][] = [
-  [/sin gluten/, (one) => one.restrictions.some((r) => r.allergen === 'GLUTEN')],
-  [/sin lactosa/, (one) => one.restrictions.some((r) => r.intolerance === 'LACTOSA')],
-  [/sin huevo/, (one) => one.restrictions.some((r) => r.allergen === 'HUEVO')],
-];
-const NARROWING = ['VEGETARIANA', 'VEGANA', 'PESCETARIANA'];
-const DRINK = /^(cafe|te o infusion|cacao|leche|bebida|kefir)/;
-const GOES_WITH_DRINK = /^(pan|copos|muesli|galletas)/;
-
-/** Whether a composed dish pairs foods no cook puts together at that meal. */
-function oddPair(recipe: RecipeFacts, slot: SlotCode, isFruit: (one: IngredientFacts) => boolean) {
-  if (recipe.ingredients.length < 2) return false;
-  const [first, second] = recipe.ingredients.map((line) => line.ingredient);
-  if (isMeal(slot)) return /^(copos|muesli|galletas|pan\b)/.test(foldedName(first));
-  const drink = [first, second].find((one) => DRINK.test(foldedName(one)));
-  const other = drink === first ? second : first;
-  return (
-    (drink !== undefined &&
-      !GOES_WITH_DRINK.test(foldedName(other)) &&
-      other.category !== 'fruta-verdura') ||
-    (drink !== undefined && other.category === 'fruta-verdura' && !isFruit(other))
-  );
-}
-
-/** Read once per household: who eats with whom and which mains the book holds for them. */
-function facts({ home, book, menuBook }: Weeks) {
-  const people = new Map(home.members.map((one) => [one.id, one]));
-  const others = home.members.filter((one) => !one.dissociated);
-  const fitting = book.filter(
-    (recipe) =>
-      (recipe.mealTypes.length === 0 || recipe.mealTypes.some(isMeal)) &&
-      !recipe.courses.every((course) => course === 'POSTRE') &&
-      fitsCuisines(recipe, home.cuisines),
-  );
-  const mains = fitting.filter(isMainDish);
-  const suits = (recipe: RecipeFacts, diners: MemberFacts[]) =>
-    !blocks(recipeConflicts(recipe, diners));
-  const mainsFor = (diners: MemberFacts[], slot?: SlotCode) =>
-    mains.filter(
-      (recipe) =>
-        suits(recipe, diners) &&
-        (!slot || recipe.mealTypes.length === 0 || recipe.mealTypes.includes(slot)),
-    );
-  const FRUITS = new Set(
-    menuBook.book.foods.filter((one) => one.role === 'fruit').flatMap((one) => one.covers),
-  );
-  return {
-    people,
-    others,
-    fitting,
-    mainsFor,
-    isFruit: (one: IngredientFacts) => FRUITS.has(foldedName(one)),
-  };
-}
-type Facts = ReturnType<typeof facts>;
-
-type Check = (weeks: Weeks, known: Facts) => string[];
-
-/** Every dish of a week's entries with its entry, date and slot. */
-function* served({ weeks, byId }: Weeks) {
-  for (const week of weeks) {
-    for (const entry of week.entries) {
-      for (const item of entry.items) {
-        yield { week, entry, recipe: byId.get(item.recipeId)!, course: item.course };
-      }
-    }
-  }
-}
-
-const where = (entry: PlanEntryState) => `${entry.date} ${entry.slot}`;
-const dishesOf = (entry: PlanEntryState, byId: Map<string, RecipeFacts>) =>
-  entry.items.map((item) => ({ recipe: byId.get(item.recipeId)!, course: item.course }));
-/** A household meal: one not eaten by dieters alone. */
-const household = (entry: PlanEntryState, { people }: Facts) =>
-  entry.dinerIds.some((id) => !people.get(id)!.dissociated);
+export type { Week, Weeks } from './menu-checks.ts';
 
 /** Every member has every meal, or a dieter's is told as left without a dish. */
 const fed: Check = ({ weeks }, { people }) =>
@@ -202,28 +107,6 @@ function oncePerDay(kind: 'legumes' | 'shellfish'): Check {
       );
     });
 }
-
-/** Personal diets: no dislike, no mixed plate at a meal with no list, no odd pair. */
-const diets: Check = ({ weeks, byId }, known) =>
-  weeks.flatMap(({ entries }) =>
-    entries.flatMap((entry) => {
-      const dieter =
-        entry.dinerIds.length === 1 && known.people.get(entry.dinerIds[0])!.dissociated
-          ? known.people.get(entry.dinerIds[0])!
-          : null;
-      if (!dieter) return [];
-      const dislikes = new Set(dieter.restrictions.map((r) => r.ingredient?.id));
-      const list = dieter.diet!.allowed[entry.slot];
-      return dishesOf(entry, byId).flatMap(({ recipe }) => {
-        const lines = recipe.ingredients.map((line) => line.ingredient);
-        const broken =
-          lines.some((line) => dislikes.has(line.id)) ||
-          (list.length === 0 && lines.some(proteinFood) && lines.some(carbFood)) ||
-          (recipe.tags.includes(COMPOSED_TAG) && oddPair(recipe, entry.slot, known.isFruit));
-        return broken ? [`${where(entry)}: ${recipe.name}`] : [];
-      });
-    }),
-  );
 
 /**
  * Each diner has a lunch or dinner dish, a dessert or a snack at most twice a week, never three
@@ -398,77 +281,6 @@ const warnedApart: Check = ({ weeks, byId }, known) =>
       return warned > allowed ? [`${start} ${one.displayName}: ${warned} aparte con aviso`] : [];
     });
   });
-
-const HOT =
-  /\b(cayena|guindillas?|chiles?|jalapenos?|pimenton picante|salsa picante|picante|curry rojo|harissa|sriracha|tabasco)\b/;
-const IN_DRINK =
-  /\b(al vino|al cava|a la sidra|a la cerveza|al jerez|al brandy|borrach[oa]s?|flambead[oa]s?)\b/;
-/** Millilitres of an alcoholic drink a serving that still count as a splash for a child. */
-const SPLASH = 30;
-
-/**
- * No dish cooked with an alcoholic drink for a baby, nor one for an older young child where the
- * drink is more than a splash; no chilli-hot dish for a baby.
- */
-const drinkAndHeat: Check = (weeks, { people }) =>
-  [...served(weeks)].flatMap(({ entry, recipe }) => {
-    const names = [recipe.name, ...recipe.ingredients.map((line) => line.ingredient.name)];
-    const hot = names.some((name) => HOT.test(foldedName({ name })));
-    const drink = recipe.ingredients.filter((line) => line.ingredient.alcohol);
-    const ml = drink.reduce((sum, line) => sum + grams(line), 0) / Math.max(1, recipe.servings);
-    const soaked = drink.length > 0 && (ml > SPLASH || IN_DRINK.test(foldedName(recipe)));
-    return entry.dinerIds
-      .map((id) => people.get(id)!)
-      .filter(({ ageGroup }) =>
-        ageGroup === 'BEBE' ? hot || drink.length > 0 : ageGroup === 'NINO' && soaked,
-      )
-      .map((one) => `${where(entry)} ${one.displayName}: ${recipe.name}`);
-  });
-
-const isDrink = (recipe: RecipeFacts) =>
-  recipe.tags.includes(DRINK_TAG) ||
-  recipe.ingredients.every((line) => line.ingredient.category === 'bebidas') ||
-  /^(te|cafe|zumo|horchata|infusion|batido|leche)\b/.test(foldedName(recipe));
-
-/** A dieter's meal with no list is never a drink alone. */
-const noDrinkAlone: Check = ({ weeks, byId }, { people }) =>
-  weeks.flatMap(({ entries }) =>
-    entries.flatMap((entry) => {
-      const [id] = entry.dinerIds;
-      const one = entry.dinerIds.length === 1 ? people.get(id)! : null;
-      if (!one?.dissociated || one.diet!.allowed[entry.slot].length > 0) return [];
-      const dishes = dishesOf(entry, byId);
-      return dishes.length > 0 && dishes.every(({ recipe }) => isDrink(recipe))
-        ? [`${where(entry)} ${one.displayName}: ${dishes.map((d) => d.recipe.name)}`]
-        : [];
-    }),
-  );
-
-/** Grams a serving of a food marked sweet that are more than a pinch. */
-const PINCH = 5;
-const isSweet = (recipe: RecipeFacts) =>
-  /^zumo\b/.test(foldedName(recipe)) ||
-  recipe.ingredients.some(
-    (line) =>
-      (line.ingredient.highSugar && grams(line) / Math.max(1, recipe.servings) > PINCH) ||
-      /^zumo\b/.test(foldedName(line.ingredient)),
-  );
-
-/** A diabetic's sweet dish at a meal with no list warns of the sugar. */
-const sweetWarned: Check = ({ weeks, byId }, { people }) =>
-  weeks.flatMap(({ entries }) =>
-    entries.flatMap((entry) => {
-      const one = entry.dinerIds.length === 1 ? people.get(entry.dinerIds[0])! : null;
-      const diabetic = one?.restrictions.some((r) => r.diet === 'DIABETICA');
-      if (!one?.dissociated || !diabetic || one.diet!.allowed[entry.slot].length > 0) return [];
-      return dishesOf(entry, byId)
-        .filter(({ recipe }) => isSweet(recipe))
-        .filter(
-          ({ recipe }) => !recipeConflicts(recipe, [one]).some((c) => /azúcar/.test(c.reason)),
-        )
-        .map(({ recipe }) => `${where(entry)} ${one.displayName}: ${recipe.name}`);
-    }),
-  );
 
 /** A "Completar" right after a make fills nothing more. */
 const completeAfterMake: Check = ({ weeks }) =>
