@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { codesOf, SLOTS } from '@ollario/contract';
-import type { TestService } from './helpers.ts';
+import { loggerOptions } from '../src/app.ts';
+import { logSink, type TestService } from './helpers.ts';
 import {
   COELIAC,
   LACTOSE,
@@ -143,13 +144,15 @@ describe('who eats what', () => {
     await home.add('Eva', [eggAllergy]);
     // A cuisine the common book lacks: the menu draws on the household's own dishes alone.
     await service.call('PATCH', home.path, { token: home.token, body: { cuisines: ['francesa'] } });
-    const [flour, egg] = await Promise.all([
+    const [flour, egg, tofu] = await Promise.all([
       home.ingredient('Harina de trigo'),
       home.ingredient('Huevos'),
+      home.ingredient('Tofu'),
     ]);
+    // Both are mains: the quiche holds tofu, the omelette eggs.
     for (let index = 1; index <= 10; index++) {
-      for (const [name, ingredientId] of [
-        ['Quiche', flour],
+      for (const [name, ...ingredientIds] of [
+        ['Quiche', flour, tofu],
         ['Tortilla francesa', egg],
       ]) {
         await service.call('POST', `${home.path}/recipes`, {
@@ -161,7 +164,11 @@ describe('who eats what', () => {
             courses: ['SEGUNDO'],
             satiety: 8,
             tags: ['francesa', 'completo'],
-            ingredients: [{ ingredientId, quantity: 300, unit: 'g' }],
+            ingredients: ingredientIds.map((ingredientId) => ({
+              ingredientId,
+              quantity: 300,
+              unit: 'g',
+            })),
           },
         });
       }
@@ -894,4 +901,54 @@ describe('a member added after the week was made', () => {
       );
     },
   );
+});
+
+test('a rule that gives way is told in the log; the answer names only meals left without a dish', async () => {
+  const sink = logSink();
+  const logged = await startKitchen({ logger: loggerOptions('info', sink.stream) });
+  try {
+    const { token } = await logged.signUp('Marta');
+    const created = await logged.call('POST', '/api/households', {
+      token,
+      body: { name: 'Casa', cuisines: ['francesa'] },
+    });
+    const path = `/api/households/${created.body.id}`;
+    const ingredients = (
+      await logged.call('GET', `/api/ingredients?householdId=${created.body.id}`, { token })
+    ).body as { id: string; name: string }[];
+    const pollo = ingredients.find((one) => one.name === 'Pollo')!.id;
+    // Two mains for the ten lunches and dinners left: they come back past twice a week.
+    for (const name of ['Pollo al horno', 'Pollo en salsa']) {
+      await logged.call('POST', `${path}/recipes`, {
+        token,
+        body: {
+          name,
+          servings: 4,
+          mealTypes: ['COMIDA', 'CENA'],
+          courses: ['SEGUNDO'],
+          satiety: 8,
+          tags: ['francesa', 'completo'],
+          ingredients: [{ ingredientId: pollo, quantity: 600, unit: 'g' }],
+        },
+      });
+    }
+    const answer = await logged.call('POST', `${path}/plan/make`, {
+      token,
+      body: { start: MONDAY },
+    });
+    expect(answer).toMatchObject({ status: 200, body: { problems: [] } });
+    const lines = sink
+      .text()
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
+    const told = lines.find((line) => line.msg === 'menu made with notices');
+    expect(told.householdId).toBe(created.body.id);
+    expect(told.notices.length).toBeGreaterThan(0);
+    for (const text of told.notices) {
+      expect(text).toMatch(/: Pollo (al horno|en salsa) se repite para Marta: no hay otro plato/);
+    }
+  } finally {
+    await logged.close();
+  }
 });

@@ -125,17 +125,21 @@ export async function planRoutes(app: FastifyInstance, { db, feed, today, planne
   app.post('/plan/make', async (request) => {
     const { householdId } = household(request);
     const input = parse(MakeBody, request.body);
-    return householdWriteAfterReading(
+    // Where a rule gave way to another, for whoever looks after the menus; the answer names
+    // only the meals left without a dish.
+    let notices: string[] = [];
+    const answer = await householdWriteAfterReading(
       feed,
       db,
       householdId,
       (reader) => makeWeek(reader, planner, householdId, input, today()),
       (write, made) => {
-        // Where a dieter's rule gave way is for the log, not for the answer's problems.
-        for (const notice of made.dieters.notices) request.log.info({ householdId }, notice);
+        notices = [...made.menu.notices, ...made.dieters.notices];
         return saveWeek(write, householdId, made);
       },
     );
+    if (notices.length > 0) request.log.info({ householdId, notices }, 'menu made with notices');
+    return answer;
   });
 
   app.put('/fixed', async (request) => {

@@ -10,6 +10,8 @@ import type { PlanChanges } from './types.ts';
 export interface MakeMenuResult extends PlanChanges {
   /** One Spanish text per meal left without a dish. */
   problems: string[];
+  /** Where a rule gave way to one before it (a main served again, a first course alone): logged. */
+  notices: string[];
 }
 
 export function makeMenu(input: MakeMenuInput): MakeMenuResult {
@@ -17,6 +19,6 @@ export function makeMenu(input: MakeMenuInput): MakeMenuResult {
   const pools = slotPools(context);
   const costOf = conflictCosts(context);
   const stays = whatStays(context);
-  const { writes, problems } = fillWeek({ ...context, pools, costOf, stays });
-  return { writes, deletes: stays.deletes, problems };
+  const { writes, problems, notices } = fillWeek({ ...context, pools, costOf, stays });
+  return { writes, deletes: stays.deletes, problems, notices };
 }

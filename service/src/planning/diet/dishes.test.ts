@@ -1,4 +1,4 @@
-import type { DietLists } from '@ollario/contract';
+import { DRINK_TAG, type DietLists } from '@ollario/contract';
 import { describe, expect, test } from 'vitest';
 import { foldName } from '../../names.ts';
 import { ingredient, member, recipe, restriction } from '../fixtures.ts';
@@ -166,7 +166,7 @@ const SWEETS = [
       [platano, 1, 'ud'],
       [miel, 1, 'cdta'],
     ],
-    everyday,
+    { ...everyday, tags: [...everyday.tags, DRINK_TAG] },
   ),
 ];
 const YOGUR = recipes[1];
@@ -187,7 +187,7 @@ describe('a meal with no list', () => {
       'never a drink alone',
       [...DRINKS, ...SWEETS, YOGUR],
       luis,
-      ['Batido de plátano', 'Pan con chocolate', 'Yogur con manzana'],
+      ['Pan con chocolate', 'Yogur con manzana'],
     ],
     [
       "a diabetic's sweets only when nothing else suits",
@@ -199,7 +199,7 @@ describe('a meal with no list', () => {
       'nothing else: the sweets, never the drinks',
       [...DRINKS, ...SWEETS],
       vera,
-      ['Batido de plátano', 'Pan con chocolate'],
+      ['Pan con chocolate'],
     ],
     ['only drinks: nothing', DRINKS, vera, []],
   ] as const)('%s', (_name, book, who, expected) => {

@@ -1,7 +1,7 @@
 // The dishes a dieter may take at each diet meal: the book's recipes that sit on the meal's list
 // and break none of their restrictions, and simple dishes composed from the list itself (a
 // protein or a carbohydrate with one vegetable, cooked plainly) that plan and shop like recipes.
-import { COMMON_TAG, type DietSlotCode, type SlotCode } from '@ollario/contract';
+import { COMMON_TAG, DRINK_TAG, type DietSlotCode, type SlotCode } from '@ollario/contract';
 import { foldName } from '../../names.ts';
 import { blocks, recipeConflicts } from '../conflicts.ts';
 import { freeFromFits } from '../free-from.ts';
@@ -113,11 +113,11 @@ function breakfastPart(food: DietFoodFacts): BreakfastPart | null {
 }
 
 /**
- * A book dish that is only something to drink (coffee, tea, cocoa, horchata, a juice): its lines
- * are drinks, a sweetener, or what every list allows.
+ * A book dish that is only something to drink (coffee, tea, cocoa, horchata, a juice, a
+ * milkshake): the book tags it so, or its lines are drinks, a sweetener, or what every list allows.
  */
 function isDrinkAlone(book: DietBook, recipe: RecipeFacts): boolean {
-  if (isJuice(recipe)) return true;
+  if (isJuice(recipe) || recipe.tags.includes(DRINK_TAG)) return true;
   let drinks = 0;
   for (const line of recipe.ingredients) {
     const { ingredient } = line;

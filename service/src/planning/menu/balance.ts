@@ -8,8 +8,9 @@ import type { Stays } from './stays.ts';
 
 // Servings a week: up to `low` of each is welcome, up to `high` still fine, more is too many.
 // Legumes and fish 3–4, eggs up to 4, meat up to 3–4 with white first and red rarely.
-const WEEKLY: Record<Protein, { low: number; high: number }> = {
-  LEGUMBRES: { low: 3, high: 4 },
+// A table shares one serving past `high` before it splits, but for legumes.
+const WEEKLY: Record<Protein, { low: number; high: number; firm?: boolean }> = {
+  LEGUMBRES: { low: 3, high: 4, firm: true },
   PESCADO: { low: 3, high: 4 },
   HUEVO: { low: 2, high: 4 },
   CARNE_BLANCA: { low: 2, high: 3 },
@@ -26,14 +27,19 @@ export const FAMILY_GAP = 3;
  * least, spread over the week: a member whose diet rules them out does not take them from the rest.
  */
 export const MEAT_OR_FISH = 5;
+/** Of those, whoever eats meat has it at this many at least, however the table's diets narrow it. */
+export const MEAT = 3;
 const WEEK_MEALS = 14;
 /** How many meals the share may come late: a shared legume or egg dish goes first. */
 const LAG = 2;
 const MEAT_OR_FISH_PROTEINS: Protein[] = ['PESCADO', 'CARNE_BLANCA', 'CARNE_ROJA'];
+const MEAT_PROTEINS: Protein[] = ['CARNE_BLANCA', 'CARNE_ROJA'];
 
 /** Whether a dish is led by meat or fish. */
 export const isMeatOrFish = (recipe: RecipeFacts) =>
   MEAT_OR_FISH_PROTEINS.includes(dishTraits(recipe).protein!);
+/** Whether a dish is led by meat. */
+export const isMeat = (recipe: RecipeFacts) => MEAT_PROTEINS.includes(dishTraits(recipe).protein!);
 
 const DAY_MS = 86_400_000;
 const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(b)) / DAY_MS;
@@ -47,10 +53,25 @@ export interface Balance {
   eggsFull(eaters: string[]): boolean;
   /** Whether the diner has had fewer meat or fish meals than the week's share so far. */
   wantsMeatOrFish(id: string): boolean;
+  /** Whether the diner has had fewer meat meals than the week's share so far. */
+  wantsMeat(id: string): boolean;
   /** Whether the dish's family was served fewer than FAMILY_GAP days from `date`. */
   familyClash(recipe: RecipeFacts, date: string): boolean;
   /** Counts a meal served. */
   served(dishes: PlanDish[], eaters: string[], date: string): void;
+}
+
+interface Table {
+  all: number;
+  meatOrFish: number;
+  meat: number;
+}
+
+/** Behind a share of the week's meals so far, or with no meal left to spare. */
+function behind(all: number, had: number, share: number): boolean {
+  return (
+    had < Math.floor((share * (all + 1 - LAG)) / WEEK_MEALS) || had + WEEK_MEALS - all - 1 < share
+  );
 }
 
 export function weekBalance(
@@ -58,8 +79,8 @@ export function weekBalance(
   { meals }: Pick<Stays, 'meals'>,
 ): Balance {
   const counts = new Map<string, Map<Protein, number>>();
-  /** Each diner's lunches and dinners so far, and those with meat or fish. */
-  const tables = new Map<string, { all: number; meatOrFish: number }>();
+  /** Each diner's lunches and dinners so far, and those with meat or fish, and with meat. */
+  const tables = new Map<string, Table>();
   const familyDates = new Map<string, string[]>();
   const everyone = targets.map((member) => member.id);
   // What each protein costs a table, kept until the next meal is counted: a dish is weighed for
@@ -74,10 +95,12 @@ export function weekBalance(
     });
     if (courses.length > 0) {
       const meaty = courses.some(isMeatOrFish);
+      const meat = courses.some(isMeat);
       for (const id of eaters.length > 0 ? eaters : everyone) {
-        const own = tables.get(id) ?? { all: 0, meatOrFish: 0 };
+        const own = tables.get(id) ?? { all: 0, meatOrFish: 0, meat: 0 };
         own.all++;
         if (meaty) own.meatOrFish++;
+        if (meat) own.meat++;
         tables.set(id, own);
       }
     }
@@ -118,11 +141,11 @@ export function weekBalance(
     return cost;
   }
   function tableCost(protein: Protein, eaters: string[]): number {
-    const { low, high } = WEEKLY[protein];
+    const { low, high, firm } = WEEKLY[protein];
     let worst = 0;
     for (const id of eaters) {
       const count = counts.get(id)?.get(protein) ?? 0;
-      const cost = count < low ? 0 : count < high ? 1 : TOO_MANY + count - high;
+      const cost = count < low ? 0 : count < high ? 1 : TOO_MANY + count - high + (firm ? 1 : 0);
       if (cost > worst) worst = cost;
     }
     return worst;
@@ -139,12 +162,12 @@ export function weekBalance(
     eggsFull: (eaters) =>
       eaters.some((id) => (counts.get(id)?.get('HUEVO') ?? 0) >= WEEKLY.HUEVO.high),
     wantsMeatOrFish(id) {
-      const own = tables.get(id) ?? { all: 0, meatOrFish: 0 };
-      // Behind the share so far, or with no meal left to spare.
-      return (
-        own.meatOrFish < Math.floor((MEAT_OR_FISH * (own.all + 1 - LAG)) / WEEK_MEALS) ||
-        own.meatOrFish + WEEK_MEALS - own.all - 1 < MEAT_OR_FISH
-      );
+      const own = tables.get(id) ?? { all: 0, meatOrFish: 0, meat: 0 };
+      return behind(own.all, own.meatOrFish, MEAT_OR_FISH);
+    },
+    wantsMeat(id) {
+      const own = tables.get(id) ?? { all: 0, meatOrFish: 0, meat: 0 };
+      return behind(own.all, own.meat, MEAT);
     },
     familyClash(recipe, date) {
       const { family } = dishTraits(recipe);

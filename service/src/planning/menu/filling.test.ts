@@ -133,11 +133,12 @@ describe('everyone fed at lunch and dinner', () => {
       ...dishes(14, 'Tortilla', [FOOD.huevo, FOOD.patata], second),
     ];
     const home = household([juan, vera]);
-    const { week, problems } = make({ household: home, recipes: book });
-    // Fed rather than left out, and told: a first course is no meal.
-    expect(problems).toHaveLength(14);
+    const { week, problems, notices } = make({ household: home, recipes: book });
+    // Fed rather than left out, and told in the log: a first course is no meal.
+    expect(problems).toEqual([]);
+    expect(notices).toHaveLength(14);
     expect(
-      problems.every((text) => /: para Vera solo hay un primero, ensalada \d+\.$/.test(text)),
+      notices.every((text) => /: para Vera solo hay un primero, ensalada \d+\.$/.test(text)),
     ).toBe(true);
     expectSoundWeek(week, home, weekDates(MONDAY), book);
     const own = week.filter((one) => isMeal(one) && one.dinerIds.includes(vera.id));
@@ -173,9 +174,12 @@ describe('everyone fed at lunch and dinner', () => {
         ...dishes(2, 'Fruta', [FOOD.lechuga], everyday()),
         ...dishes(count, 'Potaje', [FOOD.garbanzos, FOOD.patata], { ...full, tags: ['completo'] }),
       ];
-      const { week, problems } = make({ household: household([leo]), recipes: book });
-      expect(problems).toHaveLength(beyond);
-      problems.forEach((text) =>
+      const { week, problems, notices } = make({ household: household([leo]), recipes: book });
+      expect(problems).toEqual([]);
+      // Legumes alone: they come twice a day too, which the log tells apart.
+      const repeated = notices.filter((text) => text.includes(' se repite '));
+      expect(repeated).toHaveLength(beyond);
+      repeated.forEach((text) =>
         expect(text).toMatch(
           /: Potaje \d se repite para Leo: no hay otro plato principal que le encaje\.$/,
         ),
@@ -211,9 +215,10 @@ describe('everyone fed at lunch and dinner', () => {
       ...dishes(14, 'Pollo con nueces', [FOOD.pollo, nueces], second),
     ];
     const home = household([juan, lola]);
-    const { week, problems } = make({ household: home, recipes: book });
-    // No main suits the baby: a first course feeds her, and the make says so.
-    expect(problems.every((text) => text.includes('para Lola solo hay un primero'))).toBe(true);
+    const { week, problems, notices } = make({ household: home, recipes: book });
+    // No main suits the baby: a first course feeds her, and the log says so.
+    expect(problems).toEqual([]);
+    expect(notices.every((text) => text.includes('para Lola solo hay un primero'))).toBe(true);
     expectSoundWeek(week, home, weekDates(MONDAY), book);
     for (const one of week) {
       const names = dishesOf(one, book).map((dish) => dish.name.replace(/ \d+$/, ''));
@@ -356,7 +361,7 @@ describe('free-from dishes', () => {
   test('feed a table that needs none when nothing else does, and the make says so', () => {
     const onlyFreeFrom = book.filter((dish) => !dish.name.startsWith('Merluza'));
     const eva = member('Eva');
-    const { week, problems } = make({
+    const { week, problems, notices } = make({
       household: household([eva]),
       recipes: onlyFreeFrom.filter((dish) => !dish.name.startsWith('Ensalada')),
       today: '2025-03-09',
@@ -365,7 +370,8 @@ describe('free-from dishes', () => {
       expect.stringMatching(/^Pasta sin gluten con pollo/),
       expect.stringMatching(/^Pasta sin gluten con pollo/),
     ]);
-    expect(problems).toEqual([
+    expect(problems).toEqual([]);
+    expect(notices).toEqual([
       'Domingo 9, comida: para Eva solo hay platos sin gluten, lactosa o huevo.',
       'Domingo 9, cena: para Eva solo hay platos sin gluten, lactosa o huevo.',
     ]);

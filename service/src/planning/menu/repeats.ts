@@ -1,6 +1,7 @@
 // How often each diner has had each dish this week. A lunch or dinner dish, a dessert or a snack
 // comes back at most twice a week for one diner, and is cooked again only two days apart or more,
-// whoever eats it; a leftover counts as the dish, since it is eaten again.
+// whoever eats it; a leftover counts as the dish, since it is eaten again. A diner whose mains run
+// short has each within their share of the week, never three meals running while another suits.
 import type { SlotCode } from '@ollario/contract';
 import type { PlannedMeal } from './stays.ts';
 
@@ -14,6 +15,9 @@ const daysApart = (a: string, b: string) => Math.abs(Date.parse(a) - Date.parse(
 
 // Lunch and dinner count together; breakfasts and snacks each on their own.
 const kindOf = (slot: SlotCode) => (slot === 'CENA' ? 'COMIDA' : slot);
+/** A meal's place in the run of a diner's lunches and dinners. */
+const mealIndex = (date: string, slot: SlotCode) =>
+  (Date.parse(date) / DAY_MS) * 2 + (slot === 'CENA' ? 1 : 0);
 
 export interface Repeats {
   /** Nobody has had it this week at this kind of meal. */
@@ -24,6 +28,17 @@ export interface Repeats {
   allowed(slot: SlotCode, recipeId: string, date: string, diners: string[]): boolean;
   /** How often it has been served this week at this kind of meal, to anyone. */
   uses(slot: SlotCode, recipeId: string): number;
+  /** The most servings of it any of the diners has had this week. */
+  dinerUses(slot: SlotCode, recipeId: string, diners: string[]): number;
+  /** Whether every diner has had it less often than `capOf` gives them. */
+  underCap(
+    slot: SlotCode,
+    recipeId: string,
+    capOf: (id: string) => number,
+    diners: string[],
+  ): boolean;
+  /** Whether serving it now gives one of the diners the same dish three meals running. */
+  running(slot: SlotCode, recipeId: string, date: string, diners: string[]): boolean;
   served(slot: SlotCode, recipeId: string, date: string, diners: string[]): void;
 }
 
@@ -31,6 +46,8 @@ interface Servings {
   /** Every date it was served on, to anyone. */
   dates: string[];
   byDiner: Map<string, string[]>;
+  /** The meals each diner had it at, by `mealIndex`. */
+  meals: Map<string, Set<number>>;
 }
 
 /** Starts from the meals that stay; an entry with no diners is everyone's. */
@@ -63,18 +80,44 @@ export function weekRepeats(everyone: string[], meals: Map<string, PlannedMeal[]
       return room(own, diners) && own.dates.every((other) => daysApart(other, date) >= REPEAT_GAP);
     },
     uses,
+    dinerUses(slot, recipeId, diners) {
+      const own = servingsOf(slot).get(recipeId);
+      if (!own) return 0;
+      let most = 0;
+      for (const id of diners) most = Math.max(most, own.byDiner.get(id)?.length ?? 0);
+      return most;
+    },
+    underCap(slot, recipeId, capOf, diners) {
+      const own = servingsOf(slot).get(recipeId);
+      return !own || diners.every((id) => (own.byDiner.get(id)?.length ?? 0) < capOf(id));
+    },
+    running(slot, recipeId, date, diners) {
+      const own = servingsOf(slot).get(recipeId);
+      if (!own) return false;
+      const at = mealIndex(date, slot);
+      return diners.some((id) => {
+        const had = own.meals.get(id);
+        if (!had) return false;
+        const [before, after] = [had.has(at - 1), had.has(at + 1)];
+        return (before && (had.has(at - 2) || after)) || (after && had.has(at + 2));
+      });
+    },
     served(slot, recipeId, date, diners) {
       const known = servingsOf(slot);
       let own = known.get(recipeId);
       if (!own) {
-        own = { dates: [], byDiner: new Map() };
+        own = { dates: [], byDiner: new Map(), meals: new Map() };
         known.set(recipeId, own);
       }
       own.dates.push(date);
+      const at = mealIndex(date, slot);
       for (const id of diners.length > 0 ? diners : everyone) {
         const had = own.byDiner.get(id);
         if (had) had.push(date);
         else own.byDiner.set(id, [date]);
+        const meals = own.meals.get(id);
+        if (meals) meals.add(at);
+        else own.meals.set(id, new Set([at]));
       }
     },
   };
