@@ -1,0 +1,230 @@
+// Where a diet sheet opens each of its five meals: a heading, even a little misread, followed by
+// punctuation, a time, a bracket or nothing; a heading split over two lines or two scraps of one;
+// a sentence that opens with the meal ("Para cenar, …"); and a heading too misread to tell, known
+// by its place between two meals that are read.
+import { foldName } from '../names.ts';
+import type { Piece } from './layout.ts';
+import type { SheetLine } from './understanding.ts';
+import { editDistance } from './words.ts';
+
+export const SHEET_SLOTS = ['DESAYUNO', 'MEDIA_MANANA', 'COMIDA', 'MERIENDA', 'CENA'] as const;
+export type SheetSlot = (typeof SHEET_SLOTS)[number];
+
+export const ARTICLES: Record<SheetSlot, string> = {
+  DESAYUNO: 'el desayuno',
+  MEDIA_MANANA: 'la media mañana',
+  COMIDA: 'la comida',
+  MERIENDA: 'la merienda',
+  CENA: 'la cena',
+};
+
+// Headings and their usual synonyms, folded, in words; the longer ones first.
+const HEADINGS: [string[], SheetSlot][] = [
+  [['a', 'media', 'manana'], 'MEDIA_MANANA'],
+  [['media', 'manana'], 'MEDIA_MANANA'],
+  [['a', 'media', 'tarde'], 'MERIENDA'],
+  [['media', 'tarde'], 'MERIENDA'],
+  [['desayuno'], 'DESAYUNO'],
+  [['almuerzo'], 'COMIDA'],
+  [['comida'], 'COMIDA'],
+  [['merienda'], 'MERIENDA'],
+  [['cena'], 'CENA'],
+];
+
+// Phrases that open a sentence about one meal, folded: a letter gives its meals this way.
+const SENTENCE_CUES: [RegExp, SheetSlot][] = [
+  [/^(por la manana|en el desayuno|para desayunar|al levantar(te|se)?|de desayuno)\b/, 'DESAYUNO'],
+  [/^(a media manana|en la media manana|a mitad de manana|a mediamanana)\b/, 'MEDIA_MANANA'],
+  [/^(en la comida|para comer|a mediodia|al mediodia|en el almuerzo|para almorzar)\b/, 'COMIDA'],
+  [/^(en la merienda|para merendar|a media tarde|por la tarde|de merienda)\b/, 'MERIENDA'],
+  [/^(en la cena|para cenar|por la noche|de cena)\b/, 'CENA'],
+];
+
+// What opens a block of rules and notes, which never opens a meal.
+export const NOTES_HEADING =
+  /^(normas|observaciones|recomendaciones|notas|nota|importante|indicaciones|otras indicaciones|otras recomendaciones|consejos|a tener en cuenta|recuerda)(?![a-z])/;
+
+// Misread letters allowed in a heading word of this length: none in short words, where a
+// change makes another word.
+const allowance = (length: number) => (length >= 7 ? 2 : length >= 5 ? 1 : 0);
+
+// A time after a heading: "(14:00)", "8:00 h", "11 h", "a las 9".
+const TIME =
+  /^\s*\(?\s*(a las\s+)?\d{1,2}([:.'h]\s?\d{2})?\s*(h|hrs?|horas)?\.?\s*\)?(?=\s|$|[:.,\-–—])/i;
+
+export interface Heading {
+  slot: SheetSlot;
+  /** What follows the heading on its line. */
+  rest: string;
+  /** Nothing follows it, or a colon does, or it is set apart: it can only be a heading. */
+  standing: boolean;
+  /** A sentence that opens with the meal, not a heading. */
+  sentence?: boolean;
+}
+
+/** Which meal the first words of a text name, and where they end, misread letters allowed. */
+function headingWords(text: string): { slot: SheetSlot; end: number } | null {
+  const words = [...text.matchAll(/[\p{L}\p{N}]+/gu)];
+  for (const [phrase, slot] of HEADINGS) {
+    if (words.length < phrase.length) continue;
+    // Each word within its own allowance, or one letter past it where the phrase as a whole
+    // ("media mañana") stays within the allowance of its length.
+    const misread = phrase.map((word, i) => editDistance(foldName(words[i]![0]), word));
+    const each = misread.every((count, i) => count <= allowance(phrase[i]!.length));
+    const whole =
+      phrase.length > 1 &&
+      misread.every((count, i) => count <= allowance(phrase[i]!.length) + 1) &&
+      misread.reduce((sum, count) => sum + count, 0) <= allowance(phrase.join('').length);
+    if (each || whole) {
+      const last = words[phrase.length - 1]!;
+      return { slot, end: last.index + last[0].length };
+    }
+    // A heading word the OCR broke in two ("Dr AYUNO").
+    if (phrase.length === 1 && words.length >= 2 && words[0]![0].length <= 3) {
+      const joined = foldName(words[0]![0] + words[1]![0]);
+      if (joined.length >= 7 && editDistance(joined, phrase[0]!) <= allowance(joined.length)) {
+        return { slot, end: words[1]!.index + words[1]![0].length };
+      }
+    }
+  }
+  return null;
+}
+
+/** The meal a piece opens, when it reads as a meal's heading and stands as one. */
+export function headingOf(piece: Piece): Heading | null {
+  const found = headingWords(piece.text);
+  if (!found) return sentenceOf(piece.text);
+  let after = piece.text.slice(found.end);
+  const time = TIME.exec(after);
+  if (time) after = after.slice(time[0].length);
+  const separator = time ? /^/.exec(after) : /^\s*([:.,;\-–—(]|$)/.exec(after);
+  const rest = after.replace(/^\s*[:.,;\-–—]?\s*/, '');
+  const printed = piece.text.slice(0, found.end);
+  // "CENA Crema de calabacín": a heading in capitals before the cell's text in a row.
+  const capitals = printed === printed.toUpperCase() && rest !== rest.toUpperCase();
+  if (!separator && !capitals) return sentenceOf(piece.text);
+  const apart =
+    piece.bold || piece.underlined || piece.leftCell || printed === printed.toUpperCase();
+  const standing = rest === '' || /^\s*:/.test(after) || !!time || apart;
+  return { slot: found.slot, rest, standing };
+}
+
+/** A sentence that opens with a meal: "Para cenar, algo ligero: …". */
+function sentenceOf(text: string): Heading | null {
+  const folded = foldName(text).trim();
+  for (const [cue, slot] of SENTENCE_CUES) {
+    const match = cue.exec(folded);
+    if (!match) continue;
+    const after = text.slice(match[0].length);
+    // "Por la mañana, …" or "Para merendar un …": the meal opens the sentence.
+    if (!/^\s*([,:;]|\s\p{L})/u.test(after)) continue;
+    return { slot, rest: after.replace(/^\s*[,:;]?\s*/, ''), standing: false, sentence: true };
+  }
+  return null;
+}
+
+/**
+ * A short line set as a heading that names no meal: a heading misread past telling. Such a line
+ * opens the meal its place gives, between the meals read before and after it.
+ */
+export function looksLikeHeading(piece: Piece): boolean {
+  const words = piece.text.match(/\p{L}+/gu) ?? [];
+  const letters = words.join('').length;
+  if (words.length === 0 || words.length > 3 || letters < 4 || letters > 18) return false;
+  const set = piece.bold || piece.underlined || /:\s*$/.test(piece.text);
+  const capitals = piece.text === piece.text.toUpperCase() && letters >= 4;
+  return set && (capitals || /:\s*$/.test(piece.text) || piece.bold);
+}
+
+/**
+ * The meals of headings too misread to tell: where the unread headings between two read ones
+ * (or before the first, or after the last) are as many as the meals that go between them, each
+ * takes the next meal in order.
+ */
+export function inferredSlots(
+  marks: ({ slot: SheetSlot } | 'unread' | null)[],
+): (SheetSlot | null)[] {
+  const out: (SheetSlot | null)[] = marks.map((mark) =>
+    mark && mark !== 'unread' ? mark.slot : null,
+  );
+  let before = -1; // the slot index of the last read heading
+  let pending: number[] = [];
+  const place = (after: number) => {
+    if (pending.length > 0 && pending.length === after - before - 1) {
+      pending.forEach((at, i) => (out[at] = SHEET_SLOTS[before + 1 + i]!));
+    }
+    pending = [];
+  };
+  marks.forEach((mark, at) => {
+    if (mark === 'unread') pending.push(at);
+    else if (mark) {
+      const index = SHEET_SLOTS.indexOf(mark.slot);
+      place(index);
+      before = index;
+    }
+  });
+  // After the last read heading only when some heading was read at all.
+  if (before >= 0) place(SHEET_SLOTS.length);
+  return out;
+}
+
+const high = (line: SheetLine) => (line.box ? line.box.y1 - line.box.y0 : 0);
+
+/**
+ * The sheet's lines with a heading the OCR parted put together again: one word over another in
+ * a table's cell ("MEDIA" / "MAÑANA"), or two scraps of one heading side by side ("Dr" "AYUNO").
+ */
+export function joinedHeadings(lines: readonly SheetLine[]): SheetLine[] {
+  const out: SheetLine[] = [];
+  const taken = new Set<number>();
+  lines.forEach((line, i) => {
+    if (taken.has(i)) return;
+    const box = line.box;
+    const alone = headingWords(line.text) === null && /^\s*\p{L}+\s*$/u.test(line.text);
+    if (!box || !alone) return out.push(line);
+    const partner = lines.findIndex((other, j) => {
+      if (j === i || taken.has(j) || !other.box || !/^\s*\p{L}+/u.test(other.text)) return false;
+      const tall = Math.max(high(line), high(other), 1);
+      const below =
+        other.box.y0 >= box.y0 + tall * 0.5 &&
+        other.box.y0 - box.y1 < tall * 0.8 &&
+        Math.abs(other.box.x0 - box.x0) < tall * 1.5;
+      const beside =
+        Math.abs((other.box.y0 + other.box.y1) / 2 - (box.y0 + box.y1) / 2) < tall * 0.5 &&
+        other.box.x0 > box.x0 &&
+        other.box.x0 - box.x1 < tall;
+      if (!below && !beside) return false;
+      const joined = headingWords(`${line.text.trim()} ${other.text.trim()}`);
+      return joined !== null && headingWords(other.text) === null;
+    });
+    if (partner < 0) return out.push(line);
+    const other = lines[partner]!;
+    taken.add(partner);
+    out.push({
+      ...line,
+      text: `${line.text.trim()} ${other.text.trim()}`,
+      confidence: Math.min(line.confidence, other.confidence),
+      box: {
+        x0: Math.min(box.x0, other.box!.x0),
+        y0: Math.min(box.y0, other.box!.y0),
+        x1: Math.max(box.x1, other.box!.x1),
+        y1: Math.max(box.y1, other.box!.y1),
+      },
+      words: [...(line.words ?? []), ...(other.words ?? [])],
+      bold: line.bold || other.bold,
+    });
+  });
+  return out;
+}
+
+/** A meal given as another one, less some groups: "Igual que la comida pero sin hidratos". */
+export function sameAsMeal(folded: string): { from: SheetSlot; without: string[] } | null {
+  const match =
+    /\bigual que (en |para )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b(.*)$/.exec(
+      folded,
+    );
+  if (!match) return null;
+  const from = HEADINGS.find(([phrase]) => phrase.join(' ') === match[3])![1];
+  const without = /\b(sin|salvo|excepto|menos)\b(.*)$/.exec(match[4]!)?.[2] ?? '';
+  return { from, without: without.split(/[^a-z]+/).filter(Boolean) };
+}

@@ -1,0 +1,44 @@
+// The three rules a diet sheet may state, from the folded text of one line: how many days a week
+// lunch may be a single carbohydrate dish, one single vegetable, and fruit on alternate days.
+import type { Answer } from './answer.ts';
+import { NUMBERS } from './words.ts';
+
+/** The highest `carbDays` a diet can hold. */
+export const MAX_CARB_DAYS = 3;
+
+// One vegetable only, not puréed; in a meal line a bracket may say it of the vegetables named.
+const SINGLE =
+  /\b(una sola|un solo|una unica|un unico|sin triturar|no triturad|sin pure|nada de pure)/;
+
+/** The rules a line states; true when the line is about a rule at all. `vegetables` tells that
+ * the line names vegetables itself. */
+export function rulesOf(folded: string, answer: Answer, vegetables = false): boolean {
+  let rule = false;
+  const days = /(\d+|un|uno|una|dos|tres|cuatro|cinco|seis|siete)\s+(dia|dias|vez|veces)\b/.exec(
+    folded,
+  );
+  if (folded.includes('plato unico') || (folded.includes('hidrato') && days)) {
+    rule = true;
+    if (/\b(nunca|ningun|ninguna)\b/.test(folded)) answer.carbDays = 0;
+    else if (days) {
+      const count = NUMBERS[days[1]!] ?? Number(days[1]);
+      answer.carbDays = Math.min(count, MAX_CARB_DAYS);
+      if (count > MAX_CARB_DAYS) {
+        answer.doubt(
+          `La hoja pone plato único de hidratos ${count} días a la semana; lo he dejado en ${MAX_CARB_DAYS}, lo más que admite la dieta.`,
+        );
+      }
+    } else if (!/\b(libre|sin limite)\b/.test(folded)) {
+      answer.doubt('No he entendido cuántos días a la semana puede haber plato único de hidratos.');
+    }
+  }
+  if ((folded.includes('verdura') || vegetables) && SINGLE.test(folded)) {
+    rule = true;
+    answer.singleVeg = true;
+  }
+  if (/\baltern/.test(folded) || /\bun dia\b.*\botro\b/.test(folded)) {
+    rule = true;
+    answer.alternate = true;
+  }
+  return rule;
+}
