@@ -28,8 +28,8 @@ export class Answer {
   /** Foods named one by one in each meal, which narrow its broad groups. */
   private readonly named = new Map<SheetSlot, Set<string>>();
   private readonly broad: Broad[] = [];
-  /** Meals given as another one, less some sections ("igual que la comida pero sin hidratos"). */
-  private readonly sameAs: { slot: SheetSlot; from: SheetSlot; without: string[] }[] = [];
+  /** Meals given as another one ("igual que la comida"); what they leave out is ruled out. */
+  private readonly sameAs: { slot: SheetSlot; from: SheetSlot }[] = [];
 
   add(slot: SheetSlot, ids: string[]) {
     for (const id of ids) if (!this.allowed[slot].includes(id)) this.allowed[slot].push(id);
@@ -58,8 +58,8 @@ export class Answer {
     for (const id of ids) out.add(id);
     this.ruledOut.set(slot, out);
   }
-  same(slot: SheetSlot, from: SheetSlot, without: string[]) {
-    this.sameAs.push({ slot, from, without });
+  same(slot: SheetSlot, from: SheetSlot) {
+    this.sameAs.push({ slot, from });
   }
   doubt(text: string) {
     if (!this.doubts.includes(text)) this.doubts.push(text);
@@ -81,13 +81,7 @@ export class Answer {
       const at = this.doubts.indexOf(doubt);
       if (at >= 0) this.doubts.splice(at, 1);
     }
-    for (const { slot, from, without } of this.sameAs) {
-      const left = this.allowed[from].filter((id) => !without.includes(sectionOf(id) ?? ''));
-      this.add(slot, left);
-      this.allowed[slot] = this.allowed[slot].filter(
-        (id) => !without.includes(sectionOf(id) ?? ''),
-      );
-    }
+    for (const { slot, from } of this.sameAs) this.add(slot, this.allowed[from]);
     const everywhere = this.ruledOut.get(null) ?? new Set();
     for (const slot of SHEET_SLOTS) {
       const out = this.ruledOut.get(slot) ?? new Set();

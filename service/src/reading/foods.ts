@@ -52,6 +52,8 @@ const KINDS: [string[], string[]][] = [
     ['almendra', 'nuez', 'avellana', 'pistacho', 'anacardo', 'cacahuete'],
   ],
 ];
+// Words of foods made from others, which a group word does not mean.
+const NOT_PLAIN = new Set(['zumo', 'pasa', 'orejon', 'datil', 'seco', 'deshidratado', 'almibar']);
 // A word that opens what the line rules out, up to the next break.
 const RULING = new Set(['sin', 'salvo', 'excepto', 'menos', 'nada']);
 // A line that opens so rules out all it names.
@@ -119,6 +121,13 @@ export function afterCourse(text: string, folded: string): string | null {
   if (!match) return null;
   const skip = text.length - text.trimStart().length + match[0].length;
   return text.slice(Math.min(skip, text.length));
+}
+
+/** The text names a food of the section a group word stands for ("verdura"). */
+export function namesOf(text: string, group: string, m: Matcher): boolean {
+  const section = m.sections.get(group);
+  const words = new Set(wordsOf(text));
+  return m.names.some(({ food, words: name }) => food.section === section && words.has(name[0]!));
 }
 
 /** The line opens by ruling out what it names ("Evitar: …", "Nada de …"). */
@@ -334,7 +343,25 @@ class LineFoods {
     if (words.length === 0) return;
     // Always allowed: neither a food of the meal nor one the list lacks.
     if (words.some((word) => ALWAYS.has(word))) return;
-    if (this.group(words, raw)) return;
+    if (this.resolve(words, raw)) return;
+    // "Verdura aliñada", "seguido de pescado blanco": words that name no known food around a
+    // name that the list has.
+    if (this.m.known && !this.m.known.has(words[0]!)) {
+      for (let length = words.length - 1; length >= 1; length -= 1) {
+        for (let from = 0; from + length <= words.length; from += 1) {
+          const part = words.slice(from, from + length);
+          if (this.resolve(part, part.join(' '), true)) return;
+        }
+      }
+    }
+    if (this.ruling || this.served || this.context.outOf !== undefined) return;
+    this.unknown(words, raw, spoken);
+  }
+
+  /** Takes the foods the words name as a group or as the start of the list's names; a part of
+   * a longer run of words never stands for a whole section. */
+  private resolve(words: string[], raw: string, part = false): boolean {
+    if (this.group(words, raw, part)) return true;
     const starting = likeliest([
       ...new Set(
         this.m.names
@@ -342,24 +369,24 @@ class LineFoods {
           .map(({ food }) => food),
       ),
     ]);
-    const meal = ARTICLES[this.context.slot];
-    if (starting.length >= 1) {
-      this.take(starting);
-      if (starting.length > 1 && !this.ruling) {
-        this.answer.doubt(
-          `«${capital(raw)}» en ${meal} puede ser ${starting.map((food) => food.name).join(', ')}: he puesto todos; quita los que no valgan.`,
-        );
-      }
-      return;
+    if (starting.length === 0) return false;
+    this.take(starting);
+    if (starting.length > 1 && !this.ruling && this.context.outOf === undefined) {
+      this.answer.doubt(
+        `«${capital(raw)}» en ${ARTICLES[this.context.slot]} puede ser ${starting.map((food) => food.name).join(', ')}: he puesto todos; quita los que no valgan.`,
+      );
     }
-    if (this.ruling || this.served || this.context.outOf !== undefined) return;
-    this.unknown(words, raw, spoken);
+    return true;
   }
 
   /** A group word, or a kind of one ("pescado blanco"), as the list's foods of that kind. */
-  private group(words: string[], raw: string): boolean {
+  private group(words: string[], raw: string, part: boolean): boolean {
     const { m } = this;
     const kind = KINDS.find(([name]) => name.every((word, i) => words[i] === word));
+    const section = m.sections.get(words[0]!);
+    if (!kind && !section) return false;
+    // A group word followed by its examples gives the examples only.
+    if (/[(:]/.test(this.breakAfter(this.at))) return true;
     if (kind) {
       const foods = m.names
         .filter(({ words: name }) => kind[1].includes(name[0]!))
@@ -369,15 +396,14 @@ class LineFoods {
         return true;
       }
     }
-    const section = m.sections.get(words[0]!);
-    if (!section) return false;
-    // A group word followed by its examples gives the examples only.
-    if (/[(:]/.test(this.breakAfter(this.at))) return true;
-    if (words.length > 1) return false;
+    if (!section || words.length > 1 || part) return false;
     if (this.context.groups === 'none' && !this.ruling) return true;
-    const foods = [...new Set(m.names.filter(({ food }) => food.section === section))].map(
-      ({ food }) => food,
-    );
+    // A group means its plain foods: "fruta" is no juice and no dried fruit.
+    const foods = m.names
+      .filter(
+        ({ food, words: name }) => food.section === section && !name.some((w) => NOT_PLAIN.has(w)),
+      )
+      .map(({ food }) => food);
     const doubt = `«${capital(raw)}» en ${ARTICLES[this.context.slot]}: he puesto todo lo de «${section}»; quita lo que no valga.`;
     this.take([...new Set(foods)], { section, doubt });
     return true;

@@ -102,7 +102,9 @@ export function headingOf(piece: Piece): Heading | null {
   const printed = piece.text.slice(0, found.end);
   // "CENA Crema de calabacín": a heading in capitals before the cell's text in a row.
   const capitals = printed === printed.toUpperCase() && rest !== rest.toUpperCase();
-  if (!separator && !capitals) return sentenceOf(piece.text);
+  // "Comida Primero: legumbres…": a label before its text, which opens with a capital.
+  const label = /^\s+\p{Lu}\p{Ll}/u.test(after);
+  if (!separator && !capitals && !label) return sentenceOf(piece.text);
   const apart =
     piece.bold || piece.underlined || piece.leftCell || printed === printed.toUpperCase();
   const standing = rest === '' || /^\s*:/.test(after) || !!time || apart;
@@ -217,14 +219,16 @@ export function joinedHeadings(lines: readonly SheetLine[]): SheetLine[] {
   return out;
 }
 
-/** A meal given as another one, less some groups: "Igual que la comida pero sin hidratos". */
-export function sameAsMeal(folded: string): { from: SheetSlot; without: string[] } | null {
+/** A meal given as another one, and what it leaves out: "Igual que la comida pero sin hidratos". */
+export function sameAsMeal(text: string): { from: SheetSlot; without: string } | null {
+  const folded = foldName(text);
   const match =
-    /\bigual que (en |para )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b(.*)$/.exec(
+    /\bigual que (en |para )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b/.exec(
       folded,
     );
   if (!match) return null;
   const from = HEADINGS.find(([phrase]) => phrase.join(' ') === match[3])![1];
-  const without = /\b(sin|salvo|excepto|menos)\b(.*)$/.exec(match[4]!)?.[2] ?? '';
-  return { from, without: without.split(/[^a-z]+/).filter(Boolean) };
+  const after = text.slice(match.index + match[0].length);
+  const without = /(^|[^\p{L}])(sin|salvo|excepto|menos)([^\p{L}].*)$/iu.exec(after)?.[3] ?? '';
+  return { from, without };
 }

@@ -10,8 +10,8 @@ export const MAX_CARB_DAYS = 3;
 const SINGLE =
   /\b(una sola|un solo|una unica|un unico|sin triturar|no triturad|sin pure|nada de pure)/;
 
-/** The rules a line states; true when the line is about a rule at all. `vegetables` tells that
- * the line names vegetables itself. */
+/** The rules a line states; true when the line is a rule rather than a list. `vegetables` tells
+ * that the line names vegetables itself. */
 export function rulesOf(folded: string, answer: Answer, vegetables = false): boolean {
   let rule = false;
   const days = /(\d+|un|uno|una|dos|tres|cuatro|cinco|seis|siete)\s+(dia|dias|vez|veces)\b/.exec(
@@ -33,7 +33,8 @@ export function rulesOf(folded: string, answer: Answer, vegetables = false): boo
     }
   }
   if ((folded.includes('verdura') || vegetables) && SINGLE.test(folded)) {
-    rule = true;
+    // Said of the vegetables a meal line names, the line is still the meal's list.
+    if (folded.includes('verdura')) rule = true;
     answer.singleVeg = true;
   }
   if (/\baltern/.test(folded) || /\bun dia\b.*\botro\b/.test(folded)) {

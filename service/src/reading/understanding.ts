@@ -14,6 +14,7 @@ import {
   type Groups,
   type Matcher,
   matcher,
+  namesOf,
   rulesOut,
   unsureWords,
 } from './foods.ts';
@@ -29,7 +30,7 @@ import {
 } from './meals.ts';
 import { isNameLine, isPersonal } from './personal.ts';
 import { rulesOf } from './rules.ts';
-import { wordsOf } from './words.ts';
+import { FILLERS, wordsOf } from './words.ts';
 
 export { SHEET_SLOTS, type SheetSlot } from './meals.ts';
 export { MAX_CARB_DAYS } from './rules.ts';
@@ -126,16 +127,17 @@ const under = (piece: Piece, before: Piece) =>
   piece.box.y0 >= before.box.y0 + tallOf(before) * 0.5 &&
   Math.abs(piece.box.x0 - before.box.x0) < tallOf(before) * 3;
 
-/** The piece follows the other one closely, with no gap of a line between them. */
-const closeUnder = (piece: Piece, before: Piece | undefined) =>
-  !!before &&
-  piece.box.y0 >= before.box.y0 &&
-  piece.box.y0 - before.box.y1 < Math.max(tallOf(before), tallOf(piece)) * 0.8;
+/** The piece follows the other one closely, with no gap of a line (`tall` high) between them. */
+const closeUnder = (piece: Piece, before: Piece | undefined, tall: number) =>
+  !!before && piece.box.y0 >= before.box.y0 && piece.box.y0 - before.box.y1 < tall * 0.8;
+
+const median = (values: number[]) =>
+  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** A line that opens with a verb ("Beber…", "Evitar…", "Pesarse…") tells what to do: a note. */
 function instruction(text: string, m: Matcher): boolean {
   const first = wordsOf(text)[0] ?? '';
-  return /^[a-zñ]{3,}(ar|er|ir)(se)?$/.test(first) && !m.starts.has(first);
+  return /^[a-zñ]{3,}(ar|er|ir)(se)?$/.test(first) && !namesFood(m)(first) && !FILLERS.has(first);
 }
 
 const sameRow = (a: Piece, b: Piece) =>
@@ -203,6 +205,8 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
   const answer = new Answer();
   const pieces = piecesOf(read, m);
   const opens = openings(pieces, m);
+  // The usual height of a line, taken before broken lines were put together.
+  const tall = median(read.map((line) => (line.box ? line.box.y1 - line.box.y0 : 30)));
 
   let slot: SheetSlot | null = null;
   let opened: Piece | null = null; // the heading that opened the meal
@@ -214,8 +218,14 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
     const folded = foldName(text);
     const sure = confidence >= UNSURE_BELOW;
     const heading = headingOf(piece);
-    const line = (groups: Groups, part = text) =>
-      slot !== null && foodsOf(part, { slot, sure, groups }, m, answer);
+    const line = (groups: Groups, part = text): boolean => {
+      if (slot === null) return false;
+      const same = sameAsMeal(part);
+      if (!same) return foodsOf(part, { slot, sure, groups }, m, answer);
+      answer.same(slot, same.from);
+      foodsOf(same.without, { slot, sure, groups: 'all', outOf: slot }, m, answer);
+      return true;
+    };
     // Inside a rules or notes block only a heading that stands as one opens a meal.
     if (opens[at] && (!inNotes || (heading?.standing && heading.rest === ''))) {
       rulesOf(folded, answer);
@@ -227,7 +237,7 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
       if (heading?.rest) line('narrowed', heading.rest);
       return;
     }
-    const rule = rulesOf(folded, answer, slot !== null && !inNotes);
+    const rule = rulesOf(folded, answer, slot !== null && !inNotes && namesOf(text, 'verdura', m));
     if (NOTES_HEADING.test(folded)) {
       slot = null;
       inNotes = true;
@@ -241,7 +251,7 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
       // y otro un lácteo"); one in the meal's own lines names its foods ("dos días, arroz
       // integral o pasta integral como plato único"); a rule set apart names none.
       if (piece.rightCell && sameRow(piece, opened)) line('narrowed');
-      else if (!piece.bold && closeUnder(piece, pieces[at - 1])) line('none');
+      else if (!piece.bold && closeUnder(piece, pieces[at - 1], tall)) line('none');
     }
     if (piece.outside) slot = null;
     if (rule) return;
@@ -257,12 +267,6 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
     }
     if (inNotes || instruction(text, m)) {
       if (pastHeader) answer.notes.push(text);
-      return;
-    }
-    const same = sameAsMeal(folded);
-    if (slot && same) {
-      const without = same.without.flatMap((word) => m.sections.get(wordsOf(word)[0] ?? '') ?? []);
-      answer.same(slot, same.from, without);
       return;
     }
     if (line('all')) return;

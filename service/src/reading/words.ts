@@ -15,7 +15,7 @@ export const FILLERS = new Set(
     'sin solo sola mediano mediana pequeno pequena grande bien tipo variado variada ' +
     'ensalada crema pure sopa tortilla tostada revuelto bocadillo guiso estofado macedonia ' +
     'francesa casero casera primero primer segundo rodaja hilo chorrito lonchas natural ' +
-    'despues luego algo tambien toma tomar entero entera crudo cruda'
+    'despues luego algo tambien toma tomar entero entera crudo cruda cualquier'
   ).split(' '),
 );
 // How a food is cooked or served: it ends the food's name ("merluza a la plancha").
