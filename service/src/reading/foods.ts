@@ -54,6 +54,9 @@ const KINDS: [string[], string[]][] = [
 ];
 // Words of foods made from others, which a group word does not mean.
 const NOT_PLAIN = new Set(['zumo', 'pasa', 'orejon', 'datil', 'seco', 'deshidratado', 'almibar']);
+/** A food as it grows, not made from others: what a group word ("fruta") means. */
+export const plainFood = (name: string) => !keyWords(name).some((word) => NOT_PLAIN.has(word));
+
 // A word that opens what the line rules out, up to the next break.
 const RULING = new Set(['sin', 'salvo', 'excepto', 'menos', 'nada']);
 // A line that opens so rules out all it names.
@@ -400,9 +403,7 @@ class LineFoods {
     if (this.context.groups === 'none' && !this.ruling) return true;
     // A group means its plain foods: "fruta" is no juice and no dried fruit.
     const foods = m.names
-      .filter(
-        ({ food, words: name }) => food.section === section && !name.some((w) => NOT_PLAIN.has(w)),
-      )
+      .filter(({ food }) => food.section === section && plainFood(food.name))
       .map(({ food }) => food);
     const doubt = `«${capital(raw)}» en ${ARTICLES[this.context.slot]}: he puesto todo lo de «${section}»; quita lo que no valga.`;
     this.take([...new Set(foods)], { section, doubt });
