@@ -53,6 +53,12 @@ describe('the foods of a line', () => {
       ['pollo', 'calabacín', 'yogur natural'],
       [],
     ],
+    [
+      'a verb of serving leads the foods it serves',
+      'Acompañar con ensalada de lechuga aliñada',
+      ['lechuga'],
+      [],
+    ],
     ['a misread word read sure is not matched', 'Arroz integral con polio', ['arroz integral'], []],
   ])('%s', (_, line, foods, missing) => {
     const reading = understandSheet(sure('Comida', line), KNOWN_LIST)!;

@@ -148,6 +148,16 @@ describe('notes and the header', () => {
     expect(reading.notes).toBe('Dulce solo el domingo. Cocinar con poco aceite.');
   });
 
+  test.each([
+    ['the days over a week’s columns', 'Lunes Martes Miércoles Jueves'],
+    ['the closing of a letter', 'Un abrazo,'],
+    ['the greeting of a letter', 'Hola, buenos días:'],
+  ])('%s are no note', (_, line) => {
+    expect(read(sure('Desayuno: Pera', line, 'Cocinar con poco aceite.'))!.notes).toBe(
+      'Cocinar con poco aceite.',
+    );
+  });
+
   test('notes are kept within the diet note limit, with a doubt', () => {
     const reading = read(
       sure('Desayuno: Pera', 'Notas', 'Una frase larga sobre la dieta. '.repeat(30)),

@@ -134,6 +134,15 @@ const closeUnder = (piece: Piece, before: Piece | undefined, tall: number) =>
 const median = (values: number[]) =>
   values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+// What a sheet says that is neither food nor advice: the days over a week's columns, and the
+// greeting and closing of a letter.
+const ASIDE =
+  /^(((lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\s,.;·-]*)+|(hola|un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|querid[oa]|buenos dias|buenas tardes)\b.{0,20})$/;
+
+// Verbs that serve a meal's foods rather than tell what to do.
+const SERVING_VERB =
+  /^(acompanar|acompanalo|tomar|toma|anadir|anade|incluir|incluye|elegir|elige|escoger|escoge|combinar|servir|completar|completa)\b/;
+
 /** A line that opens with a verb ("Beber…", "Evitar…", "Pesarse…") tells what to do: a note. */
 function instruction(text: string, m: Matcher): boolean {
   const first = wordsOf(text)[0] ?? '';
@@ -237,6 +246,7 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
       if (heading?.rest) line('narrowed', heading.rest);
       return;
     }
+    if (ASIDE.test(folded.trim())) return;
     const rule = rulesOf(folded, answer, slot !== null && !inNotes && namesOf(text, 'verdura', m));
     if (NOTES_HEADING.test(folded)) {
       slot = null;
@@ -265,6 +275,8 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
       line('all', course);
       return;
     }
+    // "Acompañar con ensalada de lechuga": a verb of serving in a meal leads its foods.
+    if (!inNotes && SERVING_VERB.test(folded) && line('all')) return;
     if (inNotes || instruction(text, m)) {
       if (pastHeader) answer.notes.push(text);
       return;
