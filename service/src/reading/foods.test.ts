@@ -124,6 +124,8 @@ describe('course words lead foods', () => {
         'Segundo: pavo',
         'A elegir entre: yogur natural o queso fresco',
         'Proteína, a elegir entre: salmón o sardinas',
+        '1er plato: brócoli',
+        '2º plato: merluza',
       ),
       KNOWN_LIST,
     )!;
@@ -143,6 +145,8 @@ describe('course words lead foods', () => {
       'queso fresco',
       'salmón',
       'sardinas',
+      'brócoli',
+      'merluza',
     ]);
     expect(reading.notes).toBe('');
     expect(reading.missing).toEqual(['Lentejas']);

@@ -63,7 +63,7 @@ const RULING = new Set(['sin', 'salvo', 'excepto', 'menos', 'nada']);
 const RULING_LINE = /^(evitar|evita|nada de|no tomar|no comer|prohibido|prohibidos|sin)\b/;
 // Courses and choices that lead foods: "Primer plato, a elegir entre:", "Postre: pera".
 const COURSE =
-  /^((primer|primero|segundo)(\s+plato)?|plato\s+(principal|unico)|guarnicion|acompanamiento|postre|de\s+postre|entrante|proteina|opcion\s+\w|a\s+elegir(\s+entre)?|elegir\s+entre|elegir\s+una\s+opcion)\b[\s,:;.\-–—]*((a\s+)?elegir(\s+entre)?\b[\s:;,]*)?/;
+  /^((primer|primero|segundo|tercer|[123]\s*(er|o|º|°|ª)?)(\s+plato)?|plato\s+(principal|unico)|guarnicion|acompanamiento|postre|de\s+postre|entrante|proteina|opcion\s+\w|a\s+elegir(\s+entre)?|elegir\s+entre|elegir\s+una\s+opcion)\b[\s,:;.\-–—]*((a\s+)?elegir(\s+entre)?\b[\s:;,]*)?/;
 // Below this a word was read unsure enough to be a misread food.
 const MISREAD_BELOW = 90;
 

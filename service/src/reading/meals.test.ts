@@ -21,6 +21,10 @@ describe('meal headings', () => {
     ['Cena, 21 h', 'CENA'],
     ['Merienda (opcional)', 'MERIENDA'],
     ['ALMUERZO, a elegir', 'COMIDA'],
+    // After a number or a time.
+    ['8:00 – Desayuno', 'DESAYUNO'],
+    ['1. Comida', 'COMIDA'],
+    ['b) Merienda:', 'MERIENDA'],
   ])('the heading "%s" opens %s, and every other meal stays an empty list', (heading, slot) => {
     expect(read(sure(heading, '- Manzana'))!.allowed).toEqual({ ...EMPTY, [slot]: ['manzana'] });
   });
@@ -110,6 +114,17 @@ describe('meals given in sentences', () => {
       CENA: ['pavo', 'lechuga'],
     });
     expect(reading.missing).toEqual([]);
+  });
+
+  test.each([
+    ['A la hora de comer, pollo con patata.', 'COMIDA'],
+    ['Para la cena, pollo y patata', 'CENA'],
+    ['De merienda, pollo o patata', 'MERIENDA'],
+    ['Al mediodía: pollo, patata', 'COMIDA'],
+    ['En el desayuno pollo o patata', 'DESAYUNO'],
+  ])('"%s" opens %s', (sentence, slot) => {
+    const reading = understandSheet(sure(sentence), KNOWN_LIST)!;
+    expect(reading.allowed[slot as SheetSlot]).toEqual(['pollo', 'patata']);
   });
 
   test('in a rules block a sentence about a meal sets a rule and opens no meal', () => {

@@ -5,7 +5,7 @@
 import { foldName } from '../names.ts';
 import type { Piece } from './layout.ts';
 import type { SheetLine } from './understanding.ts';
-import { editDistance } from './words.ts';
+import { editDistance, LINKS } from './words.ts';
 
 export const SHEET_SLOTS = ['DESAYUNO', 'MEDIA_MANANA', 'COMIDA', 'MERIENDA', 'CENA'] as const;
 export type SheetSlot = (typeof SHEET_SLOTS)[number];
@@ -32,12 +32,23 @@ const HEADINGS: [string[], SheetSlot][] = [
 ];
 
 // Phrases that open a sentence about one meal, folded: a letter gives its meals this way.
+const MEAL_WORDS: [string, SheetSlot][] = [
+  ['(el )?desayuno|desayunar', 'DESAYUNO'],
+  ['(la )?media manana', 'MEDIA_MANANA'],
+  ['(la )?comida|(el )?almuerzo|comer|almorzar', 'COMIDA'],
+  ['(la )?merienda|merendar', 'MERIENDA'],
+  ['(la )?cena|cenar', 'CENA'],
+];
 const SENTENCE_CUES: [RegExp, SheetSlot][] = [
-  [/^(por la manana|en el desayuno|para desayunar|al levantar(te|se)?|de desayuno)\b/, 'DESAYUNO'],
-  [/^(a media manana|en la media manana|a mitad de manana|a mediamanana)\b/, 'MEDIA_MANANA'],
-  [/^(en la comida|para comer|a mediodia|al mediodia|en el almuerzo|para almorzar)\b/, 'COMIDA'],
-  [/^(en la merienda|para merendar|a media tarde|por la tarde|de merienda)\b/, 'MERIENDA'],
-  [/^(en la cena|para cenar|por la noche|de cena)\b/, 'CENA'],
+  ...MEAL_WORDS.map(([words, slot]): [RegExp, SheetSlot] => [
+    new RegExp(`^(en|para|de|al|a la hora de|a la hora del?) (${words})\\b`),
+    slot,
+  ]),
+  [/^(por la manana|al levantar(te|se)?|en ayunas)\b/, 'DESAYUNO'],
+  [/^(a media manana|a mitad de manana|a mediamanana)\b/, 'MEDIA_MANANA'],
+  [/^(a mediodia|al mediodia)\b/, 'COMIDA'],
+  [/^(a media tarde|por la tarde)\b/, 'MERIENDA'],
+  [/^(por la noche)\b/, 'CENA'],
 ];
 
 // What opens a block of rules and notes, which never opens a meal.
@@ -52,6 +63,8 @@ const allowance = (length: number) => (length >= 7 ? 2 : length >= 5 ? 1 : 0);
 const TIME =
   /^\s*\(?\s*(a las\s+)?\d{1,2}([:.'h]\s?\d{2})?\s*(h|hrs?|horas)?\.?\s*\)?(?=\s|$|[:.,\-–—])/i;
 
+const LEAD = /^\s*(\(?\d{1,2}([:.h]\d{2})?\s*(h|horas)?\)?\s*[-–—:.)]?\s+|[a-e][.)]\s+)(?=\p{L})/u;
+
 export interface Heading {
   slot: SheetSlot;
   /** What follows the heading on its line. */
@@ -64,7 +77,11 @@ export interface Heading {
 
 /** Which meal the first words of a text name, and where they end, misread letters allowed. */
 function headingWords(text: string): { slot: SheetSlot; end: number } | null {
-  const words = [...text.matchAll(/[\p{L}\p{N}]+/gu)];
+  // A number or a time may come first: "1. Desayuno", "8:00 – Desayuno".
+  const lead = LEAD.exec(text)?.[0].length ?? 0;
+  const words = [...text.slice(lead).matchAll(/[\p{L}\p{N}]+/gu)].map((word) =>
+    Object.assign(word, { index: word.index + lead }),
+  );
   for (const [phrase, slot] of HEADINGS) {
     if (words.length < phrase.length) continue;
     // Each word within its own allowance, or one letter past it where the phrase as a whole
@@ -82,7 +99,8 @@ function headingWords(text: string): { slot: SheetSlot; end: number } | null {
     // A heading word the OCR broke in two ("Dr AYUNO").
     if (phrase.length === 1 && words.length >= 2 && words[0]![0].length <= 3) {
       const joined = foldName(words[0]![0] + words[1]![0]);
-      if (joined.length >= 7 && editDistance(joined, phrase[0]!) <= allowance(joined.length)) {
+      const close = Math.abs(joined.length - phrase[0]!.length) <= 1;
+      if (close && !LINKS.has(foldName(words[0]![0])) && editDistance(joined, phrase[0]!) <= 2) {
         return { slot, end: words[1]!.index + words[1]![0].length };
       }
     }

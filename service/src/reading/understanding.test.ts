@@ -71,6 +71,9 @@ describe('the rules', () => {
     ['Plato único de pasta o arroz un día por semana', 1, []],
     ['Nunca plato único de hidratos.', 0, []],
     ['Plato único de hidratos libre', null, []],
+    ['Días de plato único a la semana: 2', 2, []],
+    ['No se permite el plato único de hidratos.', 0, []],
+    ['Evitar el plato único de pasta más de un día a la semana.', 1, []],
     [
       'Plato único de pasta o arroz cinco días por semana.',
       3,
@@ -83,6 +86,15 @@ describe('the rules', () => {
     expect(reading.carbDays).toBe(carbDays);
     expect(reading.doubts).toEqual(doubts);
     expect(reading.notes).toBe('');
+  });
+
+  test.each([
+    ['Verdura de un solo tipo, sin triturar.', { singleVeg: true }],
+    ['Verduras sin mezclar y enteras (no en crema).', { singleVeg: true }],
+    ['Un día fruta y al siguiente un lácteo.', { alternate: true }],
+    ['A media mañana, fruta en días alternos.', { alternate: true }],
+  ])('"%s" sets its switch', (line, rule) => {
+    expect(read(sure('Comida: Tomate', 'Normas', line))).toMatchObject(rule);
   });
 
   test('no rule on the sheet: no limit, both switches off', () => {
