@@ -2,60 +2,16 @@
 // list at each place, a group word as the foods of its kind, a misread word as the list's food it
 // nearly spells, and the foods the line rules out ("sin", "evitar", "salvo") kept apart.
 import type { Answer } from './answer.ts';
+import { KINDS, likeliest, type Matcher, misread, parted, plainFood } from './list.ts';
 import { ARTICLES, type SheetSlot } from './meals.ts';
-import type { FoodList, ListFood } from './understanding.ts';
-import {
-  ALWAYS,
-  capital,
-  editDistance,
-  FILLERS,
-  JOINS,
-  keyWords,
-  LINKS,
-  SERVING,
-  wordsOf,
-} from './words.ts';
+import type { ListFood } from './understanding.ts';
+import { ALWAYS, capital, FILLERS, JOINS, LINKS, SERVING, wordsOf } from './words.ts';
 
 /** A word of the line, or a break (punctuation) with its mark. */
 type Token = { word: string; raw: string } | { mark: string };
 type WordToken = { word: string; raw: string };
 const isWord = (token: Token | undefined): token is WordToken =>
   token !== undefined && 'word' in token;
-
-// Other words for a section, by the first word of the section's name.
-const GROUP_WORDS: Record<string, string> = {
-  hortaliza: 'verdura',
-  hidrato: 'cereal',
-  farinaceo: 'cereal',
-  lacteo: 'lacteo',
-};
-// Kinds within a section, by the first words of their foods' names.
-const KINDS: [string[], string[]][] = [
-  [
-    ['pescado', 'blanco'],
-    ['merluza', 'bacalao', 'lenguado', 'rape', 'dorada', 'lubina', 'gallo'],
-  ],
-  [
-    ['pescado', 'azul'],
-    ['salmon', 'trucha', 'atun', 'emperador', 'sardina', 'boqueron', 'caballa', 'bonito'],
-  ],
-  [
-    ['carne', 'magra'],
-    ['pollo', 'pavo', 'conejo', 'ternera'],
-  ],
-  [
-    ['carne', 'blanca'],
-    ['pollo', 'pavo', 'conejo'],
-  ],
-  [
-    ['fruto', 'seco'],
-    ['almendra', 'nuez', 'avellana', 'pistacho', 'anacardo', 'cacahuete'],
-  ],
-];
-// Words of foods made from others, which a group word does not mean.
-const NOT_PLAIN = new Set(['zumo', 'pasa', 'orejon', 'datil', 'seco', 'deshidratado', 'almibar']);
-/** A food as it grows, not made from others: what a group word ("fruta") means. */
-export const plainFood = (name: string) => !keyWords(name).some((word) => NOT_PLAIN.has(word));
 
 // A word that opens what the line rules out, up to the next break.
 const RULING = new Set(['sin', 'salvo', 'excepto', 'menos', 'nada']);
@@ -64,60 +20,6 @@ const RULING_LINE = /^(evitar|evita|nada de|no tomar|no comer|prohibido|prohibid
 // Courses and choices that lead foods: "Primer plato, a elegir entre:", "Postre: pera".
 const COURSE =
   /^((primer|primero|segundo|tercer|[123]\s*(er|o|º|°|ª)?)(\s+plato)?|plato\s+(principal|unico)|guarnicion|acompanamiento|postre|de\s+postre|entrante|proteina|opcion\s+\w|a\s+elegir(\s+entre)?|elegir\s+entre|elegir\s+una\s+opcion)\b[\s,:;.\-–—]*((a\s+)?elegir(\s+entre)?\b[\s:;,]*)?/;
-// Below this a word was read unsure enough to be a misread food.
-const MISREAD_BELOW = 90;
-
-export interface Matcher {
-  /** Each food under each of its names, in words without links. */
-  names: { food: ListFood; words: string[] }[];
-  /** The first words of the names, for parting words the OCR ran together. */
-  starts: Set<string>;
-  sections: Map<string, string>;
-  sectionOf: Map<string, string>;
-  /** The first words of every food the service knows, or null when it was not given. */
-  known: Set<string> | null;
-  /** Words the OCR read unsure. */
-  unsure: Set<string>;
-}
-
-export function matcher(list: FoodList, unsure: Set<string>): Matcher {
-  const names = list.foods.flatMap((food) => {
-    // "Té o infusión" is also named by each of its two words.
-    const alternatives = food.name.split(/\s+o\s+/);
-    const all = alternatives.length > 1 ? [food.name, ...alternatives] : [food.name];
-    return all.map((name) => ({ food, words: keyWords(name) }));
-  });
-  const sections = new Map(list.sections.map((section) => [wordsOf(section)[0] ?? '', section]));
-  for (const [word, first] of Object.entries(GROUP_WORDS)) {
-    const section = sections.get(first);
-    if (section) sections.set(word, section);
-  }
-  const known = list.catalogue
-    ? new Set(
-        [...list.catalogue, ...list.foods.map((food) => food.name)].map((n) => keyWords(n)[0]!),
-      )
-    : null;
-  return {
-    names,
-    starts: new Set(names.map(({ words }) => words[0]!)),
-    sections,
-    sectionOf: new Map(list.foods.map((food) => [food.id, food.section])),
-    known,
-    unsure,
-  };
-}
-
-/** The words of the lines that the OCR read unsure, folded. */
-export function unsureWords(lines: readonly { words?: { text: string; confidence: number }[] }[]) {
-  const out = new Set<string>();
-  for (const line of lines) {
-    for (const word of line.words ?? []) {
-      if (word.confidence < MISREAD_BELOW) for (const one of wordsOf(word.text)) out.add(one);
-    }
-  }
-  return out;
-}
-
 /** The text after a course word that leads foods, or null when the line opens with none. */
 export function afterCourse(text: string, folded: string): string | null {
   const match = COURSE.exec(folded.trim());
@@ -126,37 +28,8 @@ export function afterCourse(text: string, folded: string): string | null {
   return text.slice(Math.min(skip, text.length));
 }
 
-/** The text names a food of the section a group word stands for ("verdura"). */
-export function namesOf(text: string, group: string, m: Matcher): boolean {
-  const section = m.sections.get(group);
-  const words = new Set(wordsOf(text));
-  return m.names.some(({ food, words: name }) => food.section === section && words.has(name[0]!));
-}
-
 /** The line opens by ruling out what it names ("Evitar: …", "Nada de …"). */
 export const rulesOut = (folded: string) => RULING_LINE.test(folded.trim());
-
-/** A word the OCR ran together with a joining word ("caféoté", "oté"), parted again. */
-function parted(word: string, m: Matcher): string[] {
-  if (m.starts.has(word) || FILLERS.has(word) || word.length < 3) return [word];
-  if (/^[oy]/.test(word) && m.starts.has(word.slice(1))) return [word[0]!, word.slice(1)];
-  for (let at = 2; at < word.length - 1; at += 1) {
-    const [left, join, right] = [word.slice(0, at), word[at]!, word.slice(at + 1)];
-    if ((join === 'o' || join === 'y') && m.starts.has(left) && m.starts.has(right)) {
-      return [left, join, right];
-    }
-  }
-  return [word];
-}
-
-/** A word read unsure that is no known food but nearly spells a list food's first word. */
-function misread(word: string, m: Matcher): string {
-  if (word.length < 5 || !m.unsure.has(word) || m.starts.has(word) || m.known?.has(word)) {
-    return word;
-  }
-  const near = [...m.starts].filter((start) => start.length >= 5 && editDistance(word, start) <= 1);
-  return near.length === 1 ? near[0]! : word;
-}
 
 function tokens(text: string, m: Matcher): Token[] {
   const out: Token[] = [];
@@ -186,15 +59,6 @@ function tokens(text: string, m: Matcher): Token[] {
     }
   }
   return line;
-}
-
-/** Of the foods a name could mean, those of the section most of them share: "leche" is a
- * dairy food, not "Leche de coco". */
-function likeliest(candidates: ListFood[]): ListFood[] {
-  const counts = new Map<string, number>();
-  for (const food of candidates) counts.set(food.section, (counts.get(food.section) ?? 0) + 1);
-  const [section] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
-  return candidates.filter((food) => food.section === section);
 }
 
 /** How a line's group words count: as their whole section, as a section the meal's own foods

@@ -8,16 +8,8 @@ import { DIET_NOTES_MAX } from '@ollario/contract';
 import { storable } from '../input.ts';
 import { foldName } from '../names.ts';
 import { Answer } from './answer.ts';
-import {
-  afterCourse,
-  foodsOf,
-  type Groups,
-  type Matcher,
-  matcher,
-  namesOf,
-  rulesOut,
-  unsureWords,
-} from './foods.ts';
+import { afterCourse, foodsOf, type Groups, rulesOut } from './foods.ts';
+import { type Matcher, matcher, namesOf, unsureWords } from './list.ts';
 import { type Piece, readingOrder } from './layout.ts';
 import {
   headingOf,

@@ -1,7 +1,7 @@
 // The test sheets and their expected readings, as the tests and the benchmark use them.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { plainFood } from '../../src/reading/foods.ts';
+import { plainFood } from '../../src/reading/list.ts';
 import type { FoodList, SheetSlot } from '../../src/reading/understanding.ts';
 
 export interface TestSheet {
