@@ -197,6 +197,93 @@ function openings(pieces: Piece[], m: Matcher): (SheetSlot | null)[] {
   );
 }
 
+/** The walk through a sheet's pieces in reading order: which meal is open, and where. */
+class Walk {
+  private slot: SheetSlot | null = null;
+  private opened: Piece | null = null; // the heading that opened the meal
+  private inNotes = false;
+  private pastHeader = false; // before the first meal come the title and the clinic's header
+  meals = 0;
+
+  constructor(
+    private readonly pieces: Piece[],
+    private readonly m: Matcher,
+    private readonly answer: Answer,
+    /** The usual height of a line. */
+    private readonly tall: number,
+  ) {}
+
+  /** Reads the foods of a meal's line, or of the meal it is given as ("igual que la comida"). */
+  private line(piece: Piece, groups: Groups, part = piece.text): boolean {
+    const { slot, m, answer } = this;
+    if (slot === null) return false;
+    const sure = piece.confidence >= UNSURE_BELOW;
+    const same = sameAsMeal(part);
+    if (!same) return foodsOf(part, { slot, sure, groups }, m, answer);
+    answer.same(slot, same.from);
+    foodsOf(same.without, { slot, sure, groups: 'all', outOf: slot }, m, answer);
+    return true;
+  }
+
+  private note(text: string) {
+    if (this.pastHeader) this.answer.notes.push(text);
+  }
+
+  /** Opens the meal; what follows the heading on its line is the meal's too. */
+  open(piece: Piece, slot: SheetSlot): boolean {
+    const heading = headingOf(piece);
+    // Inside a rules or notes block only a heading that stands as one opens a meal.
+    if (this.inNotes && !(heading?.standing && heading.rest === '')) return false;
+    rulesOf(foldName(piece.text), this.answer);
+    Object.assign(this, { slot, opened: piece, inNotes: false, pastHeader: true });
+    this.meals += 1;
+    if (heading?.rest) this.line(piece, 'narrowed', heading.rest);
+    return true;
+  }
+
+  /** Any other piece: rules, notes, foods ruled out, courses, and the meal's foods. */
+  read(piece: Piece, at: number) {
+    const { text } = piece;
+    const { m, answer } = this;
+    const folded = foldName(text);
+    if (ASIDE.test(folded.trim())) return;
+    const inMeal = this.slot !== null && !this.inNotes;
+    const rule = rulesOf(folded, answer, inMeal && namesOf(text, 'verdura', m));
+    if (NOTES_HEADING.test(folded)) {
+      Object.assign(this, { slot: null, inNotes: true, pastHeader: true });
+      const rest = text.replace(/^[^:]*:?\s*/, '');
+      if (rest && rest !== text && !rule) answer.notes.push(rest);
+      return;
+    }
+    if (rule && !this.inNotes && this.opened) {
+      // A rule in the cell beside a meal's heading also names the meal's groups ("un día fruta
+      // y otro un lácteo"); one in the meal's own lines names its foods ("dos días, arroz
+      // integral o pasta integral como plato único"); a rule set apart names none.
+      if (piece.rightCell && sameRow(piece, this.opened)) this.line(piece, 'narrowed');
+      else if (!piece.bold && closeUnder(piece, this.pieces[at - 1], this.tall)) {
+        this.line(piece, 'none');
+      }
+    }
+    if (piece.outside) this.slot = null;
+    if (rule) return;
+    if (rulesOut(folded)) {
+      const sure = piece.confidence >= UNSURE_BELOW;
+      const outOf = this.inNotes ? null : this.slot;
+      foodsOf(text, { slot: this.slot ?? 'COMIDA', sure, groups: 'all', outOf }, m, answer);
+      return this.note(text);
+    }
+    const course = afterCourse(text, folded);
+    if (course !== null && inMeal) {
+      this.line(piece, 'all', course);
+      return;
+    }
+    // "Acompañar con ensalada de lechuga": a verb of serving in a meal leads its foods.
+    if (inMeal && SERVING_VERB.test(folded) && this.line(piece, 'all')) return;
+    if (this.inNotes || instruction(text, m)) return this.note(text);
+    if (!this.line(piece, 'all')) this.note(text);
+  }
+}
+
 /**
  * What the sheet says, or null when it names no meal or no food: the photo was unreadable, is
  * not a diet sheet, or its meals or foods were not found (`whyUnread` tells which).
@@ -208,74 +295,10 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
   const opens = openings(pieces, m);
   // The usual height of a line, taken before broken lines were put together.
   const tall = median(read.map((line) => (line.box ? line.box.y1 - line.box.y0 : 30)));
-
-  let slot: SheetSlot | null = null;
-  let opened: Piece | null = null; // the heading that opened the meal
-  let meals = 0;
-  let inNotes = false;
-  let pastHeader = false;
+  const walk = new Walk(pieces, m, answer, tall);
   pieces.forEach((piece, at) => {
-    const { text, confidence } = piece;
-    const folded = foldName(text);
-    const sure = confidence >= UNSURE_BELOW;
-    const heading = headingOf(piece);
-    const line = (groups: Groups, part = text): boolean => {
-      if (slot === null) return false;
-      const same = sameAsMeal(part);
-      if (!same) return foodsOf(part, { slot, sure, groups }, m, answer);
-      answer.same(slot, same.from);
-      foodsOf(same.without, { slot, sure, groups: 'all', outOf: slot }, m, answer);
-      return true;
-    };
-    // Inside a rules or notes block only a heading that stands as one opens a meal.
-    if (opens[at] && (!inNotes || (heading?.standing && heading.rest === ''))) {
-      rulesOf(folded, answer);
-      slot = opens[at]!;
-      opened = piece;
-      meals += 1;
-      inNotes = false;
-      pastHeader = true;
-      if (heading?.rest) line('narrowed', heading.rest);
-      return;
-    }
-    if (ASIDE.test(folded.trim())) return;
-    const rule = rulesOf(folded, answer, slot !== null && !inNotes && namesOf(text, 'verdura', m));
-    if (NOTES_HEADING.test(folded)) {
-      slot = null;
-      inNotes = true;
-      pastHeader = true;
-      const rest = text.replace(/^[^:]*:?\s*/, '');
-      if (rest && rest !== text && !rule) answer.notes.push(rest);
-      return;
-    }
-    if (rule && !inNotes && opened) {
-      // A rule in the cell beside a meal's heading also names the meal's groups ("un día fruta
-      // y otro un lácteo"); one in the meal's own lines names its foods ("dos días, arroz
-      // integral o pasta integral como plato único"); a rule set apart names none.
-      if (piece.rightCell && sameRow(piece, opened)) line('narrowed');
-      else if (!piece.bold && closeUnder(piece, pieces[at - 1], tall)) line('none');
-    }
-    if (piece.outside) slot = null;
-    if (rule) return;
-    if (rulesOut(folded)) {
-      foodsOf(text, { slot: slot ?? 'COMIDA', sure, groups: 'all', outOf: slot }, m, answer);
-      if (pastHeader) answer.notes.push(text);
-      return;
-    }
-    const course = afterCourse(text, folded);
-    if (course !== null && slot && !inNotes) {
-      line('all', course);
-      return;
-    }
-    // "Acompañar con ensalada de lechuga": a verb of serving in a meal leads its foods.
-    if (!inNotes && SERVING_VERB.test(folded) && line('all')) return;
-    if (inNotes || instruction(text, m)) {
-      if (pastHeader) answer.notes.push(text);
-      return;
-    }
-    if (line('all')) return;
-    // Before the first meal the sheet has its title and the clinic's header, not notes.
-    if (pastHeader) answer.notes.push(text);
+    const slot = opens[at];
+    if (!slot || !walk.open(piece, slot)) walk.read(piece, at);
   });
   answer.settle((id) => m.sectionOf.get(id));
 
@@ -284,7 +307,7 @@ export function understandSheet(read: readonly SheetLine[], list: FoodList): She
   if (notes.length < storable(joined, Infinity).length) {
     answer.doubt('Las notas de la hoja eran muy largas: he guardado solo el principio.');
   }
-  if (meals === 0 || answer.foodCount() === 0) return null;
+  if (walk.meals === 0 || answer.foodCount() === 0) return null;
   return {
     allowed: answer.allowed,
     singleVeg: answer.singleVeg,
