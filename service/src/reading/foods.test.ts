@@ -85,6 +85,8 @@ describe('the foods of a line', () => {
     ['blue fish is the blue fish of the list', 'Pescado azul a la plancha', ['salmón', 'sardinas']],
     ['lean meat with its examples gives the examples', 'Carne magra (pollo)', ['pollo']],
     ['lean meat is the lean meats of the list', 'Carne magra', ['pollo', 'pavo', 'ternera magra']],
+    ['red meat is the red meats of the list', 'Carne roja', ['ternera magra', 'cordero']],
+    ['a name by some of its words', 'Yogur desnatado', ['yogur natural desnatado']],
   ])('%s', (_, line, foods) => {
     const reading = understandSheet(sure('Comida', line), KNOWN_LIST)!;
     expect(reading.allowed.COMIDA).toEqual(foods);

@@ -229,13 +229,17 @@ class LineFoods {
    * a longer run of words never stands for a whole section. */
   private resolve(words: string[], raw: string, part = false): boolean {
     if (this.group(words, raw, part)) return true;
-    const starting = likeliest([
-      ...new Set(
-        this.m.names
-          .filter(({ words: name }) => words.every((word, i) => name[i] === word))
-          .map(({ food }) => food),
-      ),
-    ]);
+    const named = (fits: (name: string[]) => boolean) =>
+      likeliest([
+        ...new Set(this.m.names.filter(({ words: n }) => fits(n)).map(({ food }) => food)),
+      ]);
+    let starting = named((name) => words.every((word, i) => name[i] === word));
+    // "Yogur desnatado" is "Yogur natural desnatado": the words in the name, the first first.
+    if (starting.length === 0 && words.length > 1) {
+      starting = named(
+        (name) => name[0] === words[0] && words.every((word) => name.includes(word)),
+      );
+    }
     if (starting.length === 0) return false;
     this.take(starting);
     if (starting.length > 1 && !this.ruling && this.context.outOf === undefined) {

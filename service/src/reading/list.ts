@@ -25,6 +25,10 @@ export const KINDS: [string[], string[]][] = [
     ['pollo', 'pavo', 'conejo', 'ternera'],
   ],
   [
+    ['carne', 'roja'],
+    ['ternera', 'cordero', 'filete', 'chuleta'],
+  ],
+  [
     ['carne', 'blanca'],
     ['pollo', 'pavo', 'conejo'],
   ],

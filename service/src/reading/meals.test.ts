@@ -53,6 +53,18 @@ describe('meal headings', () => {
     expect(reading.allowed.DESAYUNO).toEqual(['kiwi', 'tomate']);
   });
 
+  test.each([['Desayuno y merienda: kiwi'], ['DESAYUNO / MERIENDA'], ['Desayuno, merienda']])(
+    '"%s" opens both meals with the same foods',
+    (heading) => {
+      const reading = understandSheet(sure(heading, 'Kiwi', 'COMIDA', 'Merluza'), BIG_LIST)!;
+      expect(reading.allowed).toMatchObject({
+        DESAYUNO: ['kiwi'],
+        MERIENDA: ['kiwi'],
+        COMIDA: ['merluza'],
+      });
+    },
+  );
+
   test('a heading the OCR split over two lines of a table cell is one heading', () => {
     const reading = understandSheet(
       [

@@ -63,6 +63,9 @@ const allowance = (length: number) => (length >= 7 ? 2 : length >= 5 ? 1 : 0);
 const TIME =
   /^\s*\(?\s*(a las\s+)?\d{1,2}([:.'h]\s?\d{2})?\s*(h|hrs?|horas)?\.?\s*\)?(?=\s|$|[:.,\-–—])/i;
 
+// What joins the meals of one heading: "Desayuno y merienda", "Comida / cena".
+const JOINED = /^\s*(y|e|,|\/|&)\s*/i;
+
 const LEAD = /^\s*(\(?\d{1,2}([:.h]\d{2})?\s*(h|horas)?\)?\s*[-–—:.)]?\s+|[a-e][.)]\s+)(?=\p{L})/u;
 
 export interface Heading {
@@ -73,6 +76,8 @@ export interface Heading {
   standing: boolean;
   /** A sentence that opens with the meal, not a heading. */
   sentence?: boolean;
+  /** Other meals the heading names with it: "Comida y cena:". */
+  also?: SheetSlot[];
 }
 
 /** Which meal the first words of a text name, and where they end, misread letters allowed. */
@@ -113,6 +118,13 @@ export function headingOf(piece: Piece): Heading | null {
   const found = headingWords(piece.text);
   if (!found) return sentenceOf(piece.text);
   let after = piece.text.slice(found.end);
+  const also: SheetSlot[] = [];
+  for (let joined = JOINED.exec(after); joined; joined = JOINED.exec(after)) {
+    const next = headingWords(after.slice(joined[0].length));
+    if (!next) break;
+    also.push(next.slot);
+    after = after.slice(joined[0].length + next.end);
+  }
   const time = TIME.exec(after);
   if (time) after = after.slice(time[0].length);
   const separator = time ? /^/.exec(after) : /^\s*([:.,;\-–—(]|$)/.exec(after);
@@ -126,7 +138,7 @@ export function headingOf(piece: Piece): Heading | null {
   const apart =
     piece.bold || piece.underlined || piece.leftCell || printed === printed.toUpperCase();
   const standing = rest === '' || /^\s*:/.test(after) || !!time || apart;
-  return { slot: found.slot, rest, standing };
+  return { slot: found.slot, rest, standing, ...(also.length > 0 ? { also } : {}) };
 }
 
 /** A sentence that opens with a meal: "Para cenar, algo ligero: …". */

@@ -200,6 +200,7 @@ function openings(pieces: Piece[], m: Matcher): (SheetSlot | null)[] {
 /** The walk through a sheet's pieces in reading order: which meal is open, and where. */
 class Walk {
   private slot: SheetSlot | null = null;
+  private also: SheetSlot[] = []; // other meals the heading opened with it
   private opened: Piece | null = null; // the heading that opened the meal
   private inNotes = false;
   private pastHeader = false; // before the first meal come the title and the clinic's header
@@ -215,14 +216,20 @@ class Walk {
 
   /** Reads the foods of a meal's line, or of the meal it is given as ("igual que la comida"). */
   private line(piece: Piece, groups: Groups, part = piece.text): boolean {
-    const { slot, m, answer } = this;
-    if (slot === null) return false;
+    const { m, answer } = this;
+    if (this.slot === null) return false;
     const sure = piece.confidence >= UNSURE_BELOW;
     const same = sameAsMeal(part);
-    if (!same) return foodsOf(part, { slot, sure, groups }, m, answer);
-    answer.same(slot, same.from);
-    foodsOf(same.without, { slot, sure, groups: 'all', outOf: slot }, m, answer);
-    return true;
+    let listed = false;
+    for (const slot of [this.slot, ...this.also]) {
+      if (!same) listed = foodsOf(part, { slot, sure, groups }, m, answer) || listed;
+      else {
+        answer.same(slot, same.from);
+        foodsOf(same.without, { slot, sure, groups: 'all', outOf: slot }, m, answer);
+        listed = true;
+      }
+    }
+    return listed;
   }
 
   private note(text: string) {
@@ -235,7 +242,8 @@ class Walk {
     // Inside a rules or notes block only a heading that stands as one opens a meal.
     if (this.inNotes && !(heading?.standing && heading.rest === '')) return false;
     rulesOf(foldName(piece.text), this.answer);
-    Object.assign(this, { slot, opened: piece, inNotes: false, pastHeader: true });
+    const also = heading?.also ?? [];
+    Object.assign(this, { slot, also, opened: piece, inNotes: false, pastHeader: true });
     this.meals += 1;
     if (heading?.rest) this.line(piece, 'narrowed', heading.rest);
     return true;
@@ -250,7 +258,7 @@ class Walk {
     const inMeal = this.slot !== null && !this.inNotes;
     const rule = rulesOf(folded, answer, inMeal && namesOf(text, 'verdura', m));
     if (NOTES_HEADING.test(folded)) {
-      Object.assign(this, { slot: null, inNotes: true, pastHeader: true });
+      Object.assign(this, { slot: null, also: [], inNotes: true, pastHeader: true });
       const rest = text.replace(/^[^:]*:?\s*/, '');
       if (rest && rest !== text && !rule) answer.notes.push(rest);
       return;
@@ -264,7 +272,7 @@ class Walk {
         this.line(piece, 'none');
       }
     }
-    if (piece.outside) this.slot = null;
+    if (piece.outside) Object.assign(this, { slot: null, also: [] });
     if (rule) return;
     if (rulesOut(folded)) {
       const sure = piece.confidence >= UNSURE_BELOW;

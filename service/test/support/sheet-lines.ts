@@ -39,9 +39,11 @@ export const BIG_LIST: FoodList = {
       food(name, 'Fruta'),
     ),
     food('Zumo de naranja natural', 'Fruta'),
-    ...['Queso fresco', 'Requesón', 'Kéfir'].map((name) => food(name, 'Lácteos')),
+    ...['Queso fresco', 'Requesón', 'Kéfir', 'Yogur natural desnatado'].map((name) =>
+      food(name, 'Lácteos'),
+    ),
     ...['Brócoli', 'Calabacín', 'Lechuga', 'Espinacas'].map((name) => food(name, 'Verdura')),
-    ...['Pollo', 'Pavo', 'Ternera magra'].map((name) => food(name, 'Carne')),
+    ...['Pollo', 'Pavo', 'Ternera magra', 'Cordero'].map((name) => food(name, 'Carne')),
     ...['Merluza', 'Lubina', 'Salmón', 'Sardinas'].map((name) => food(name, 'Pescado')),
     ...['Pan integral', 'Pan blanco', 'Pan de centeno', 'Arroz integral', 'Pasta integral'].map(
       (name) => food(name, 'Cereales, pan y patata'),
