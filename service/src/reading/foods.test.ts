@@ -87,6 +87,11 @@ describe('the foods of a line', () => {
     ['lean meat is the lean meats of the list', 'Carne magra', ['pollo', 'pavo', 'ternera magra']],
     ['red meat is the red meats of the list', 'Carne roja', ['ternera magra', 'cordero']],
     ['a name by some of its words', 'Yogur desnatado', ['yogur natural desnatado']],
+    [
+      'a cut is the food it is cut from',
+      'Filete de merluza o pechuga de pavo',
+      ['merluza', 'pavo'],
+    ],
   ])('%s', (_, line, foods) => {
     const reading = understandSheet(sure('Comida', line), KNOWN_LIST)!;
     expect(reading.allowed.COMIDA).toEqual(foods);

@@ -139,6 +139,22 @@ describe('meals given in sentences', () => {
     expect(reading.allowed[slot as SheetSlot]).toEqual(['pollo', 'patata']);
   });
 
+  test('a sentence about a meal that states a rule sets it and adds no group', () => {
+    const reading = understandSheet(
+      sure(
+        'MEDIA MAÑANA',
+        'Kiwi o uvas',
+        'CENA',
+        'Merluza',
+        'A media mañana, un día fruta y otro no.',
+      ),
+      BIG_LIST,
+    )!;
+    expect(reading.alternate).toBe(true);
+    expect(reading.allowed.MEDIA_MANANA).toEqual(['kiwi', 'uvas']);
+    expect(reading.doubts).toEqual([]);
+  });
+
   test('in a rules block a sentence about a meal sets a rule and opens no meal', () => {
     const reading = understandSheet(
       sure('Comida: Tomate', 'Normas', 'En la comida, una sola verdura, sin triturar.', 'Kiwi'),

@@ -164,6 +164,7 @@ describe('notes and the header', () => {
     ['the days over a week’s columns', 'Lunes Martes Miércoles Jueves'],
     ['the closing of a letter', 'Un abrazo,'],
     ['the greeting of a letter', 'Hola, buenos días:'],
+    ['the signature of a letter', 'Tu dietista'],
   ])('%s are no note', (_, line) => {
     expect(read(sure('Desayuno: Pera', line, 'Cocinar con poco aceite.'))!.notes).toBe(
       'Cocinar con poco aceite.',

@@ -127,9 +127,9 @@ const median = (values: number[]) =>
   values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 // What a sheet says that is neither food nor advice: the days over a week's columns, and the
-// greeting and closing of a letter.
+// greeting, closing and signature of a letter.
 const ASIDE =
-  /^(((lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\s,.;·-]*)+|(hola|un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|querid[oa]|buenos dias|buenas tardes)\b.{0,20})$/;
+  /^(((lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\s,.;·-]*)+|(hola|un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|querid[oa]|buenos dias|buenas tardes)\b.{0,20}|(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinologa?|medico de familia)\.?)$/;
 
 // Verbs that serve a meal's foods rather than tell what to do.
 const SERVING_VERB =
@@ -241,11 +241,14 @@ class Walk {
     const heading = headingOf(piece);
     // Inside a rules or notes block only a heading that stands as one opens a meal.
     if (this.inNotes && !(heading?.standing && heading.rest === '')) return false;
-    rulesOf(foldName(piece.text), this.answer);
+    const rule = rulesOf(foldName(piece.text), this.answer);
     const also = heading?.also ?? [];
     Object.assign(this, { slot, also, opened: piece, inNotes: false, pastHeader: true });
     this.meals += 1;
-    if (heading?.rest) this.line(piece, 'narrowed', heading.rest);
+    // A heading's group words wait for the foods under it; a sentence's are its meal's, unless
+    // it states a rule ("A media mañana, un día fruta y otro no").
+    const groups = !heading?.sentence ? 'narrowed' : rule ? 'none' : 'all';
+    if (heading?.rest) this.line(piece, groups, heading.rest);
     return true;
   }
 

@@ -15,7 +15,9 @@ export const FILLERS = new Set(
     'sin solo sola mediano mediana pequeno pequena grande bien tipo variado variada ' +
     'ensalada crema pure sopa tortilla tostada revuelto bocadillo guiso estofado macedonia ' +
     'francesa casero casera primero primer segundo rodaja hilo chorrito lonchas natural ' +
-    'despues luego algo tambien toma tomar entero entera crudo cruda cualquier'
+    'despues luego algo tambien toma tomar entero entera crudo cruda cualquier ' +
+    // Cuts, which name the food they are cut from: "filete de lenguado", "pechuga de pavo".
+    'filete pechuga muslo contramuslo lomo solomillo trozo porcion medallon'
   ).split(' '),
 );
 // How a food is cooked or served: it ends the food's name ("merluza a la plancha").
