@@ -179,6 +179,12 @@ describe('a heading misread past telling', () => {
       'DESAYUNO',
       'café',
     ],
+    [
+      'under a title set like a heading',
+      ['PAUTA SEMANAL:', 'DESXYPWQ:', 'Café', 'MEDIA MAÑANA', 'Kiwi'],
+      'DESAYUNO',
+      'café',
+    ],
     ['after the last one read', ['MERIENDA', 'Nueces', 'CXMX:', 'Café'], 'CENA', 'café'],
   ])('opens the meal its place gives, %s', (_, texts, slot, food) => {
     const reading = understandSheet(sure(...texts), BIG_LIST)!;

@@ -170,8 +170,8 @@ export function looksLikeHeading(piece: Piece): boolean {
 
 /**
  * The meals of headings too misread to tell: where the unread headings between two read ones
- * (or before the first, or after the last) are as many as the meals that go between them, each
- * takes the next meal in order.
+ * (or after the last) are as many as the meals that go between them, each takes the next meal in
+ * order; before the first one read, the last of them do (a title may stand above them all).
  */
 export function inferredSlots(
   marks: ({ slot: SheetSlot } | 'unread' | null)[],
@@ -182,8 +182,11 @@ export function inferredSlots(
   let before = -1; // the slot index of the last read heading
   let pending: number[] = [];
   const place = (after: number) => {
-    if (pending.length > 0 && pending.length === after - before - 1) {
-      pending.forEach((at, i) => (out[at] = SHEET_SLOTS[before + 1 + i]!));
+    const between = after - before - 1;
+    // Before the first heading read, a title set like a heading may come first.
+    const unread = before < 0 ? pending.slice(-between) : pending;
+    if (between > 0 && unread.length === between && (before < 0 || pending.length === between)) {
+      unread.forEach((at, i) => (out[at] = SHEET_SLOTS[before + 1 + i]!));
     }
     pending = [];
   };
