@@ -52,8 +52,18 @@ const SENTENCE_CUES: [RegExp, SheetSlot][] = [
 ];
 
 // What opens a block of rules and notes, which never opens a meal.
-export const NOTES_HEADING =
+const NOTES_HEADING =
   /^(normas|observaciones|recomendaciones|notas|nota|importante|indicaciones|otras indicaciones|otras recomendaciones|consejos|a tener en cuenta|recuerda)(?![a-z])/;
+
+/** The line opens a block of rules and notes: a short heading ("Recomendaciones generales:"),
+ * not a title that begins with its word ("Recomendaciones dietéticas al alta"). */
+export function opensNotes(folded: string): boolean {
+  const match = NOTES_HEADING.exec(folded.trim());
+  if (!match) return false;
+  const after = folded.trim().slice(match[0].length);
+  const [before] = after.split(':');
+  return after.includes(':') || (before!.match(/[a-z0-9ñ]+/g) ?? []).length <= 2;
+}
 
 // Misread letters allowed in a heading word of this length: none in short words, where a
 // change makes another word.

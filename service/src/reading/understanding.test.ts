@@ -160,6 +160,14 @@ describe('notes and the header', () => {
     expect(reading.notes).toBe('Dulce solo el domingo. Cocinar con poco aceite.');
   });
 
+  test('a title that begins with a notes word opens no notes block', () => {
+    const reading = read(
+      sure('RECOMENDACIONES DIETÉTICAS AL ALTA', 'Dieta para diabetes', 'Desayuno: Pera'),
+    )!;
+    expect(reading.notes).toBe('');
+    expect(reading.allowed.DESAYUNO).toEqual(['pera']);
+  });
+
   test.each([
     ['the days over a week’s columns', 'Lunes Martes Miércoles Jueves'],
     ['the closing of a letter', 'Un abrazo,'],

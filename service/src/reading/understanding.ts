@@ -16,7 +16,7 @@ import {
   inferredSlots,
   joinedHeadings,
   looksLikeHeading,
-  NOTES_HEADING,
+  opensNotes,
   sameAsMeal,
   type SheetSlot,
 } from './meals.ts';
@@ -189,7 +189,7 @@ function openings(pieces: Piece[], m: Matcher): (SheetSlot | null)[] {
       const folded = foldName(piece.text);
       const plain =
         looksLikeHeading(piece) &&
-        !NOTES_HEADING.test(folded) &&
+        !opensNotes(folded) &&
         afterCourse(piece.text, folded) === null &&
         !wordsOf(piece.text).some(namesFood(m));
       return plain ? 'unread' : null;
@@ -260,7 +260,7 @@ class Walk {
     if (ASIDE.test(folded.trim())) return;
     const inMeal = this.slot !== null && !this.inNotes;
     const rule = rulesOf(folded, answer, inMeal && namesOf(text, 'verdura', m));
-    if (NOTES_HEADING.test(folded)) {
+    if (opensNotes(folded)) {
       Object.assign(this, { slot: null, also: [], inNotes: true, pastHeader: true });
       const rest = text.replace(/^[^:]*:?\s*/, '');
       if (rest && rest !== text && !rule) answer.notes.push(rest);
