@@ -5,7 +5,7 @@
 import { foldName } from '../names.ts';
 import type { Piece } from './layout.ts';
 import type { SheetLine } from './understanding.ts';
-import { editDistance, LINKS } from './words.ts';
+import { editDistance, JOINS, LINKS } from './words.ts';
 
 export const SHEET_SLOTS = ['DESAYUNO', 'MEDIA_MANANA', 'COMIDA', 'MERIENDA', 'CENA'] as const;
 export type SheetSlot = (typeof SHEET_SLOTS)[number];
@@ -115,7 +115,9 @@ function headingWords(text: string): { slot: SheetSlot; end: number } | null {
     if (phrase.length === 1 && words.length >= 2 && words[0]![0].length <= 3) {
       const joined = foldName(words[0]![0] + words[1]![0]);
       const close = Math.abs(joined.length - phrase[0]!.length) <= 1;
-      if (close && !LINKS.has(foldName(words[0]![0])) && editDistance(joined, phrase[0]!) <= 2) {
+      const scrap = foldName(words[0]![0]);
+      const word = LINKS.has(scrap) || JOINS.has(scrap);
+      if (close && !word && editDistance(joined, phrase[0]!) <= 2) {
         return { slot, end: words[1]!.index + words[1]![0].length };
       }
     }
@@ -135,9 +137,11 @@ export function headingOf(piece: Piece): Heading | null {
     also.push(next.slot);
     after = after.slice(joined[0].length + next.end);
   }
-  const time = TIME.exec(after);
-  if (time) after = after.slice(time[0].length);
-  const separator = time ? /^/.exec(after) : /^\s*([:.,;\-–—(]|$)/.exec(after);
+  // A bare number is an amount ("Cena 2 huevos"), not a time.
+  const time = TIME.exec(after)?.[0];
+  const timed = time !== undefined && /[(:.'h]|a las/i.test(time);
+  if (timed) after = after.slice(time.length);
+  const separator = timed ? /^/.exec(after) : /^\s*([:.,;\-–—(]|$)/.exec(after);
   const rest = after.replace(/^\s*[:.,;\-–—]?\s*/, '');
   const printed = piece.text.slice(0, found.end);
   // "CENA Crema de calabacín": a heading in capitals before the cell's text in a row.
@@ -147,7 +151,7 @@ export function headingOf(piece: Piece): Heading | null {
   if (!separator && !capitals && !label) return sentenceOf(piece.text);
   const apart =
     piece.bold || piece.underlined || piece.leftCell || printed === printed.toUpperCase();
-  const standing = rest === '' || /^\s*:/.test(after) || !!time || apart;
+  const standing = rest === '' || /^\s*:/.test(after) || timed || apart;
   return { slot: found.slot, rest, standing, ...(also.length > 0 ? { also } : {}) };
 }
 
