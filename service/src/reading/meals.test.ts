@@ -53,6 +53,27 @@ describe('meal headings', () => {
     expect(reading.allowed.DESAYUNO).toEqual(['kiwi', 'tomate']);
   });
 
+  test('a label before its text on one line opens the meal: the text opens with a capital', () => {
+    const reading = understandSheet(
+      [
+        placed('Desayuno', 100, 112),
+        placed('Café con leche desnatada.', 300, 100),
+        placed('Media mañana Una fruta (kiwi o uvas).', 100, 150),
+        placed('Comida Primero: merluza con brócoli.', 100, 190),
+        placed('Postre: melón.', 300, 220),
+        placed('Cena ligera, antes de las diez.', 100, 260),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed).toEqual({
+      DESAYUNO: ['café', 'leche desnatada'],
+      MEDIA_MANANA: ['kiwi', 'uvas'],
+      COMIDA: ['merluza', 'brócoli', 'melón'],
+      MERIENDA: [],
+      CENA: [],
+    });
+  });
+
   test.each([['Desayuno y merienda: kiwi'], ['DESAYUNO / MERIENDA'], ['Desayuno, merienda']])(
     '"%s" opens both meals with the same foods',
     (heading) => {

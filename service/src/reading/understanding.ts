@@ -152,7 +152,10 @@ const namesFood = (m: Matcher) => (word: string) =>
 function piecesOf(read: readonly SheetLine[], m: Matcher): Piece[] {
   const pieces: Piece[] = [];
   const names = namesFood(m);
-  const ordered = readingOrder(joinedHeadings(read), (one) => headingOf(one)?.standing ?? false);
+  const ordered = readingOrder(joinedHeadings(read), (one) => {
+    const h = headingOf(one);
+    return !!h && !h.sentence;
+  });
   // Confidence is judged piece by piece: a scrap of noise beside a heading lowers its line's.
   for (const piece of ordered) {
     if (!readable(piece)) continue;
