@@ -45,12 +45,12 @@ export class Answer {
     );
   }
   /** A whole section for a group word, kept unless the meal's own foods narrow it. */
-  group(slot: SheetSlot, section: string, foods: ListFood[], doubt: string, narrowed: boolean) {
+  group(slot: SheetSlot, section: string, foods: ListFood[], doubt: string, narrowable: boolean) {
     this.add(
       slot,
       foods.map((food) => food.id),
     );
-    if (narrowed) this.broad.push({ slot, section, ids: foods.map((food) => food.id), doubt });
+    if (narrowable) this.broad.push({ slot, section, ids: foods.map((food) => food.id), doubt });
     this.doubt(doubt);
   }
   ruleOut(slot: SheetSlot | null, ids: string[]) {

@@ -84,7 +84,7 @@ class LineFoods {
   private raws: string[] = []; // the chunk's words as printed, fillers within included
   private named = 0; // how many of `raws` reach the chunk's last word
   private span = 0; // words since the last break, fillers included
-  private served = false; // a serving word ended the name: the rest up to a break names no food
+  private served = false; // a serving word ended the name: up to a break, only list foods count
   private ruling = false; // what follows is ruled out, up to the next break
   private at = 0;
 
@@ -154,16 +154,9 @@ class LineFoods {
 
   private take(foods: ListFood[], group?: { section: string; doubt: string }) {
     const { slot, sure, groups, outOf } = this.context;
-    if (outOf !== undefined)
-      return this.answer.ruleOut(
-        outOf,
-        foods.map((food) => food.id),
-      );
-    if (this.ruling)
-      return this.answer.ruleOut(
-        slot,
-        foods.map((food) => food.id),
-      );
+    const ids = foods.map((food) => food.id);
+    if (outOf !== undefined) return this.answer.ruleOut(outOf, ids);
+    if (this.ruling) return this.answer.ruleOut(slot, ids);
     this.listed = true;
     if (group) {
       this.answer.group(slot, group.section, foods, group.doubt, groups === 'narrowed');
