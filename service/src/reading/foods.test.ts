@@ -284,6 +284,14 @@ describe('a meal given as another one', () => {
   });
 });
 
+test('a snack given as the mid-morning one', () => {
+  const reading = understandSheet(
+    sure('Media mañana. Kiwi o uvas.', 'Merienda. Igual que a media mañana.'),
+    KNOWN_LIST,
+  )!;
+  expect(reading.allowed.MERIENDA).toEqual(['kiwi', 'uvas']);
+});
+
 describe('a name wrapped over two lines', () => {
   test('is read as one name in the column it stands in', () => {
     // A week by days: the cells of each row come from two columns, one after the other.

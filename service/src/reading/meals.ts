@@ -270,7 +270,7 @@ export function joinedHeadings(lines: readonly SheetLine[]): SheetLine[] {
 export function sameAsMeal(text: string): { from: SheetSlot; without: string } | null {
   const folded = foldName(text);
   const match =
-    /\bigual que (en |para )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b/.exec(
+    /\bigual que (a |en |para |al )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b/.exec(
       folded,
     );
   if (!match) return null;
