@@ -55,6 +55,13 @@ const SENTENCE_CUES: [RegExp, SheetSlot][] = [
 const NOTES_HEADING =
   /^(normas|observaciones|recomendaciones|notas|nota|importante|indicaciones|otras indicaciones|otras recomendaciones|consejos|a tener en cuenta|recuerda)(?![a-z])/;
 
+// A time of day that is none of the five meals: what it says is for remembering.
+const OTHER_TIME =
+  /^(antes de (dormir|acostarse)|al acostarse|recena|resopon|(pre|post)[ -]?entreno|antes de entrenar|despues de entrenar)\b/;
+
+/** The line opens what a time of day that is no meal takes ("Antes de dormir: …"). */
+export const opensOther = (folded: string) => OTHER_TIME.test(folded.trim());
+
 /** The line opens a block of rules and notes: a short heading ("Recomendaciones generales:"),
  * not a title that begins with its word ("Recomendaciones dietéticas al alta"). */
 export function opensNotes(folded: string): boolean {

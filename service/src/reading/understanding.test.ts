@@ -160,6 +160,14 @@ describe('notes and the header', () => {
     expect(reading.notes).toBe('Dulce solo el domingo. Cocinar con poco aceite.');
   });
 
+  test('a time of day that is no meal keeps its foods out of the meal before', () => {
+    const reading = read(
+      sure('Cena: pera', 'Antes de dormir: un vaso de leche desnatada', 'Nueces'),
+    )!;
+    expect(reading.allowed.CENA).toEqual(['pera']);
+    expect(reading.notes).toBe('Antes de dormir: un vaso de leche desnatada Nueces');
+  });
+
   test('a title that begins with a notes word opens no notes block', () => {
     const reading = read(
       sure('RECOMENDACIONES DIETÉTICAS AL ALTA', 'Dieta para diabetes', 'Desayuno: Pera'),

@@ -17,6 +17,7 @@ import {
   joinedHeadings,
   looksLikeHeading,
   opensNotes,
+  opensOther,
   sameAsMeal,
   type SheetSlot,
 } from './meals.ts';
@@ -263,6 +264,10 @@ class Walk {
     if (ASIDE.test(folded.trim())) return;
     const inMeal = this.slot !== null && !this.inNotes;
     const rule = rulesOf(folded, answer, inMeal && namesOf(text, 'verdura', m));
+    if (opensOther(folded)) {
+      Object.assign(this, { slot: null, also: [], inNotes: true, pastHeader: true });
+      return this.note(text);
+    }
     if (opensNotes(folded)) {
       Object.assign(this, { slot: null, also: [], inNotes: true, pastHeader: true });
       const rest = text.replace(/^[^:]*:?\s*/, '');
