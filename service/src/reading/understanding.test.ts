@@ -273,6 +273,34 @@ describe('the layout', () => {
     expect(reading.missing).toEqual([]);
   });
 
+  test('meals heading the columns of a week by days: each column read under its meal', () => {
+    const reading = understandSheet(
+      [
+        placed('Menú semanal', 100, 40),
+        placed('Día', 50, 100),
+        placed('DESAYUNO', 250, 100),
+        placed('COMIDA', 550, 100),
+        placed('CENA', 850, 100),
+        placed('Lunes', 50, 150),
+        placed('Café y kiwi', 250, 150),
+        placed('Merluza', 550, 150),
+        placed('Salmón', 850, 150),
+        placed('Martes', 50, 200),
+        placed('Kéfir', 250, 200),
+        placed('Pollo', 550, 200),
+        placed('Tomate', 850, 200),
+        placed('Beber agua entre horas, sin refrescos.', 50, 300),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed).toMatchObject({
+      DESAYUNO: ['café', 'kiwi', 'kéfir'],
+      COMIDA: ['merluza', 'pollo'],
+      CENA: ['salmón', 'tomate'],
+    });
+    expect(reading.notes).toBe('Beber agua entre horas, sin refrescos.');
+  });
+
   test('two columns of meals are read one column after the other', () => {
     const reading = understandSheet(
       [

@@ -10,6 +10,7 @@ import { foldName } from '../names.ts';
 import { Answer } from './answer.ts';
 import { afterCourse, foodsOf, type Groups, rulesOut } from './foods.ts';
 import { type Matcher, matcher, namesOf, unsureWords } from './list.ts';
+import { columnOrder } from './columns.ts';
 import { type Piece, readingOrder } from './layout.ts';
 import {
   headingOf,
@@ -130,7 +131,7 @@ const median = (values: number[]) =>
 // What a sheet says that is neither food nor advice: the days over a week's columns, and the
 // greeting, closing and signature of a letter.
 const ASIDE =
-  /^(((lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\s,.;·-]*)+|(hola|un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|querid[oa]|buenos dias|buenas tardes)\b.{0,20}|(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinologa?|medico de familia)\.?)$/;
+  /^(((dias?|lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\s,.;·-]*)+|(hola|un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|querid[oa]|buenos dias|buenas tardes)\b.{0,20}|(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinologa?|medico de familia)\.?)$/;
 
 // Verbs that serve a meal's foods rather than tell what to do.
 const SERVING_VERB =
@@ -153,10 +154,12 @@ const namesFood = (m: Matcher) => (word: string) =>
 function piecesOf(read: readonly SheetLine[], m: Matcher): Piece[] {
   const pieces: Piece[] = [];
   const names = namesFood(m);
-  const ordered = readingOrder(joinedHeadings(read), (one) => {
-    const h = headingOf(one);
-    return !!h && !h.sentence;
-  });
+  const isHeading = (one: Piece) => {
+    const heading = headingOf(one);
+    return heading !== null && !heading.sentence;
+  };
+  const laid = readingOrder(joinedHeadings(read), isHeading);
+  const ordered = columnOrder(laid, isHeading) ?? laid;
   // Confidence is judged piece by piece: a scrap of noise beside a heading lowers its line's.
   for (const piece of ordered) {
     if (!readable(piece)) continue;
