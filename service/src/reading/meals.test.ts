@@ -207,6 +207,7 @@ describe('a heading misread past telling', () => {
       'café',
     ],
     ['after the last one read', ['MERIENDA', 'Nueces', 'CXMX:', 'Café'], 'CENA', 'café'],
+    ['in capitals, without a colon', ['MERIENDA', 'Nueces', 'CFNA', 'Café'], 'CENA', 'café'],
   ])('opens the meal its place gives, %s', (_, texts, slot, food) => {
     const reading = understandSheet(sure(...texts), BIG_LIST)!;
     expect(reading.allowed[slot as SheetSlot]).toEqual([food]);

@@ -184,9 +184,9 @@ export function looksLikeHeading(piece: Piece): boolean {
   const words = piece.text.match(/\p{L}+/gu) ?? [];
   const letters = words.join('').length;
   if (words.length === 0 || words.length > 3 || letters < 4 || letters > 18) return false;
-  const set = piece.bold || piece.underlined || /:\s*$/.test(piece.text);
-  const capitals = piece.text === piece.text.toUpperCase() && letters >= 4;
-  return set && (capitals || /:\s*$/.test(piece.text) || piece.bold);
+  // Set apart as headings are: in bold, underlined, in capitals or before a colon.
+  const capitals = piece.text === piece.text.toUpperCase();
+  return piece.bold || piece.underlined || capitals || /:\s*$/.test(piece.text);
 }
 
 /**
