@@ -32,6 +32,9 @@ describe('personal text', () => {
     'Rosario Quintanilla Ferrer',
     'Nerea Ugalde',
     'María de la Fuente Gil',
+    'Nerea Ugalde (tu nutricionista)',
+    'Laura Méndez, dietista',
+    'Fdo.: Laura Méndez',
   ];
 
   test.each(PERSONAL)('"%s" reaches neither notes, doubts nor missing', (line) => {

@@ -8,7 +8,7 @@ const PERSONAL = [
   /(^|[^\p{L}])([Dd][Rr][Aa]?|[Dd](ña|ÑA|ª)|[Ss][Rr][Aa]?|[Ss]rta)\.?\s+\p{Lu}/u,
   // "D. Luis", not "Vitamina D. Tomar el sol".
   /(?<![Vv][Ii][Tt][Aa][Mm][Ii][Nn][Aa]\s*)(^|[^\p{L}])D\.\s*\p{Lu}/u,
-  /\b(nombre|paciente|apellidos?|medico|medica|nutricionista|dietista|doctora?|consulta|edad)\b\s*:/,
+  /\b(nombre|paciente|apellidos?|medico|medica|nutricionista|dietista|doctora?|consulta|edad|fdo|firmado|firma)\b\.?\s*:/,
   // A licence number, whatever the OCR made of "Nº": "Nº col.", "N” Col.", "Col. nº".
   /\bn\W{0,3}\s*(de\s+)?col(eg)?\b/,
   /\bcol(egiad[oa])?(\.\s*|\s*n\W{1,3}\s*)(n\W{0,3}\s*)?[a-z]{0,4}\d{3,}/,
@@ -44,15 +44,18 @@ export function isPersonal(text: string): boolean {
   return PERSONAL.some((pattern) => pattern.test(pattern.flags.includes('u') ? text : folded));
 }
 
+// A profession after a name: "Nerea Ugalde (tu nutricionista)", "Ana Gil, dietista".
+const SIGNED =
+  /\s*[(,\-–—·|]\s*(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinólog[oa]|médic[oa]|doctora?|enfermer[oa])\b.*$/iu;
 // Words of a name that are not in name case: "María de la Fuente", "Rosa y Luis".
 const NAME_LINKS = new Set(['de', 'del', 'la', 'las', 'los', 'y', 'e', 'i']);
 
 /**
  * A line that is only a person's name: two to four words in name case, none of them a word that
- * names a food, with nothing else on the line.
+ * names a food, with nothing else on the line but the person's profession.
  */
 export function isNameLine(text: string, names: (word: string) => boolean): boolean {
-  const words = text.trim().split(/\s+/);
+  const words = text.replace(SIGNED, '').trim().split(/\s+/);
   const proper = words.filter((word) => !NAME_LINKS.has(word));
   if (proper.length < 2 || proper.length > 4) return false;
   if (!proper.every((word) => /^\p{Lu}\p{Ll}+$/u.test(word))) return false;
