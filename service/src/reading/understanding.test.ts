@@ -19,8 +19,11 @@ describe('the meals', () => {
     expect(reading.allowed.CENA).toEqual(['judías verdes']);
   });
 
-  test('a list broken over two lines is read as one', () => {
-    const reading = read(sure('Comida: Tomate, Judías', 'verdes, Pera'))!;
+  test.each([
+    ['Comida: Tomate, Judías', 'verdes, Pera'],
+    ['Comida: Tomate, Ju-', 'días verdes, Pera'],
+  ])('a list broken over two lines is read as one: "%s" / "%s"', (first, second) => {
+    const reading = read(sure(first, second))!;
     expect(reading.allowed.COMIDA).toEqual(['tomate', 'judías verdes', 'pera']);
   });
 

@@ -179,7 +179,11 @@ function piecesOf(read: readonly SheetLine[], m: Matcher): Piece[] {
       if (before || opens) break;
     }
     if (before && carriesOn(piece.text, before.text)) {
-      before.text = `${before.text} ${piece.text}`;
+      // A word broken at the line's end with a hyphen ("semides-" / "natada") is one word.
+      const broken = /\p{L}-$/u.test(before.text) && /^\p{Ll}/u.test(piece.text);
+      before.text = broken
+        ? `${before.text.slice(0, -1)}${piece.text}`
+        : `${before.text} ${piece.text}`;
       before.confidence = Math.min(before.confidence, piece.confidence);
       before.box = { ...before.box, y1: piece.box.y1 };
     } else pieces.push({ ...piece });
