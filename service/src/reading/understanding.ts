@@ -101,7 +101,7 @@ const readable = (line: { text: string; confidence: number }) => {
 };
 
 /** The photo showed next to no readable text: too dark, blurred or covered. */
-export function saysLittle(read: readonly SheetLine[]): boolean {
+function saysLittle(read: readonly SheetLine[]): boolean {
   const letters = read
     .filter(readable)
     .reduce((sum, line) => sum + line.text.replace(/[^\p{L}]/gu, '').length, 0);
