@@ -304,6 +304,20 @@ describe('the layout', () => {
     expect(reading.notes).toBe('Beber agua entre horas, sin refrescos.');
   });
 
+  test('a word the OCR broke into two lines of one row is one word when it names a food', () => {
+    const reading = understandSheet(
+      [
+        placed('DESAYUNO', 35, 100),
+        placed('Ca', 35, 140, 42),
+        placed('fé con leche desnatada y kiwi.', 70, 138),
+        placed('Un', 35, 180),
+        placed('día pera', 70, 180),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed.DESAYUNO).toEqual(['café', 'leche desnatada', 'kiwi', 'pera']);
+  });
+
   test('two columns of meals are read one column after the other', () => {
     const reading = understandSheet(
       [

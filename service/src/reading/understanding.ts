@@ -150,6 +150,49 @@ const sameRow = (a: Piece, b: Piece) =>
 const namesFood = (m: Matcher) => (word: string) =>
   m.starts.has(word) || m.sections.has(word) || (m.known?.has(word) ?? false);
 
+/**
+ * The lines with a word the OCR broke into two lines of one row put together again: a scrap of
+ * two or three letters just left of a line that goes on in lower case ("Ca" "fé con leche"),
+ * when together they begin with a food of the list.
+ */
+function joinedWords(lines: readonly SheetLine[], m: Matcher): SheetLine[] {
+  const rests = new Map<SheetLine, SheetLine>(); // a scrap and the line it begins
+  for (const line of lines) {
+    const box = line.box;
+    if (!box || !/^\p{L}{2,3}$/u.test(line.text.trim())) continue;
+    const tall = Math.max(1, box.y1 - box.y0);
+    const rest = lines.find(
+      (other) =>
+        other.box &&
+        other !== line &&
+        /^\p{Ll}/u.test(other.text) &&
+        other.box.x0 >= box.x1 &&
+        other.box.x0 - box.x1 < tall &&
+        Math.abs((other.box.y0 + other.box.y1) / 2 - (box.y0 + box.y1) / 2) < tall &&
+        m.starts.has(wordsOf(`${line.text.trim()}${other.text}`)[0] ?? ''),
+    );
+    if (rest && ![...rests.values()].includes(rest)) rests.set(line, rest);
+  }
+  const joined = new Set(rests.values());
+  return lines.flatMap((line) => {
+    if (joined.has(line)) return [];
+    const rest = rests.get(line);
+    if (!rest) return [line];
+    const scrap = line.text.trim();
+    const x0 = line.box!.x0;
+    const [first, ...others] = rest.words ?? [];
+    const words = first && [{ ...first, text: `${scrap}${first.text}`, box: { ...first.box, x0 } }];
+    return [
+      {
+        ...rest,
+        text: `${scrap}${rest.text}`,
+        box: { ...rest.box!, x0 },
+        words: words && [...words, ...others],
+      },
+    ];
+  });
+}
+
 /** The sheet's pieces in reading order, personal text left out and broken lines put together. */
 function piecesOf(read: readonly SheetLine[], m: Matcher): Piece[] {
   const pieces: Piece[] = [];
@@ -158,7 +201,7 @@ function piecesOf(read: readonly SheetLine[], m: Matcher): Piece[] {
     const heading = headingOf(one);
     return heading !== null && !heading.sentence;
   };
-  const laid = readingOrder(joinedHeadings(read), isHeading);
+  const laid = readingOrder(joinedHeadings(joinedWords(read, m)), isHeading);
   const ordered = columnOrder(laid, isHeading) ?? laid;
   // Confidence is judged piece by piece: a scrap of noise beside a heading lowers its line's.
   for (const piece of ordered) {
