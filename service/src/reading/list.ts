@@ -133,3 +133,7 @@ export function likeliest(candidates: ListFood[]): ListFood[] {
   const [section] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
   return candidates.filter((food) => food.section === section);
 }
+
+/** A word that names a food or a group of foods. */
+export const namesFood = (m: Matcher) => (word: string) =>
+  m.starts.has(word) || m.sections.has(word) || (m.known?.has(word) ?? false);
