@@ -92,31 +92,45 @@ describe('the photo of a diet sheet', () => {
     });
   }, 30_000);
 
-  test('that is not a diet sheet, though it has text, is refused saying so', async () => {
-    const lines = [
-      'Ayuntamiento de Villanueva',
-      'Bando municipal',
-      'Se informa a los vecinos de que',
-      'las fiestas del barrio empiezan',
-      'el sábado con la verbena y',
-      'terminan el domingo por la tarde.',
-    ];
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1200">
+  test.each([
+    [
+      'that is not a diet sheet, though it has text, is refused saying so',
+      [
+        'Ayuntamiento de Villanueva',
+        'Bando municipal',
+        'Se informa a los vecinos de que',
+        'las fiestas del barrio empiezan',
+        'el sábado con la verbena y',
+        'terminan el domingo por la tarde.',
+      ],
+      'No parece una hoja de dieta: no he encontrado comidas ni alimentos. Prueba con la foto de la pauta.',
+    ],
+    [
+      'that names foods but no meal is refused saying the meals were not found',
+      [
+        'Dieta de 1.500 kcal',
+        'Leche semidesnatada con café',
+        'Merluza o pollo a la plancha',
+        'Ensalada de lechuga y tomate',
+        'Yogur natural con nueces',
+      ],
+      'No he encontrado las comidas de la hoja (desayuno, comida, cena…), solo alimentos sueltos. Prueba con una foto en la que se vean los nombres de las comidas.',
+    ],
+  ])(
+    '%s',
+    async (_, lines, error) => {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="1200">
       <rect width="100%" height="100%" fill="#f6f3ea"/>${lines
         .map(
           (line, i) =>
             `<text x="80" y="${150 + i * 60}" font-family="DejaVu Sans" font-size="34">${line}</text>`,
         )
         .join('')}</svg>`;
-    const jpeg = await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
-    expect(await send({ image: dataUrl(jpeg) })).toMatchObject({
-      status: 422,
-      body: {
-        error:
-          'No parece una hoja de dieta: no he encontrado comidas ni alimentos. Prueba con la foto de la pauta.',
-      },
-    });
-  }, 30_000);
+      const jpeg = await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+      expect(await send({ image: dataUrl(jpeg) })).toMatchObject({ status: 422, body: { error } });
+    },
+    30_000,
+  );
 
   test.each([
     ['cut short', (jpeg: Buffer) => jpeg.subarray(0, Math.floor(jpeg.length / 2))],

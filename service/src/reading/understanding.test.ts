@@ -1,84 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { storable } from '../input.ts';
-import { type FoodList, type SheetLine, singular, understandSheet } from './understanding.ts';
+import { BIG_LIST, LIST, placed, sure } from '../../test/support/sheet-lines.ts';
+import { type SheetLine, singular, understandSheet, whyUnread } from './understanding.ts';
 
-const food = (name: string, section: string) => ({ id: name.toLowerCase(), name, section });
-const LIST: FoodList = {
-  sections: ['Verdura', 'Fruta', 'Lácteos', 'Otros'],
-  foods: [
-    food('Judías verdes', 'Verdura'),
-    food('Tomate', 'Verdura'),
-    food('Manzana', 'Fruta'),
-    food('Pera', 'Fruta'),
-    food('Leche desnatada', 'Lácteos'),
-    food('Leche entera', 'Lácteos'),
-    food('Yogur natural', 'Lácteos'),
-    food('Yogur griego', 'Lácteos'),
-    food('Nueces', 'Otros'),
-    food('Leche de coco', 'Otros'),
-    food('Té o infusión', 'Otros'),
-  ],
-};
-
-const sure = (...texts: string[]): SheetLine[] => texts.map((text) => ({ text, confidence: 93 }));
 const read = (lines: SheetLine[]) => understandSheet(lines, LIST);
 
-// A list as long as a real one in the sections a wrong heading would flood.
-const BIG_LIST: FoodList = {
-  sections: ['Verdura', 'Fruta', 'Lácteos', 'Pescado', 'Pan', 'Grasas', 'Otros'],
-  foods: [
-    ...LIST.foods,
-    ...['Kiwi', 'Naranja', 'Plátano', 'Fresas', 'Melón', 'Uvas', 'Mandarina'].map((name) =>
-      food(name, 'Fruta'),
-    ),
-    ...['Queso fresco', 'Requesón', 'Kéfir'].map((name) => food(name, 'Lácteos')),
-    ...['Brócoli', 'Calabacín', 'Lechuga', 'Espinacas'].map((name) => food(name, 'Verdura')),
-    ...['Merluza', 'Lubina', 'Salmón'].map((name) => food(name, 'Pescado')),
-    food('Pan integral', 'Pan'),
-    food('Pan blanco', 'Pan'),
-    food('Aceite de oliva virgen extra', 'Grasas'),
-    food('Café', 'Otros'),
-  ],
-};
-
-/** A line where it stands on the photo, its words spaced as print is, 14 px a letter. */
-function placed(text: string, x: number, y: number, confidence = 93): SheetLine {
-  const words: SheetLine['words'] = [];
-  let at = x;
-  for (const word of text.split(' ')) {
-    words.push({
-      text: word,
-      confidence,
-      box: { x0: at, y0: y, x1: at + word.length * 14, y1: y + 24 },
-    });
-    at += word.length * 14 + 8;
-  }
-  return { text, confidence, box: { x0: x, y0: y, x1: at - 8, y1: y + 24 }, words };
-}
-const ids = (reading: ReturnType<typeof understandSheet>) => reading!.allowed;
-
 describe('the meals', () => {
-  test.each([
-    ['Desayuno', 'DESAYUNO'],
-    ['DESAYUNO:', 'DESAYUNO'],
-    ['Media mañana', 'MEDIA_MANANA'],
-    ['A media mañana —', 'MEDIA_MANANA'],
-    ['Comida', 'COMIDA'],
-    ['Almuerzo:', 'COMIDA'],
-    ['Merienda', 'MERIENDA'],
-    ['CENA', 'CENA'],
-  ])('the heading "%s" opens %s, and every other meal stays an empty list', (heading, slot) => {
-    const reading = read(sure(heading, '- Manzana'))!;
-    expect(reading.allowed).toEqual({
-      DESAYUNO: [],
-      MEDIA_MANANA: [],
-      COMIDA: [],
-      MERIENDA: [],
-      CENA: [],
-      [slot]: ['manzana'],
-    });
-  });
-
   test('foods on the heading line, plurals, accents, case and the usual variants', () => {
     const reading = read(
       sure(
@@ -92,8 +19,11 @@ describe('the meals', () => {
     expect(reading.allowed.CENA).toEqual(['judías verdes']);
   });
 
-  test('a list broken over two lines is read as one', () => {
-    const reading = read(sure('Comida: Tomate, Judías', 'verdes, Pera'))!;
+  test.each([
+    ['Comida: Tomate, Judías', 'verdes, Pera'],
+    ['Comida: Tomate, Ju-', 'días verdes, Pera'],
+  ])('a list broken over two lines is read as one: "%s" / "%s"', (first, second) => {
+    const reading = read(sure(first, second))!;
     expect(reading.allowed.COMIDA).toEqual(['tomate', 'judías verdes', 'pera']);
   });
 
@@ -144,6 +74,9 @@ describe('the rules', () => {
     ['Plato único de pasta o arroz un día por semana', 1, []],
     ['Nunca plato único de hidratos.', 0, []],
     ['Plato único de hidratos libre', null, []],
+    ['Días de plato único a la semana: 2', 2, []],
+    ['No se permite el plato único de hidratos.', 0, []],
+    ['Evitar el plato único de pasta más de un día a la semana.', 1, []],
     [
       'Plato único de pasta o arroz cinco días por semana.',
       3,
@@ -156,6 +89,15 @@ describe('the rules', () => {
     expect(reading.carbDays).toBe(carbDays);
     expect(reading.doubts).toEqual(doubts);
     expect(reading.notes).toBe('');
+  });
+
+  test.each([
+    ['Verdura de un solo tipo, sin triturar.', { singleVeg: true }],
+    ['Verduras sin mezclar y enteras (no en crema).', { singleVeg: true }],
+    ['Un día fruta y al siguiente un lácteo.', { alternate: true }],
+    ['A media mañana, fruta en días alternos.', { alternate: true }],
+  ])('"%s" sets its switch', (line, rule) => {
+    expect(read(sure('Comida: Tomate', 'Normas', line))).toMatchObject(rule);
   });
 
   test('no rule on the sheet: no limit, both switches off', () => {
@@ -186,7 +128,7 @@ describe('the rules', () => {
     expect(reading.missing).toEqual([]);
   });
 
-  test('a rule in the cell beside a meal heading also names that meal’s foods', () => {
+  test('a rule in the cell beside a meal heading also names that meal’s plain foods', () => {
     const reading = understandSheet(
       [
         placed('Media mañana', 100, 100),
@@ -200,6 +142,7 @@ describe('the rules', () => {
     expect(reading.allowed.MEDIA_MANANA.sort()).toEqual(
       BIG_LIST.foods
         .filter((one) => one.section === 'Fruta' || one.section === 'Lácteos')
+        .filter((one) => !one.name.startsWith('Zumo'))
         .map((one) => one.id)
         .sort(),
     );
@@ -218,6 +161,33 @@ describe('notes and the header', () => {
       ),
     )!;
     expect(reading.notes).toBe('Dulce solo el domingo. Cocinar con poco aceite.');
+  });
+
+  test('a time of day that is no meal keeps its foods out of the meal before', () => {
+    const reading = read(
+      sure('Cena: pera', 'Antes de dormir: un vaso de leche desnatada', 'Nueces'),
+    )!;
+    expect(reading.allowed.CENA).toEqual(['pera']);
+    expect(reading.notes).toBe('Antes de dormir: un vaso de leche desnatada Nueces');
+  });
+
+  test('a title that begins with a notes word opens no notes block', () => {
+    const reading = read(
+      sure('RECOMENDACIONES DIETÉTICAS AL ALTA', 'Dieta para diabetes', 'Desayuno: Pera'),
+    )!;
+    expect(reading.notes).toBe('');
+    expect(reading.allowed.DESAYUNO).toEqual(['pera']);
+  });
+
+  test.each([
+    ['the days over a week’s columns', 'Lunes Martes Miércoles Jueves'],
+    ['the closing of a letter', 'Un abrazo,'],
+    ['the greeting of a letter', 'Hola, buenos días:'],
+    ['the signature of a letter', 'Tu dietista'],
+  ])('%s are no note', (_, line) => {
+    expect(read(sure('Desayuno: Pera', line, 'Cocinar con poco aceite.'))!.notes).toBe(
+      'Cocinar con poco aceite.',
+    );
   });
 
   test('notes are kept within the diet note limit, with a doubt', () => {
@@ -255,27 +225,6 @@ test.each([
   ['te', 'te'],
 ])('singular(%s) = %s', (word, one) => {
   expect(singular(word)).toBe(one);
-});
-
-describe('headings', () => {
-  test.each([
-    ['MERENDA', 'MERIENDA'],
-    ['DESAYUNQ', 'DESAYUNO'],
-    ['Media mañama:', 'MEDIA_MANANA'],
-    ['VIEDIA MAÑANA', 'MEDIA_MANANA'],
-    ['Almuerso', 'COMIDA'],
-  ])('"%s", a little misread, still opens %s', (heading, slot) => {
-    expect(ids(understandSheet(sure(heading, 'Kiwi'), BIG_LIST))[slot as 'CENA']).toEqual(['kiwi']);
-  });
-
-  test('a sentence that begins with a meal word opens no meal', () => {
-    const reading = understandSheet(
-      sure('Desayuno: Kiwi', 'Cena ligera, antes de las diez.', 'Tomate'),
-      BIG_LIST,
-    )!;
-    expect(reading.allowed.CENA).toEqual([]);
-    expect(reading.allowed.DESAYUNO).toEqual(['kiwi', 'tomate']);
-  });
 });
 
 describe('the layout', () => {
@@ -327,6 +276,48 @@ describe('the layout', () => {
     expect(reading.missing).toEqual([]);
   });
 
+  test('meals heading the columns of a week by days: each column read under its meal', () => {
+    const reading = understandSheet(
+      [
+        placed('Menú semanal', 100, 40),
+        placed('Día', 50, 100),
+        placed('DESAYUNO', 250, 100),
+        placed('COMIDA', 550, 100),
+        placed('CENA', 850, 100),
+        placed('Lunes', 50, 150),
+        placed('Café y kiwi', 250, 150),
+        placed('Merluza', 550, 150),
+        placed('Salmón', 850, 150),
+        placed('Martes', 50, 200),
+        placed('Kéfir', 250, 200),
+        placed('Pollo', 550, 200),
+        placed('Tomate', 850, 200),
+        placed('Beber agua entre horas, sin refrescos.', 50, 300),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed).toMatchObject({
+      DESAYUNO: ['café', 'kiwi', 'kéfir'],
+      COMIDA: ['merluza', 'pollo'],
+      CENA: ['salmón', 'tomate'],
+    });
+    expect(reading.notes).toBe('Beber agua entre horas, sin refrescos.');
+  });
+
+  test('a word the OCR broke into two lines of one row is one word when it names a food', () => {
+    const reading = understandSheet(
+      [
+        placed('DESAYUNO', 35, 100),
+        placed('Ca', 35, 140, 42),
+        placed('fé con leche desnatada y kiwi.', 70, 138),
+        placed('Un', 35, 180),
+        placed('día pera', 70, 180),
+      ],
+      BIG_LIST,
+    )!;
+    expect(reading.allowed.DESAYUNO).toEqual(['café', 'leche desnatada', 'kiwi', 'pera']);
+  });
+
   test('two columns of meals are read one column after the other', () => {
     const reading = understandSheet(
       [
@@ -353,115 +344,6 @@ describe('the layout', () => {
   });
 });
 
-describe('the foods of a line', () => {
-  test.each([
-    ['X o Y, run together or not', 'Café o té. Caféoté. Café oté', ['café', 'té o infusión'], []],
-    [
-      'a group word with its examples in brackets',
-      '1 pieza de fruta (kiwi o uvas)',
-      ['kiwi', 'uvas'],
-      [],
-    ],
-    [
-      'a group word with its examples after a colon',
-      'Verdura: brócoli, calabacín o lechuga',
-      ['brócoli', 'calabacín', 'lechuga'],
-      [],
-    ],
-    [
-      'a group word, cooked, then its examples',
-      'Pescado a la plancha: merluza o lubina',
-      ['merluza', 'lubina'],
-      [],
-    ],
-    [
-      'how it is cooked or served is not its name',
-      'Merluza al horno. Chirimoya de postre',
-      ['merluza'],
-      ['Chirimoya'],
-    ],
-    [
-      'a dish of a food is the food',
-      'Crema de calabacín. Ensalada de lechuga',
-      ['calabacín', 'lechuga'],
-      [],
-    ],
-    ['always allowed: never missing', 'Kiwi con sal, limón, ajo, perejil y especias', ['kiwi'], []],
-    [
-      'olive oil, named or not, is always allowed',
-      'Pan blanco con aceite de oliva',
-      ['pan blanco'],
-      [],
-    ],
-  ])('%s', (_, line, foods, missing) => {
-    const reading = understandSheet(sure('Comida', line), BIG_LIST)!;
-    expect(reading.allowed.COMIDA).toEqual(foods);
-    expect(reading.missing).toEqual(missing);
-    expect(reading.doubts).toEqual([]);
-  });
-
-  test('a bare group word still gives its whole section, with a doubt', () => {
-    const reading = understandSheet(sure('Cena', 'Fruta'), BIG_LIST)!;
-    expect(reading.allowed.CENA).toHaveLength(
-      BIG_LIST.foods.filter((one) => one.section === 'Fruta').length,
-    );
-    expect(reading.doubts).toEqual([
-      '«Fruta» en la cena: he puesto todo lo de «Fruta»; quita lo que no valga.',
-    ]);
-  });
-});
-
-describe('personal text', () => {
-  const PERSONAL = [
-    'Dra. Marta López Gil',
-    'Le atiende el Dr. Javier Ortega',
-    'D. Luis Prieto y Dña. Rosa Cano',
-    'Nombre: Ana Beltrán',
-    'Paciente: Antonio Ruiz Pérez',
-    'Nº col. 28/04512',
-    'DNI 12345678Z',
-    'NIE: X1234567L',
-    'Tel. 915 123 456',
-    'Llamar al 612345678 si hay dudas',
-    'consulta@nutrivida.es',
-    'C/ Alcalá 123, 28009 Madrid',
-    'Avda. de la Constitución 15',
-    'Fecha de nacimiento: 14/05/1971',
-  ];
-
-  test.each(PERSONAL)('"%s" reaches neither notes, doubts nor missing', (line) => {
-    const words = line
-      .match(/\p{L}{4,}|\d{3,}/gu)!
-      .filter((word) => !/^(Llamar|dudas)$/.test(word));
-    for (const lines of [
-      sure('Comida: Tomate', line),
-      sure('Comida', line),
-      sure('Comida: Tomate', 'Observaciones', line),
-      [
-        { text: 'Comida', confidence: 93 },
-        { text: line, confidence: 60 },
-      ],
-    ]) {
-      const said = JSON.stringify(understandSheet(lines, BIG_LIST));
-      for (const word of words) expect(said).not.toContain(word);
-    }
-  });
-
-  test('the note around personal text keeps the rest', () => {
-    const reading = understandSheet(
-      sure(
-        'Comida: Tomate',
-        'Notas',
-        'Beber agua.',
-        'Dudas: Tel. 600 112 233',
-        'Caminar a diario.',
-      ),
-      BIG_LIST,
-    )!;
-    expect(reading.notes).toBe('Beber agua. Caminar a diario.');
-  });
-});
-
 test('notes are cleaned for storing, never refused: control, direction and stray marks go', () => {
   const reading = understandSheet(
     sure('Comida: Tomate', 'Notas', 'Beber\u0000 agua\u202E a\u0007 diario \uD800.'),
@@ -472,4 +354,29 @@ test('notes are cleaned for storing, never refused: control, direction and stray
   expect(storable(`Beber agua${'\u0301'.repeat(3000)}.`, 600)).toBe(
     `Beber agu\u00e1${'\u0301'.repeat(8)}.`,
   );
+});
+
+describe('a page that is not read, and why', () => {
+  test.each([
+    ['next to nothing', [], 'little text'],
+    [
+      'foods with no meal',
+      sure('Dieta de 1.500 kcal', 'Merluza o pollo a la plancha', 'Tomate, lechuga y kiwi'),
+      'no meals',
+    ],
+    ['meals with no food', sure('DESAYUNO', 'Lo de siempre', 'CENA', 'Ligera'), 'no foods'],
+    [
+      'a recipe',
+      sure('Merluza en salsa', 'Ingredientes', 'Merluza, tomate y pan', 'Preparación', 'Salar.'),
+      'not a diet',
+    ],
+    [
+      'a newspaper page',
+      sure('El pleno aprueba los presupuestos', 'La oposición votó en contra de las cuentas.'),
+      'not a diet',
+    ],
+  ])('%s', (_, lines, why) => {
+    expect(understandSheet(lines as SheetLine[], BIG_LIST)).toBeNull();
+    expect(whyUnread(lines as SheetLine[], BIG_LIST)).toBe(why);
+  });
 });

@@ -1,6 +1,7 @@
 // The test sheets and their expected readings, as the tests and the benchmark use them.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { plainFood } from '../../src/reading/list.ts';
 import type { FoodList, SheetSlot } from '../../src/reading/understanding.ts';
 
 /** The family of layouts a sheet is printed in. */
@@ -40,7 +41,8 @@ export interface TestSheet {
   notes: string[];
   footer?: string[];
   expected: {
-    /** Food names per meal; "@Fruta" stands for every food of that section. */
+    /** Food names per meal; "@Fruta" stands for every plain food of that section (no juice,
+     * no dried fruit). */
     allowed: Record<SheetSlot, string[]>;
     carbDays: number | null;
     singleVeg: boolean;
@@ -93,7 +95,9 @@ export function personalTexts(sheet: TestSheet): string[] {
 export function expectedIds(names: string[], list: FoodList): string[] {
   return names.flatMap((name) => {
     if (name.startsWith('@')) {
-      return list.foods.filter((food) => food.section === name.slice(1)).map((food) => food.id);
+      return list.foods
+        .filter((food) => food.section === name.slice(1) && plainFood(food.name))
+        .map((food) => food.id);
     }
     const food = list.foods.find((one) => one.name === name);
     if (!food) throw new Error(`The test sheets name "${name}", which the food list lacks`);
