@@ -11,6 +11,13 @@ describe('the foods of a line', () => {
   test.each([
     ['X o Y, run together or not', 'Café o té. Caféoté. Café oté', ['café', 'té o infusión'], []],
     [
+      '"te" without its accent: tea, or the pronoun',
+      'Te o café. Te vendrá bien un kiwi',
+      ['té o infusión', 'café', 'kiwi'],
+      [],
+    ],
+    ['the pronoun alone names no tea', 'Te vendrá bien un kiwi', ['kiwi'], []],
+    [
       'a group word with its examples in brackets',
       '1 pieza de fruta (kiwi o uvas)',
       ['kiwi', 'uvas'],

@@ -2,7 +2,7 @@
 // list at each place, a group word as the foods of its kind, a misread word as the list's food it
 // nearly spells, and the foods the line rules out ("sin", "evitar", "salvo") kept apart.
 import type { Answer } from './answer.ts';
-import { KINDS, likeliest, type Matcher, misread, parted, plainFood } from './list.ts';
+import { KINDS, likeliest, type Matcher, misread, namesFood, parted, plainFood } from './list.ts';
 import { ARTICLES, type SheetSlot } from './meals.ts';
 import type { ListFood } from './understanding.ts';
 import { ALWAYS, capital, FILLERS, JOINS, LINKS, SERVING, wordsOf } from './words.ts';
@@ -47,11 +47,20 @@ function tokens(text: string, m: Matcher): Token[] {
       }
     }
   }
+  // "te" without its accent before a word that names no food is the pronoun ("te vendrá bien
+  // un kiwi"), not tea.
+  const pronoun = (token: Token, next: Token | undefined) =>
+    isWord(token) &&
+    token.raw.toLowerCase() === 'te' &&
+    isWord(next) &&
+    !JOINS.has(next.word) &&
+    !namesFood(m)(next.word);
   // Links take no part in matching ("pechuga pollo" and "pechuga de pollo" are one food); they
   // stay in the printed form of the word after them.
   const line: Token[] = [];
   let link = '';
-  for (const token of out) {
+  for (const [at, token] of out.entries()) {
+    if (pronoun(token, out[at + 1])) continue;
     if (isWord(token) && LINKS.has(token.word)) link += `${token.raw} `;
     else {
       line.push(isWord(token) ? { ...token, raw: link + token.raw } : token);

@@ -35,6 +35,8 @@ describe('personal text', () => {
     'Nerea Ugalde (tu nutricionista)',
     'Laura Méndez, dietista',
     'Fdo.: Laura Méndez',
+    // "Dr." as the OCR may read it.
+    'Di: Andrés Molina Vidal',
   ];
 
   test.each(PERSONAL)('"%s" reaches neither notes, doubts nor missing', (line) => {
@@ -68,6 +70,15 @@ describe('personal text', () => {
       KNOWN_LIST,
     )!;
     expect(reading.notes).toBe('Beber agua. Caminar a diario.');
+  });
+
+  test("a letter's signature, even a first name alone, is left out", () => {
+    const reading = understandSheet(
+      sure('Comida: Tomate', 'Notas', 'Beber agua.', 'Un abrazo,', 'Lucía'),
+      KNOWN_LIST,
+    )!;
+    expect(JSON.stringify(reading)).not.toContain('Lucía');
+    expect(reading.notes).toBe('Beber agua.');
   });
 });
 

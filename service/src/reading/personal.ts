@@ -50,14 +50,27 @@ const SIGNED =
 // Words of a name that are not in name case: "María de la Fuente", "Rosa y Luis".
 const NAME_LINKS = new Set(['de', 'del', 'la', 'las', 'los', 'y', 'e', 'i']);
 
+// A title before a name as the OCR may read it: "Dr.", "Dra.", "D.", "Di:" for "Dr.".
+const TITLE = /^\p{L}{1,3}[.:,]\s+(?=\p{Lu})/u;
+// The closing of a letter: the line after it is the signature.
+const CLOSING = /^(un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|besos)\b/;
+
+/** The line closes a letter, so the next one signs it. */
+export const isClosing = (text: string) => CLOSING.test(foldName(text).trim());
+
 /**
- * A line that is only a person's name: two to four words in name case, none of them a word that
- * names a food, with nothing else on the line but the person's profession.
+ * A line that is only a person's name: two to four words in name case (one is enough for a
+ * signature), none of them a word that names a food, with nothing else on the line but a title
+ * before it and the person's profession after it.
  */
-export function isNameLine(text: string, names: (word: string) => boolean): boolean {
-  const words = text.replace(SIGNED, '').trim().split(/\s+/);
+export function isNameLine(
+  text: string,
+  names: (word: string) => boolean,
+  signature = false,
+): boolean {
+  const words = text.replace(SIGNED, '').trim().replace(TITLE, '').split(/\s+/);
   const proper = words.filter((word) => !NAME_LINKS.has(word));
-  if (proper.length < 2 || proper.length > 4) return false;
+  if (proper.length < (signature ? 1 : 2) || proper.length > 4) return false;
   if (!proper.every((word) => /^\p{Lu}\p{Ll}+$/u.test(word))) return false;
   return proper.every((word) => !names(keyWords(word)[0] ?? ''));
 }

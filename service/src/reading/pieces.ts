@@ -5,7 +5,7 @@ import { columnOrder } from './columns.ts';
 import { type Piece, readingOrder } from './layout.ts';
 import { type Matcher, namesFood } from './list.ts';
 import { headingOf, joinedHeadings } from './meals.ts';
-import { isNameLine, isPersonal } from './personal.ts';
+import { isClosing, isNameLine, isPersonal } from './personal.ts';
 import type { SheetLine } from './understanding.ts';
 import { wordsOf } from './words.ts';
 
@@ -85,11 +85,16 @@ export function piecesOf(read: readonly SheetLine[], m: Matcher): Piece[] {
   };
   const laid = readingOrder(joinedHeadings(joinedWords(read, m)), isHeading);
   const ordered = columnOrder(laid, isHeading) ?? laid;
+  let signature = false;
   // Confidence is judged piece by piece: a scrap of noise beside a heading lowers its line's.
   for (const piece of ordered) {
     if (!readable(piece)) continue;
     const heading = headingOf(piece);
-    if (!heading?.standing && (isPersonal(piece.text) || isNameLine(piece.text, names))) continue;
+    const signed = signature;
+    signature = isClosing(piece.text);
+    if (!heading?.standing && (isPersonal(piece.text) || isNameLine(piece.text, names, signed))) {
+      continue;
+    }
     // The piece it carries on: the nearest one above it in its column since the last heading
     // (a table's cells come row by row, so that may not be the piece just before).
     let before: Piece | undefined;
