@@ -13,6 +13,7 @@ export { Icon } from './Icon';
 export type { IconName } from './iconPaths';
 export { Input } from './Input';
 export { LinkRow } from './LinkRow';
+export { NATIVE_DRIVER } from './nativeDriver';
 export { Logo } from './Logo';
 export { NoticeHost } from './NoticeHost';
 export { Pager } from './Pager';
