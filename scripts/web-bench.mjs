@@ -120,7 +120,7 @@ async function householdToken(origin) {
 function watchFor(text) {
   window.__shownAt = new Promise((resolveShown) => {
     const check = () => {
-      if (!document.body?.innerText.includes(text)) return false;
+      if (!document.body?.textContent.includes(text)) return false;
       requestAnimationFrame(() => requestAnimationFrame(() => resolveShown(performance.now())));
       return true;
     };
@@ -160,8 +160,7 @@ async function load(browser, origin, path, text, token) {
       throw new Error(`"${text}" did not show at ${path}: see ${work}/not-shown.png`);
     }),
   ]);
-  // Fonts the first screen asked for may still be arriving.
-  await page.waitForLoadState('networkidle');
+  // The stack waits for all five faces, so they are in by the time a screen shows.
   const loaded = await page.evaluate(whatLoaded, shownAt);
   await context.close();
   return loaded;
@@ -172,15 +171,25 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(browser, origin, path, text, token) {
-  const all = [];
-  for (let run = 0; run < runs; run += 1) all.push(await load(browser, origin, path, text, token));
+function medians(all) {
+  const of = (field) => median(all.map((one) => one[field]));
   return {
-    shownAt: median(all.map((one) => one.shownAt)),
-    script: median(all.map((one) => one.script)),
-    fonts: median(all.map((one) => one.fonts)),
-    fontCount: median(all.map((one) => one.fontCount)),
+    shownAt: of('shownAt'),
+    script: of('script'),
+    fonts: of('fonts'),
+    fontCount: of('fontCount'),
   };
+}
+
+/** Loads every page once per run, in turns, so that a busy moment of the machine hits them all. */
+async function measure(browser, pages) {
+  const all = pages.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [i, [origin, path, text, token]] of pages.entries()) {
+      all[i].push(await load(browser, origin, path, text, token));
+    }
+  }
+  return all.map(medians);
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -209,9 +218,11 @@ try {
     },
   ).trim();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  const blank = await measure(browser, blankOrigin, '/', BLANK_TEXT);
-  const signIn = await measure(browser, appOrigin, '/', '¿No tienes cuenta? Regístrate');
-  const menu = await measure(browser, appOrigin, '/menu', 'Hacer otro menú', token);
+  const [blank, signIn, menu] = await measure(browser, [
+    [blankOrigin, '/', BLANK_TEXT],
+    [appOrigin, '/', '¿No tienes cuenta? Regístrate'],
+    [appOrigin, '/menu', 'Hacer otro menú', token],
+  ]);
   await browser.close();
 
   const rows = [

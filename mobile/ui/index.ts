@@ -7,7 +7,7 @@ export { Card, type CardTone } from './Card';
 export { Chip, type ChipTone } from './Chip';
 export { ConflictList } from './ConflictList';
 export { ErrorText } from './ErrorText';
-export { FONT_FILES } from './fontFiles';
+export { useFaces } from './useFaces';
 export { fontFor, Sans, Serif, type FontFace } from './fonts';
 export { Icon } from './Icon';
 export type { IconName } from './iconPaths';
