@@ -79,7 +79,8 @@ export function ensureWebExport(apiUrl, outDir, { rebuild = false } = {}) {
   const stamp = join(outDir, '.api-url');
   if (
     !rebuild &&
-    existsSync(join(outDir, 'index.html')) &&
+    // An export without its compressed copies is made again.
+    existsSync(join(outDir, 'index.html.br')) &&
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === apiUrl
   ) {
