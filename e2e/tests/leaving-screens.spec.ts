@@ -18,9 +18,9 @@ test('an account taken out of its household goes to onboarding on its own phone,
   request,
   failOnPurpose,
 }) => {
-  // Luis's phone asks for the household it was just taken out of, and is refused.
-  failOnPurpose(/^\/api\/households\//);
   const ana = await signUpWithHousehold(request, 'Ana');
+  // Luis's phone asks for the household it was just taken out of, and is refused.
+  failOnPurpose(new RegExp(`^/api/households/${ana.householdId}(/.*)?$`));
   const luis = await signUpAndJoin(request, 'Luis', ana.inviteCode);
   const luisMember = (await householdRequest<Household>(request, ana, 'GET', '')).members.find(
     (member) => member.displayName === 'Luis',
