@@ -46,7 +46,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // The web build loads each route's code when it is first shown.
+    ['expo-router', { root: './routes', asyncRoutes: { web: true } }],
     'expo-secure-store',
     [
       'expo-splash-screen',

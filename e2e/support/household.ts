@@ -109,6 +109,8 @@ export async function addMember(
 export async function signInBrowser(context: BrowserContext, token: string): Promise<void> {
   await context.addInitScript(
     ([value]) => {
+      // A new tab's blank page has no storage; only the app's pages are signed in.
+      if (window.origin === 'null') return;
       window.localStorage.setItem('ollario.token', value);
       window.localStorage.setItem('ollario.novedades', '1.17.0');
     },

@@ -16,8 +16,11 @@ const alertOf = (page: Page) => page.getByRole('alert');
 test('an account taken out of its household goes to onboarding on its own phone, still signed in', async ({
   browser,
   request,
+  failOnPurpose,
 }) => {
   const ana = await signUpWithHousehold(request, 'Ana');
+  // Luis's phone asks for the household it was just taken out of, and is refused.
+  failOnPurpose(new RegExp(`^/api/households/${ana.householdId}(/.*)?$`));
   const luis = await signUpAndJoin(request, 'Luis', ana.inviteCode);
   const luisMember = (await householdRequest<Household>(request, ana, 'GET', '')).members.find(
     (member) => member.displayName === 'Luis',
@@ -131,4 +134,30 @@ test('a diet tick made just before leaving through the browser is saved', async 
   await page.getByRole('checkbox', { name: 'Calabacín' }).click();
   await page.goto('about:blank');
   await expect.poll(async () => (await lunch()).length).toBe(2);
+});
+
+test('the header’s back arrow is announced "Volver" and goes back the way it came', async ({
+  page,
+  request,
+}) => {
+  const ana = await signUpWithHousehold(request, 'Ana');
+  await signInBrowser(page.context(), ana.token);
+  await page.goto('/household');
+  await page.getByRole('link', { name: /^Recetas/ }).click();
+  await expect(page).toHaveURL(/\/recipes$/);
+  // No English and no previous screen's name: only "Volver".
+  await expect(page.getByRole('button', { name: /back/i })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: /back/i })).toHaveCount(0);
+  await page.getByRole('link', { name: 'Volver', exact: true }).click();
+  await expect(page).toHaveURL(/\/household$/);
+
+  // Two screens deep, each arrow goes back one screen.
+  await page.getByRole('link', { name: /^Gustos y comidas fijas/ }).click();
+  await page.getByRole('link', { name: /^Tipo de cocina/ }).click();
+  await expect(page).toHaveURL(/\/cuisines$/);
+  await page.getByRole('link', { name: 'Volver', exact: true }).click();
+  await expect(page).toHaveURL(/\/tastes$/);
+  await page.getByRole('link', { name: 'Volver', exact: true }).click();
+  await expect(page).toHaveURL(/\/household$/);
+  await expect(page.getByRole('tab', { name: 'Casa' })).toBeVisible();
 });

@@ -75,7 +75,8 @@ test("a second account joins with the code shown on the first account's account 
   await other.close();
 });
 
-test("a wrong password shows the service's message", async ({ page }) => {
+test("a wrong password shows the service's message", async ({ page, failOnPurpose }) => {
+  failOnPurpose('/api/auth/login');
   const email = freshEmail('ana');
   await signUp(page, 'Ana', email);
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();

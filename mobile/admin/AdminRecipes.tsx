@@ -1,7 +1,7 @@
 import { cuisineOf, type AdminRecipeSummary } from '@ollario/contract';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 
 import { useCommonBook } from '@/core/requests/admin';
 import { Button, Chip, ErrorText, Icon, Input, Pager, Switcher, ThemedText, useTheme } from '@/ui';
@@ -21,6 +21,7 @@ import {
   type Tile,
 } from './browse';
 import { IconCircle } from './parts';
+import { useHardwareBack } from './useHardwareBack';
 
 type Grouping = 'plato' | 'cocina';
 
@@ -40,16 +41,8 @@ export function AdminRecipes({ onChangeAuthenticator }: { onChangeAuthenticator:
   const [grouping, setGrouping] = useState<Grouping>('plato');
 
   // The back button closes an open group first; with none open it leaves as usual.
-  useFocusEffect(
-    useCallback(() => {
-      if (state.openGroup === null) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setState((before) => ({ ...before, openGroup: null }));
-        return true;
-      });
-      return () => subscription.remove();
-    }, [state.openGroup]),
-  );
+  const closeGroup = useCallback(() => setState((before) => ({ ...before, openGroup: null })), []);
+  useHardwareBack(state.openGroup === null ? null : closeGroup);
 
   if (!recipes) {
     return (

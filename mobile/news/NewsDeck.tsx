@@ -10,7 +10,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
-import { Button, Pegatina, Scrims, ThemedText, useTheme } from '@/ui';
+import { Button, NATIVE_DRIVER, Pegatina, Scrims, ThemedText, useTheme } from '@/ui';
 
 import { NEWS_TONES, type NewsItem } from './news';
 
@@ -27,7 +27,7 @@ function Grow({ children }: { children: ReactNode }) {
       toValue: 1,
       damping: 11,
       stiffness: 130,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     spring.start();
     return () => spring.stop();

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { Colors } from '@/ui';
+import { Colors, NATIVE_DRIVER } from '@/ui';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles pictures only through require()
 const SPLASH = require('../assets/images/splash-icon.png');
@@ -26,7 +26,7 @@ export function AnimatedSplashOverlay() {
       delay: STILL_MS,
       duration: FADE_MS - STILL_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     fade.start(() => setPhase('gone'));
     return () => fade.stop();

@@ -1,5 +1,4 @@
 import { DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardAvoidingView } from 'react-native';
@@ -7,7 +6,7 @@ import { KeyboardAvoidingView } from 'react-native';
 import { AuthProvider } from '@/core/auth';
 import { watchBrowserBack } from '@/core/browserExit';
 import { NewsModal } from '@/news';
-import { AlertHost, Colors, FONT_FILES, NoticeHost } from '@/ui';
+import { AlertHost, Colors, NoticeHost, useFaces } from '@/ui';
 import { UpdateBanner } from '@/updates';
 
 import { AnimatedSplashOverlay } from './AnimatedSplashOverlay';
@@ -33,9 +32,7 @@ const navigationTheme: Theme = {
 };
 
 export function RootLayout() {
-  const [loaded, failed] = useFonts(FONT_FILES);
-  // A face that fails to load leaves the platform's own; the app starts all the same.
-  const fontsReady = loaded || Boolean(failed);
+  const fontsReady = useFaces();
 
   return (
     <ThemeProvider value={navigationTheme}>

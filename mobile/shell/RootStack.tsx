@@ -4,6 +4,8 @@ import { useAuth } from '@/core/auth';
 import { noteEntry } from '@/core/leave';
 import { Serif, useTheme } from '@/ui';
 
+import { backButtonOptions } from './backButton';
+
 /** The screen stack: which group can be reached follows the sign-in state. */
 export function RootStack({ fontsReady }: { fontsReady: boolean }) {
   const { ready, token, householdId } = useAuth();
@@ -20,6 +22,7 @@ export function RootStack({ fontsReady }: { fontsReady: boolean }) {
         return <>{children}</>;
       }}
       screenOptions={{
+        ...backButtonOptions,
         headerBackButtonDisplayMode: 'minimal',
         headerShadowVisible: false,
         headerStyle: { backgroundColor: theme.background },

@@ -228,24 +228,34 @@ describe('the long press', () => {
     ]);
   });
 
-  test('"Siempre hay en casa" writes the pantry, then removes the item, once for two taps', async () => {
-    await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));
-    const stored = held();
-    service.answer('PUT /households/h1/pantry/ing-ajo', () => stored.promise);
-    service.answer('DELETE /households/h1/shopping/items/1', undefined);
-    fireEvent(await screen.findByText('Ajo'), 'longPress');
-    const always = alertButton('Siempre hay en casa');
-    act(() => {
-      always.onPress?.();
-      always.onPress?.();
-    });
-    await act(async () => stored.settle(undefined));
-    expect(service.sent.filter((r) => r.method !== 'GET')).toEqual([
-      { method: 'PUT', path: '/households/h1/pantry/ing-ajo', body: {} },
-      { method: 'DELETE', path: '/households/h1/shopping/items/1', body: undefined },
-    ]);
-    expect(service.sentWith('GET', LIST)).toHaveLength(2);
-  });
+  test.each([
+    ['a written item', true, ['PUT', 'DELETE']],
+    // The pantry entry alone takes an item of the menu off the list.
+    ['an item of the menu', false, ['PUT']],
+  ])(
+    '"Siempre hay en casa" on %s writes the pantry, then removes what is left, once for two taps',
+    async (_kind, manual, methods) => {
+      await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo', manual })]));
+      const stored = held();
+      service.answer('PUT /households/h1/pantry/ing-ajo', () => stored.promise);
+      service.answer('DELETE /households/h1/shopping/items/1', undefined);
+      fireEvent(await screen.findByText(/^Ajo/), 'longPress');
+      const always = alertButton('Siempre hay en casa');
+      act(() => {
+        always.onPress?.();
+        always.onPress?.();
+      });
+      await act(async () => stored.settle(undefined));
+      expect(service.sent.filter((r) => r.method !== 'GET')).toEqual(
+        [
+          { method: 'PUT', path: '/households/h1/pantry/ing-ajo', body: {} },
+          { method: 'DELETE', path: '/households/h1/shopping/items/1', body: undefined },
+        ].filter((request) => methods.includes(request.method)),
+      );
+      expect(service.sentWith('GET', LIST)).toHaveLength(2);
+      expect(alerts()).not.toHaveBeenCalledWith('Error', expect.anything(), undefined);
+    },
+  );
 
   test('when the pantry write fails nothing more is sent', async () => {
     await show(week([item('1', 'Ajo', { ingredientId: 'ing-ajo' })]));

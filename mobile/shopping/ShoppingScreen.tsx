@@ -64,7 +64,9 @@ export function ShoppingScreen() {
               onPress: () =>
                 actions.run(`always ${item.id}`, async () => {
                   await putPantryEntry(householdId, ingredientId);
-                  await removeItem(householdId, item.id);
+                  // The pantry entry takes an item of the menu off the list by itself; asking to
+                  // remove it as well would be refused, since it is no longer there.
+                  if (item.manual) await removeItem(householdId, item.id);
                   await refresh();
                 }),
             },

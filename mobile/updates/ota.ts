@@ -1,11 +1,7 @@
 import * as Updates from 'expo-updates';
-import { Platform } from 'react-native';
 
-/**
- * Whether over-the-air updates work in this build. A browser loads the newest build on every
- * visit, although the facility's web module calls itself enabled.
- */
-export const CAN_UPDATE: boolean = Platform.OS !== 'web' && Updates.isEnabled;
+/** Whether over-the-air updates work in this build (the browser's are in ota.web.ts). */
+export const CAN_UPDATE: boolean = Updates.isEnabled;
 
 /** Downloads the available update, if any; true once it is downloaded and waits for a restart. */
 export async function fetchUpdate(): Promise<boolean> {

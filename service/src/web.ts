@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -17,14 +16,22 @@ function isServicePath(path: string): boolean {
   return SERVICE_PATHS.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+// The export stores a brotli and a gzip copy beside every file that shrinks.
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 function setCaching(response: { setHeader(name: string, value: string): unknown }, file: string) {
+  const original = file.replace(COMPRESSED_COPY, '');
   // A hashed file never changes under its name; anything else is asked for anew each time.
-  response.setHeader('cache-control', CONTENT_HASHED.test(basename(file)) ? FOREVER : 'no-cache');
+  response.setHeader(
+    'cache-control',
+    CONTENT_HASHED.test(basename(original)) ? FOREVER : 'no-cache',
+  );
 }
 
 /**
- * Serves the app's web export at "/" beside the API, compressed for browsers that take it. The
- * export is one page: any GET outside the service's own paths that is not a file answers its
+ * Serves the app's web export at "/" beside the API: each file as the export's compressed copy that
+ * the browser takes (brotli before gzip), else as it is; nothing is compressed while answering.
+ * The export is one page: any GET outside the service's own paths that is not a file answers its
  * index.html, so links such as "/menu" open.
  */
 export async function webRoutes(app: FastifyInstance, webDir?: string): Promise<void> {
@@ -32,10 +39,17 @@ export async function webRoutes(app: FastifyInstance, webDir?: string): Promise<
     throw new Error(`WEB_DIR ${webDir} holds no index.html`);
   }
   if (webDir) {
-    await app.register(compress, { encodings: ['br', 'gzip'] });
+    // Which copy of a file is sent depends on what the browser takes.
+    app.addHook('onSend', async (request, reply) => {
+      const isPage = request.method === 'GET' || request.method === 'HEAD';
+      if (!isPage || isServicePath(request.url.split('?')[0])) return;
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
+    });
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
+      preCompressed: true,
       cacheControl: false,
       setHeaders: setCaching,
     });
