@@ -6,6 +6,7 @@
 // copies or single masks, a few milliseconds. Everything stays in memory.
 import sharp, { type OutputInfo, type Sharp } from 'sharp';
 import { refusal } from '../errors.ts';
+import { redrawAreas } from './areas.ts';
 
 /** A horizontal rule taken out of the photo, in the cleaned image's pixels. */
 export interface Rule {
@@ -46,10 +47,11 @@ const RULE_BELOW = 210;
 // The tilts tried, in degrees either way; a photo more askew than this is taken again.
 const MAX_TILT = 5;
 const TILT_STEP = 0.25;
-// The line height (pixels) the OCR is given the text at, and how far the photo may be scaled.
+// The line height (pixels) the OCR is given small print at, and how far the photo may be
+// enlarged for it. Nothing is ever shrunk: a line height measured too tall (two columns whose
+// lines fall out of step, a perspective) would take small print below what the OCR can read.
 const LINE_HEIGHT = 16;
 const MOST_ENLARGED = 2;
-const LEAST = 0.6;
 
 type Raw = { data: Buffer; width: number; height: number };
 const rawOf = ({ width, height }: { width: number; height: number }) => ({
@@ -277,33 +279,6 @@ async function runsDownColumns({ data, width, height }: Raw, solid: Uint8Array):
   return mask;
 }
 
-// Ink all the way this far on all four sides of a pixel makes it part of a filled area, not of
-// a stroke: the strokes of print are thinner than twice this.
-const FILL_REACH = 8;
-// A filled area's blurred edge reaches this far out of it.
-const FILL_EDGE = 3;
-// Filled areas are darker than this: a cover box is, a shaded cell left a little grey is not.
-const FILL_BELOW = 100;
-
-/** The pixels inside filled dark areas (cover boxes): 1, the rest 0. */
-async function filled({ data, width, height }: Raw): Promise<Uint8Array> {
-  const solid = new Uint8Array(data.length);
-  const steps = [1, -1, width, -width];
-  const inkAround = (i: number) => {
-    for (let far = 2; far <= FILL_REACH; far += 2) {
-      for (const step of steps) if (data[i + far * step]! >= FILL_BELOW) return false;
-    }
-    return true;
-  };
-  for (let y = FILL_REACH; y < height - FILL_REACH; y += 1) {
-    if (y % ROWS_AT_A_TIME === 0) await aTurn();
-    for (let x = FILL_REACH, i = y * width + FILL_REACH; x < width - FILL_REACH; x += 1, i += 1) {
-      if (data[i]! < FILL_BELOW && inkAround(i)) solid[i] = 1;
-    }
-  }
-  return solid;
-}
-
 /** The rows' runs of one rule, a few rows thick, as one rule at their middle row. */
 function rulesOf(runs: Rule[]): Rule[] {
   const rules: (Rule & { rows: number; last: number })[] = [];
@@ -361,27 +336,21 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
     );
     page = { data, width: info.width, height: info.height };
   }
-  // Rules go white, both ways found on the page as it is, and so do filled areas (cover boxes),
-  // which no rule runs through: a letter touching a box is not taken for the end of a rule.
-  const solid = await filled(page);
-  const { mask: across, runs } = await runsAlongRows(page, solid);
-  const down = await runsDownColumns(page, solid);
+  // Filled areas (coloured bands, dark headers, cover boxes) are drawn again as dark print on
+  // white, and no rule runs through them: a letter touching a box is not taken for the end of a
+  // rule. Then rules go white, both ways found on the page as it is.
+  await aTurn();
+  const { data: drawn, covered } = redrawAreas(page);
+  page = { ...page, data: drawn };
+  const { mask: across, runs } = await runsAlongRows(page, covered);
+  const down = await runsDownColumns(page, covered);
   const cleaned = Buffer.allocUnsafe(page.data.length);
-  const { width } = page;
   await byRows(page, (from, to) => {
-    for (let i = from; i < to; i += 1) {
-      const nearSolid =
-        solid[i] ||
-        solid[i - FILL_EDGE] ||
-        solid[i + FILL_EDGE] ||
-        solid[i - FILL_EDGE * width] ||
-        solid[i + FILL_EDGE * width];
-      cleaned[i] = nearSolid ? 255 : Math.max(page.data[i]!, across[i]!, down[i]!);
-    }
+    for (let i = from; i < to; i += 1) cleaned[i] = Math.max(drawn[i]!, across[i]!, down[i]!);
   });
-  // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
+  // Small print is enlarged for the OCR.
   const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;
-  const scale = Math.abs(wanted - 1) > 0.1 ? Math.min(MOST_ENLARGED, Math.max(LEAST, wanted)) : 1;
+  const scale = wanted > 1.1 ? Math.min(MOST_ENLARGED, wanted) : 1;
   // Only the part with print goes to the OCR: the blank paper round it and the table it lies on
   // would only cost it time.
   const print = await printed({ ...page, data: cleaned });
