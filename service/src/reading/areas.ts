@@ -26,8 +26,10 @@ const PRINT_STEP = 60;
 const LEAST_PRINT = 0.02;
 // Fills lighter than this are tints, which dark print may lie on; darker ones only light print.
 const TINT_FROM = 110;
-// The area's blurred edge reaches this far out of it: it goes white too.
+// The area's blurred edge reaches this far out of it: it goes white too, and so does the halo
+// round it, lighter than the fill but darker than paper.
 const EDGE = 3;
+const HALO_BELOW = 250;
 
 /** Pixels whose whole square of `2 * reach + 1` is set: the mask shrunk by `reach`. */
 function shrunk(mask: Uint8Array, width: number, height: number, reach: number): Uint8Array {
@@ -199,12 +201,36 @@ export function redrawAreas(page: Grey): { data: Buffer; covered: Uint8Array } {
     }
     const paint = painter(values);
     if (!paint) continue;
+    // The fill's edge goes white: its blur round the outline, and whatever is not paper and joins
+    // the fill within reach of it (the corners of a label the perspective turned a little, and
+    // their grey halo, which the OCR takes for a picture's frame and drops the label with it).
+    const clear = (i: number) => {
+      covered[i] = 1;
+      data[i] = 255;
+    };
     for (let y = y0; y <= y1; y += 1) {
       for (let x = x0, i = y * width + x0; x <= x1; x += 1, i += 1) {
-        if (within(patch, x, y, reach)) {
-          covered[i] = 1;
-          data[i] = 255;
-        }
+        if (within(patch, x, y, reach)) clear(i);
+      }
+    }
+    const joined = inside.filter((i) => page.data[i]! < TINT_BELOW);
+    const reached = new Set(joined);
+    while (joined.length > 0) {
+      const i = joined.pop()!;
+      const x = i % width;
+      const y = (i - x) / width;
+      for (const [nx, ny] of [
+        [x - 1, y],
+        [x + 1, y],
+        [x, y - 1],
+        [x, y + 1],
+      ] as const) {
+        const n = ny * width + nx;
+        if (nx < x0 || nx > x1 || ny < y0 || ny > y1 || reached.has(n)) continue;
+        if (page.data[n]! >= HALO_BELOW) continue;
+        reached.add(n);
+        joined.push(n);
+        clear(n);
       }
     }
     for (const i of inside) data[i] = paint(page.data[i]!);

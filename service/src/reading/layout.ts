@@ -25,6 +25,8 @@ const CELL_GAP = 1.6;
 // Marks that OCR makes of bullets and cell borders at the start of a line.
 const BULLET = /^(?:[-–—•·*|»«°¡!:;>]+|e|[o0](?=\s+\p{Lu}))\s+/u;
 const LEAD = /^(?:[-–—•·*|»«°¡!:;>=_]+|[e1l|])$/;
+// Scraps of a cell's or a label's border read after the last word.
+const TRAIL = /\s+[|_\]\[]+$/;
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 const middle = (box: Box) => (box.y0 + box.y1) / 2;
@@ -35,6 +37,7 @@ function cells(line: SheetLine, index: number): Piece[] {
     text: text
       .replace(BULLET, '')
       .replace(/^[-–—•·*|]+\s*/, '')
+      .replace(TRAIL, '')
       .trim(),
     confidence,
     box: at,
@@ -47,6 +50,7 @@ function cells(line: SheetLine, index: number): Piece[] {
   const words = [...(line.words ?? [])];
   // A bullet or a scrap of a cell's border read as a word of its own.
   while (words.length > 1 && LEAD.test(words[0]!.text) && !LEAD.test(words[1]!.text)) words.shift();
+  while (words.length > 1 && /^[|_\][]+$/.test(words.at(-1)!.text)) words.pop();
   if (!line.box || words.length < 2) {
     const text = words.length === 1 ? words[0]!.text : line.text.trim();
     return [piece(text, words.length === 1 ? words[0]!.confidence : line.confidence, box)];
@@ -72,16 +76,25 @@ function cells(line: SheetLine, index: number): Piece[] {
   );
 }
 
-/** Pieces whose middles fall within each other's height share a row. */
+/**
+ * Pieces whose middles fall within the height of the row's first piece share a row, unless they
+ * stand over one another: then the piece is the next line of a column. Measured from the first
+ * piece, so a slope (a perspective, two columns out of step) does not chain the lines of a
+ * column into one row.
+ */
 function rows(pieces: Piece[]): Piece[][] {
   const sorted = [...pieces].sort((a, b) => middle(a.box) - middle(b.box));
   const out: Piece[][] = [];
   for (const piece of sorted) {
     const row = out.at(-1);
-    const last = row?.at(-1);
-    if (row && last && Math.abs(middle(piece.box) - middle(last.box)) < height(last.box) * 0.6) {
-      row.push(piece);
-    } else out.push([piece]);
+    const first = row?.[0];
+    const fits =
+      row &&
+      first &&
+      Math.abs(middle(piece.box) - middle(first.box)) < height(first.box) * 0.6 &&
+      row.every((one) => one.box.x1 < piece.box.x0 || one.box.x0 > piece.box.x1);
+    if (fits) row.push(piece);
+    else out.push([piece]);
   }
   for (const row of out) {
     row.sort((a, b) => a.box.x0 - b.box.x0);
@@ -106,8 +119,9 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
   const left = Math.min(...pieces.map((piece) => piece.box.x0));
   const right = Math.max(...pieces.map((piece) => piece.box.x1));
   let best: number | null = null;
-  // A gutter is wider than a couple of line heights.
-  let widest = median(body.map((piece) => height(piece.box))) * 2;
+  let fewest = Infinity;
+  // A gutter is wider than the gap that parts two cells of a row.
+  let widest = median(body.map((piece) => height(piece.box))) * CELL_GAP;
   // The gutter is looked for just left of where some piece starts, away from the sheet's edges.
   for (const x of body.map((piece) => piece.box.x0 - 1)) {
     if (x < left + (right - left) * 0.15 || x > left + (right - left) * 0.85) continue;
@@ -115,6 +129,8 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
     const nextStart = Math.min(
       ...body.filter((piece) => piece.box.x0 >= x).map((piece) => piece.box.x0),
     );
+    // The second column starts where its first piece does, a heading across the gutter too.
+    const columnStart = Math.min(nextStart, ...crossing.map((piece) => piece.box.x0));
     // A title or a footer may run across both columns; a line that ends short of the second
     // column's start shows the gutter is further right.
     if (crossing.length > 3 || crossing.some((piece) => piece.box.x1 < nextStart)) continue;
@@ -125,8 +141,11 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
     // Each column holds meals: headings and their foods.
     const both = sides.every((side) => side.some(heading) && side.some((piece) => !heading(piece)));
     const lastEnd = Math.max(...sides[0]!.map((piece) => piece.box.x1));
-    if (both && nextStart - lastEnd > widest) {
-      widest = nextStart - lastEnd;
+    const gap = columnStart - lastEnd;
+    // Of gutters as wide, the one fewest pieces cross.
+    if (both && (gap > widest || (gap === widest && best !== null && crossing.length < fewest))) {
+      widest = gap;
+      fewest = crossing.length;
       best = x;
     }
   }
