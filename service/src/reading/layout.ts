@@ -55,11 +55,14 @@ function cells(line: SheetLine, index: number): Piece[] {
     const text = words.length === 1 ? words[0]!.text : line.text.trim();
     return [piece(text, words.length === 1 ? words[0]!.confidence : line.confidence, box)];
   }
+  // Measured on the words, not the line: a label set lower than the text beside it makes the
+  // line's box taller than its print.
+  const tall = median(words.map((word) => height(word.box)));
   const runs: (typeof words)[] = [[words[0]!]];
   for (const word of words.slice(1)) {
     const last = runs.at(-1)!;
     const gap = word.box.x0 - last.at(-1)!.box.x1;
-    if (gap > height(box) * CELL_GAP) runs.push([word]);
+    if (gap > tall * CELL_GAP) runs.push([word]);
     else last.push(word);
   }
   return runs.map((run) =>
@@ -153,10 +156,13 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
 }
 
 /**
- * A table of meals: its headings down a column, each beside a cell of lines. The lines of a cell
- * stand closer to each other than to the next cell's, so the cells are the runs of lines the
- * wider gaps part, and each goes with the heading beside it, however the heading is aligned in
- * its cell. Null when the sheet's headings are not in such a column.
+ * A table of meals: its headings down a column, each beside a cell of lines. Where the sheet
+ * parts its cells, the lines of a cell stand closer to each other than to the next cell's, so the
+ * cells are the runs of lines the wider gaps part, and each goes with the heading beside it,
+ * however the heading is aligned in its cell. Where the lines run on evenly (a label column
+ * beside a text column), each heading stands on the row of its text's first line, and each line
+ * goes with the last heading at or above its row. Null when the sheet's headings are not in such
+ * a column.
  */
 function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[] | null {
   const headings = pieces.filter(heading);
@@ -180,6 +186,7 @@ function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[
       piece.box.y1 < Math.max(...headings.map((one) => one.box.y0)),
   );
   if (beside.length < headings.length || inColumn.length > 0) return null;
+  const byTop = [...headings].sort((a, b) => a.box.y0 - b.box.y0);
   const cellsOf: Piece[][] = [];
   for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
     const cell = cellsOf.at(-1);
@@ -187,6 +194,22 @@ function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[
     if (cell && last && piece.box.y0 - last.box.y1 < tall * CELL_LINE_GAP) cell.push(piece);
     else cellsOf.push([piece]);
   }
+  const tied = headings.filter((one) => beside.some((piece) => onRow(piece, one)));
+  const owner =
+    cellsOf.length < headings.length && tied.length >= Math.max(2, headings.length - 1)
+      ? byRows(byTop, beside, tall)
+      : byCells(byTop, cellsOf);
+  const taken = new Set([...headings, ...[...owner.values()].flat()]);
+  const firstHeading = byTop[0]!.box.y0;
+  const rest = pieces.filter((piece) => !taken.has(piece));
+  const before = rest.filter((piece) => piece.box.y1 < firstHeading);
+  const after = rest.filter((piece) => !before.includes(piece));
+  for (const piece of after) piece.outside = true;
+  return [...before, ...byTop.flatMap((one) => [one, ...(owner.get(one) ?? [])]), ...after];
+}
+
+/** Each cell goes with the heading nearest to its middle. */
+function byCells(headings: Piece[], cellsOf: Piece[][]): Map<Piece, Piece[]> {
   const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
   for (const cell of cellsOf) {
     const y0 = cell[0]!.box.y0;
@@ -196,14 +219,35 @@ function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[
     )[0]!;
     owner.get(nearest)!.push(...cell);
   }
-  const taken = new Set([...headings, ...beside]);
-  const firstHeading = Math.min(...headings.map((piece) => piece.box.y0));
-  const rest = pieces.filter((piece) => !taken.has(piece));
-  const before = rest.filter((piece) => piece.box.y1 < firstHeading);
-  const after = rest.filter((piece) => !before.includes(piece));
-  for (const piece of after) piece.outside = true;
-  const byTop = [...headings].sort((a, b) => a.box.y0 - b.box.y0);
-  return [...before, ...byTop.flatMap((one) => [one, ...owner.get(one)!]), ...after];
+  return owner;
+}
+
+/** The heading reaches into the piece's row: its top stands above the piece's bottom. */
+const reaches = (one: Piece, piece: Piece) =>
+  one.box.y0 <= piece.box.y1 - Math.min(height(one.box), height(piece.box)) * 0.25;
+
+/** The two stand on one row: their boxes share half the height of the smaller. */
+const onRow = (piece: Piece, one: Piece) =>
+  Math.min(piece.box.y1, one.box.y1) - Math.max(piece.box.y0, one.box.y0) >=
+  Math.min(height(piece.box), height(one.box)) * 0.5;
+
+/**
+ * Each line goes with the last heading at or above its row; lines above the first heading's row
+ * go with none, and so do lines after the last meal's text once a wider gap parts them from it.
+ */
+function byRows(headings: Piece[], beside: Piece[], tall: number): Map<Piece, Piece[]> {
+  const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
+  let end = -Infinity;
+  for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
+    const at = headings.filter((one) => reaches(one, piece)).at(-1);
+    if (!at) continue;
+    if (at === headings.at(-1) && owner.get(at)!.length > 0 && piece.box.y0 - end > tall * 1.5) {
+      break;
+    }
+    owner.get(at)!.push(piece);
+    end = Math.max(end, piece.box.y1);
+  }
+  return owner;
 }
 
 // Lines of one cell stand closer than this many line heights apart.
