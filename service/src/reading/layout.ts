@@ -20,8 +20,11 @@ export interface Piece {
 
 // Lines without a place are stood one under the other, this many pixels apart.
 const LINE_STEP = 40;
-// A gap between words wider than this many line heights parts two cells.
+// A gap between words wider than this many line heights parts two cells, and so does one this
+// many times the line's usual space, when it is this many line heights wide.
 const CELL_GAP = 1.6;
+const WIDER = 2.5;
+const NARROW_GAP = 0.8;
 // Marks that OCR makes of bullets and cell borders at the start of a line.
 const BULLET = /^(?:[-–—•·*|»«°¡!:;>]+|e|[o0](?=\s+\p{Lu}))\s+/u;
 const LEAD = /^(?:[-–—•·*|»«°¡!:;>=_]+|[e1l|])$/;
@@ -58,13 +61,15 @@ function cells(line: SheetLine, index: number): Piece[] {
   // Measured on the words, not the line: a label set lower than the text beside it makes the
   // line's box taller than its print.
   const tall = median(words.map((word) => height(word.box)));
+  // A gap far wider than the line's usual space parts two narrow cells too (a weekly grid's);
+  // justified text widens all its spaces alike.
+  const gaps = words.slice(1).map((word, i) => word.box.x0 - words[i]!.box.x1);
+  const parting = Math.min(tall * CELL_GAP, Math.max(tall * NARROW_GAP, median(gaps) * WIDER));
   const runs: (typeof words)[] = [[words[0]!]];
-  for (const word of words.slice(1)) {
-    const last = runs.at(-1)!;
-    const gap = word.box.x0 - last.at(-1)!.box.x1;
-    if (gap > tall * CELL_GAP) runs.push([word]);
-    else last.push(word);
-  }
+  words.slice(1).forEach((word, i) => {
+    if (gaps[i]! > parting) runs.push([word]);
+    else runs.at(-1)!.push(word);
+  });
   return runs.map((run) =>
     piece(
       run.map((word) => word.text).join(' '),
@@ -205,13 +210,47 @@ function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[
   const before = rest.filter((piece) => piece.box.y1 < firstHeading);
   const after = rest.filter((piece) => !before.includes(piece));
   for (const piece of after) piece.outside = true;
-  return [...before, ...byTop.flatMap((one) => [one, ...(owner.get(one) ?? [])]), ...after];
+  return [
+    ...before,
+    ...byTop.flatMap((one) => [one, ...byColumns(one, owner.get(one) ?? [], tall)]),
+    ...after,
+  ];
 }
 
-/** Each cell goes with the heading nearest to its middle. */
+/**
+ * The lines of a table row with several cells beside its heading (a weekly grid's days), cell
+ * by cell: each cell's lines one after another, so a name wrapped inside a cell reads whole.
+ * The cells start where the pieces on the heading's own row do.
+ */
+function byColumns(heading: Piece, owned: Piece[], tall: number): Piece[] {
+  const starts = owned
+    .filter((piece) => onRow(piece, heading))
+    .map((piece) => piece.box.x0)
+    .sort((a, b) => a - b);
+  if (starts.length < 2) return owned;
+  const cellOf = (piece: Piece) => {
+    const at = starts.findLastIndex((x) => x <= piece.box.x0 + tall);
+    return Math.max(0, at);
+  };
+  return owned
+    .map((piece, i) => ({ piece, i, cell: cellOf(piece) }))
+    .sort((a, b) => a.cell - b.cell || a.piece.box.y0 - b.piece.box.y0 || a.i - b.i)
+    .map(({ piece }) => piece);
+}
+
+/**
+ * Each cell goes with the heading nearest to its middle. A cell wholly above the first heading
+ * goes with none when that heading's own cell starts on its row: it is the table's header (the
+ * days of a weekly grid).
+ */
 function byCells(headings: Piece[], cellsOf: Piece[][]): Map<Piece, Piece[]> {
   const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
+  const first = headings[0]!;
+  const header = (cell: Piece[]) =>
+    cell.every((piece) => piece.box.y1 < first.box.y0) &&
+    cellsOf.some((other) => other !== cell && other.some((piece) => onRow(piece, first)));
   for (const cell of cellsOf) {
+    if (header(cell)) continue;
     const y0 = cell[0]!.box.y0;
     const y1 = Math.max(...cell.map((piece) => piece.box.y1));
     const nearest = [...headings].sort(
@@ -256,12 +295,53 @@ const CELL_LINE_GAP = 1;
 const median = (values: number[]) =>
   values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/**
+ * A heading set over two lines of its cell ("MEDIA" over "MAÑANA") joined into one piece: two
+ * pieces, one just under the other and starting where it does, that read as a heading together
+ * and not apart.
+ */
+function stackedHeadings(pieces: Piece[], isHeading: (piece: Piece) => boolean): Piece[] {
+  const out = [...pieces].sort((a, b) => a.box.y0 - b.box.y0);
+  for (let i = 0; i < out.length; i += 1) {
+    const upper = out[i]!;
+    const tall = height(upper.box);
+    const j = out.findIndex(
+      (piece, at) =>
+        at > i &&
+        Math.abs(piece.box.x0 - upper.box.x0) < tall &&
+        piece.box.y0 >= upper.box.y1 - tall * 0.3 &&
+        piece.box.y0 - upper.box.y1 < tall * 0.8,
+    );
+    if (j < 0) continue;
+    const lower = out[j]!;
+    const joined: Piece = {
+      ...upper,
+      text: `${upper.text} ${lower.text}`,
+      confidence: Math.min(upper.confidence, lower.confidence),
+      box: {
+        x0: Math.min(upper.box.x0, lower.box.x0),
+        y0: upper.box.y0,
+        x1: Math.max(upper.box.x1, lower.box.x1),
+        y1: lower.box.y1,
+      },
+    };
+    if (!isHeading(upper) && !isHeading(lower) && isHeading(joined)) {
+      out[i] = joined;
+      out.splice(j, 1);
+    }
+  }
+  return out;
+}
+
 /** The sheet's pieces in reading order. */
 export function readingOrder(
   lines: readonly SheetLine[],
   isHeading: (piece: Piece) => boolean,
 ): Piece[] {
-  const pieces = lines.flatMap(cells).filter((piece) => piece.text !== '');
+  const pieces = stackedHeadings(
+    lines.flatMap(cells).filter((piece) => piece.text !== ''),
+    isHeading,
+  );
   const ordered = rows(pieces).flat();
   // Each piece is asked once: the layout asks again and again.
   const headings = new Set(ordered.filter(isHeading));
