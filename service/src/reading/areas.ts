@@ -13,6 +13,9 @@ const TINT_BELOW = 210;
 // An area holds pixels with this many dark pixels all round them (a square of twice this and
 // one): strokes of print and rules are thinner.
 const CORE = 3;
+// The inside of an area, where its print is drawn, stops this far out of its core: short of
+// the area's edge, whose blur is neither fill nor print.
+const INSIDE = CORE - 2;
 // The smallest area, in pixels across and down: a heading's label, a cover box over a word.
 const LEAST_WIDE = 24;
 const LEAST_TALL = 12;
@@ -30,6 +33,8 @@ const TINT_FROM = 110;
 // round it, lighter than the fill but darker than paper.
 const EDGE = 3;
 const HALO_BELOW = 250;
+const HALO = 4;
+const FAINT_FROM = 150;
 
 /** Pixels whose whole square of `2 * reach + 1` is set: the mask shrunk by `reach`. */
 function shrunk(mask: Uint8Array, width: number, height: number, reach: number): Uint8Array {
@@ -183,17 +188,16 @@ export function redrawAreas(page: Grey): { data: Buffer; covered: Uint8Array } {
   const covered = new Uint8Array(page.data.length);
   for (const patch of patches(shrunk(dark, width, height, CORE), width, height)) {
     const reach = CORE + EDGE;
-    const x0 = Math.max(0, patch.x0 - reach);
-    const x1 = Math.min(width - 1, patch.x1 + reach);
-    const y0 = Math.max(0, patch.y0 - reach);
-    const y1 = Math.min(height - 1, patch.y1 + reach);
+    const x0 = Math.max(0, patch.x0 - reach - HALO);
+    const x1 = Math.min(width - 1, patch.x1 + reach + HALO);
+    const y0 = Math.max(0, patch.y0 - reach - HALO);
+    const y1 = Math.min(height - 1, patch.y1 + reach + HALO);
     if ((x1 - x0 + 1) * (y1 - y0 + 1) > width * height * MOST_OF_PHOTO) continue;
-    // The inside stops a pixel short of the area's edge, whose blur is neither fill nor print.
     const inside: number[] = [];
     const values: number[] = [];
     for (let y = y0; y <= y1; y += 1) {
       for (let x = x0, i = y * width + x0; x <= x1; x += 1, i += 1) {
-        if (within(patch, x, y, CORE - 1)) {
+        if (within(patch, x, y, INSIDE)) {
           inside.push(i);
           values.push(page.data[i]!);
         }
@@ -231,6 +235,12 @@ export function redrawAreas(page: Grey): { data: Buffer; covered: Uint8Array } {
         reached.add(n);
         joined.push(n);
         clear(n);
+      }
+    }
+    // Round it, only what is dark enough to be a stroke of print stays.
+    for (let y = y0; y <= y1; y += 1) {
+      for (let i = y * width + x0; i <= y * width + x1; i += 1) {
+        if (data[i]! >= FAINT_FROM) data[i] = 255;
       }
     }
     for (const i of inside) data[i] = paint(page.data[i]!);

@@ -55,8 +55,12 @@ function cells(line: SheetLine, index: number): Piece[] {
   while (words.length > 1 && LEAD.test(words[0]!.text) && !LEAD.test(words[1]!.text)) words.shift();
   while (words.length > 1 && /^[|_\][]+$/.test(words.at(-1)!.text)) words.pop();
   if (!line.box || words.length < 2) {
-    const text = words.length === 1 ? words[0]!.text : line.text.trim();
-    return [piece(text, words.length === 1 ? words[0]!.confidence : line.confidence, box)];
+    // A word left alone once the scraps round it are dropped stands where it is, not where
+    // the scraps reached.
+    const [word] = words;
+    if (words.length === 1 && line.box) return [piece(word!.text, word!.confidence, word!.box)];
+    const text = words.length === 1 ? word!.text : line.text.trim();
+    return [piece(text, words.length === 1 ? word!.confidence : line.confidence, box)];
   }
   // Measured on the words, not the line: a label set lower than the text beside it makes the
   // line's box taller than its print.
@@ -128,8 +132,9 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
   const right = Math.max(...pieces.map((piece) => piece.box.x1));
   let best: number | null = null;
   let fewest = Infinity;
+  const lineHeight = median(body.map((piece) => height(piece.box)));
   // A gutter is wider than the gap that parts two cells of a row.
-  let widest = median(body.map((piece) => height(piece.box))) * CELL_GAP;
+  let widest = lineHeight * CELL_GAP;
   // The gutter is looked for just left of where some piece starts, away from the sheet's edges.
   for (const x of body.map((piece) => piece.box.x0 - 1)) {
     if (x < left + (right - left) * 0.15 || x > left + (right - left) * 0.85) continue;
@@ -137,8 +142,12 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
     const nextStart = Math.min(
       ...body.filter((piece) => piece.box.x0 >= x).map((piece) => piece.box.x0),
     );
-    // The second column starts where its first piece does, a heading across the gutter too.
-    const columnStart = Math.min(nextStart, ...crossing.map((piece) => piece.box.x0));
+    // The second column starts where its first piece does, a heading just across the gutter
+    // too; a title or a footer across both columns starts far further left.
+    const columnStart = Math.min(
+      nextStart,
+      ...crossing.map((piece) => piece.box.x0).filter((x0) => nextStart - x0 < lineHeight),
+    );
     // A title or a footer may run across both columns; a line that ends short of the second
     // column's start shows the gutter is further right.
     if (crossing.length > 3 || crossing.some((piece) => piece.box.x1 < nextStart)) continue;
@@ -228,10 +237,8 @@ function byColumns(heading: Piece, owned: Piece[], tall: number): Piece[] {
     .map((piece) => piece.box.x0)
     .sort((a, b) => a - b);
   if (starts.length < 2) return owned;
-  const cellOf = (piece: Piece) => {
-    const at = starts.findLastIndex((x) => x <= piece.box.x0 + tall);
-    return Math.max(0, at);
-  };
+  const cellOf = (piece: Piece) =>
+    Math.max(0, starts.filter((x) => x <= piece.box.x0 + tall).length - 1);
   return owned
     .map((piece, i) => ({ piece, i, cell: cellOf(piece) }))
     .sort((a, b) => a.cell - b.cell || a.piece.box.y0 - b.piece.box.y0 || a.i - b.i)
