@@ -154,7 +154,11 @@ function painter(values: number[]): ((value: number) => number) | null {
   if (dark < values.length * DARK_SHARE) return null;
   // The fill is the middle of the area's dark pixels.
   let fill = 0;
-  for (let seen = histogram[0]!; seen < dark / 2 && fill < TINT_BELOW - 1; seen += histogram[fill]!) {
+  for (
+    let seen = histogram[0]!;
+    seen < dark / 2 && fill < TINT_BELOW - 1;
+    seen += histogram[fill]!
+  ) {
     fill += 1;
   }
   let lighter = 0;

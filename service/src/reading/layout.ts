@@ -29,7 +29,7 @@ const NARROW_GAP = 0.8;
 const BULLET = /^(?:[-–—•·*|»«°¡!:;>]+|e|[o0](?=\s+\p{Lu}))\s+/u;
 const LEAD = /^(?:[-–—•·*|»«°¡!:;>=_]+|[e1l|])$/;
 // Scraps of a cell's or a label's border read after the last word.
-const TRAIL = /\s+[|_\]\[]+$/;
+const TRAIL = /\s+[|_\][]+$/;
 
 const height = (box: Box) => Math.max(1, box.y1 - box.y0);
 const middle = (box: Box) => (box.y0 + box.y1) / 2;
