@@ -99,6 +99,36 @@ describe('the reading order of a sheet', () => {
     ]);
   });
 
+  test('a table by columns: each line goes with the heading over its column', () => {
+    expect(
+      order([
+        placed('Plan de alimentación', 300, 20),
+        placed('Desayuno', 40, 80),
+        placed('Comida', 300, 80),
+        placed('Cena', 560, 80),
+        placed('Leche', 40, 120),
+        placed('Lentejas', 300, 120),
+        placed('Merluza', 560, 120),
+        placed('Pan integral', 40, 150),
+        placed('Judías verdes', 300, 150),
+        placed('Plato único de hidratos: 2 días a la semana.', 40, 220),
+        placed('Beber agua.', 40, 250),
+      ]),
+    ).toEqual([
+      'Plan de alimentación',
+      'Desayuno',
+      'Leche',
+      'Pan integral',
+      'Comida',
+      'Lentejas',
+      'Judías verdes',
+      'Cena',
+      'Merluza',
+      'Plato único de hidratos: 2 días a la semana.',
+      'Beber agua.',
+    ]);
+  });
+
   test('two columns whose lines fall out of step are read one after the other', () => {
     // The right column stands half a line lower, as a perspective leaves it; its heading
     // carries a scrap of its label's border.
