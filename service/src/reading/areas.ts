@@ -25,8 +25,10 @@ const MOST_OF_PHOTO = 0.1;
 const DARK_SHARE = 0.5;
 // Print differs from the area's fill by this much light and more.
 const PRINT_STEP = 60;
-// A share of print under this is noise (the photo's grain), and the area is blank.
-const LEAST_PRINT = 0.02;
+// Less print than this share of the area, or this many pixels, is noise (the photo's grain), and
+// the area is blank: a short title on a long band is little of it.
+const LEAST_PRINT = 0.003;
+const FEWEST_PRINT = 40;
 // Fills lighter than this are tints, which dark print may lie on; darker ones only light print.
 const TINT_FROM = 110;
 // The area's blurred edge reaches this far out of it: it goes white too, and so does the halo
@@ -167,7 +169,7 @@ function painter(values: number[]): ((value: number) => number) | null {
     if (value >= fill + PRINT_STEP) lighter += histogram[value]!;
     if (value <= fill - PRINT_STEP) darker += histogram[value]!;
   }
-  const least = values.length * LEAST_PRINT;
+  const least = Math.max(FEWEST_PRINT, values.length * LEAST_PRINT);
   if (lighter >= least && lighter >= darker) {
     // Light print: the fill goes white, the lightest print black.
     const from = fill + PRINT_STEP / 2;

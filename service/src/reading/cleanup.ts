@@ -59,7 +59,7 @@ const TILT_STEP = 0.25;
 // The letter height (pixels, letters.ts) the OCR is given small print at, and how far the photo
 // may be enlarged for it. Nothing is ever shrunk: the OCR reads small print far worse, and
 // large print reads well as it is.
-const LETTER_HEIGHT = 16;
+const LETTER_HEIGHT = 14;
 const MOST_ENLARGED = 2;
 
 type Raw = { data: Buffer; width: number; height: number };
