@@ -1,22 +1,11 @@
 // The sheet's lines laid out as a person reads them: each line cut where a wide gap parts its
 // words (the cells of a table row), bullets taken off, and the pieces put in reading order, row
 // by row, and column by column where the sheet has two columns of meals.
+import { height, median, middle, type Piece } from './pieces.ts';
+import { columnsOrder, tableOrder } from './tables.ts';
 import type { Box, SheetLine } from './understanding.ts';
 
-/** A run of words that stands on its own: a whole line, or one cell of a table row. */
-export interface Piece {
-  text: string;
-  confidence: number;
-  box: Box;
-  bold: boolean;
-  underlined: boolean;
-  /** Other pieces share its row, to its right: it is the left cell of a table row. */
-  leftCell: boolean;
-  /** Text shares its row on its left. */
-  rightCell: boolean;
-  /** It stands outside the sheet's table of meals (a line under the table): no meal's food. */
-  outside: boolean;
-}
+export type { Piece } from './pieces.ts';
 
 // Lines without a place are stood one under the other, this many pixels apart.
 const LINE_STEP = 40;
@@ -30,9 +19,6 @@ const BULLET = /^(?:[-–—•·*|»«°¡!:;>]+|e|[o0](?=\s+\p{Lu}))\s+/u;
 const LEAD = /^(?:[-–—•·*|»«°¡!:;>=_]+|[e1l|])$/;
 // Scraps of a cell's or a label's border read after the last word.
 const TRAIL = /\s+[|_\][]+$/;
-
-const height = (box: Box) => Math.max(1, box.y1 - box.y0);
-const middle = (box: Box) => (box.y0 + box.y1) / 2;
 
 function cells(line: SheetLine, index: number): Piece[] {
   const box = line.box ?? { x0: 0, y0: index * LINE_STEP, x1: 1000, y1: index * LINE_STEP + 30 };
@@ -167,185 +153,6 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
     }
   }
   return best;
-}
-
-/**
- * A table of meals: its headings down a column, each beside a cell of lines. Where the sheet
- * parts its cells, the lines of a cell stand closer to each other than to the next cell's, so the
- * cells are the runs of lines the wider gaps part, and each goes with the heading beside it,
- * however the heading is aligned in its cell. Where the lines run on evenly (a label column
- * beside a text column), each heading stands on the row of its text's first line, and each line
- * goes with the last heading at or above its row. Null when the sheet's headings are not in such
- * a column.
- */
-function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[] | null {
-  const headings = pieces.filter(heading);
-  if (headings.length < 2) return null;
-  const column = Math.max(...headings.map((piece) => piece.box.x1));
-  const columnLeft = Math.min(...headings.map((piece) => piece.box.x0));
-  const tall = median(pieces.map((piece) => height(piece.box)));
-  const top = Math.min(...headings.map((piece) => piece.box.y0)) - tall * 4;
-  const bottom = Math.max(...headings.map((piece) => piece.box.y1)) + tall * 4;
-  const beside = pieces.filter(
-    (piece) =>
-      !heading(piece) && piece.box.x0 > column && piece.box.y0 >= top && piece.box.y1 <= bottom,
-  );
-  // In a table nothing else shares the headings' column between the first and the last.
-  const inColumn = pieces.filter(
-    (piece) =>
-      !heading(piece) &&
-      piece.box.x0 < column &&
-      piece.box.x1 > columnLeft &&
-      piece.box.y0 > Math.min(...headings.map((one) => one.box.y1)) &&
-      piece.box.y1 < Math.max(...headings.map((one) => one.box.y0)),
-  );
-  if (beside.length < headings.length || inColumn.length > 0) return null;
-  const byTop = [...headings].sort((a, b) => a.box.y0 - b.box.y0);
-  const cellsOf: Piece[][] = [];
-  for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
-    const cell = cellsOf.at(-1);
-    const last = cell?.at(-1);
-    if (cell && last && piece.box.y0 - last.box.y1 < tall * CELL_LINE_GAP) cell.push(piece);
-    else cellsOf.push([piece]);
-  }
-  const tied = headings.filter((one) => beside.some((piece) => onRow(piece, one)));
-  const owner =
-    cellsOf.length < headings.length && tied.length >= Math.max(2, headings.length - 1)
-      ? byRows(byTop, beside, tall)
-      : byCells(byTop, cellsOf);
-  const taken = new Set([...headings, ...[...owner.values()].flat()]);
-  const firstHeading = byTop[0]!.box.y0;
-  const rest = pieces.filter((piece) => !taken.has(piece));
-  const before = rest.filter((piece) => piece.box.y1 < firstHeading);
-  const after = rest.filter((piece) => !before.includes(piece));
-  for (const piece of after) piece.outside = true;
-  return [
-    ...before,
-    ...byTop.flatMap((one) => [one, ...byColumns(one, owner.get(one) ?? [], tall)]),
-    ...after,
-  ];
-}
-
-/**
- * The lines of a table row with several cells beside its heading (a weekly grid's days), cell
- * by cell: each cell's lines one after another, so a name wrapped inside a cell reads whole.
- * The cells start where the pieces on the heading's own row do.
- */
-function byColumns(heading: Piece, owned: Piece[], tall: number): Piece[] {
-  const starts = owned
-    .filter((piece) => onRow(piece, heading))
-    .map((piece) => piece.box.x0)
-    .sort((a, b) => a - b);
-  if (starts.length < 2) return owned;
-  const cellOf = (piece: Piece) =>
-    Math.max(0, starts.filter((x) => x <= piece.box.x0 + tall).length - 1);
-  return owned
-    .map((piece, i) => ({ piece, i, cell: cellOf(piece) }))
-    .sort((a, b) => a.cell - b.cell || a.piece.box.y0 - b.piece.box.y0 || a.i - b.i)
-    .map(({ piece }) => piece);
-}
-
-/**
- * Each cell goes with the heading nearest to its middle. A cell wholly above the first heading
- * goes with none when that heading's own cell starts on its row: it is the table's header (the
- * days of a weekly grid).
- */
-function byCells(headings: Piece[], cellsOf: Piece[][]): Map<Piece, Piece[]> {
-  const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
-  const first = headings[0]!;
-  const header = (cell: Piece[]) =>
-    cell.every((piece) => piece.box.y1 < first.box.y0) &&
-    cellsOf.some((other) => other !== cell && other.some((piece) => onRow(piece, first)));
-  for (const cell of cellsOf) {
-    if (header(cell)) continue;
-    const y0 = cell[0]!.box.y0;
-    const y1 = Math.max(...cell.map((piece) => piece.box.y1));
-    const nearest = [...headings].sort(
-      (a, b) => Math.abs(middle(a.box) - (y0 + y1) / 2) - Math.abs(middle(b.box) - (y0 + y1) / 2),
-    )[0]!;
-    owner.get(nearest)!.push(...cell);
-  }
-  return owner;
-}
-
-/** The heading reaches into the piece's row: its top stands above the piece's bottom. */
-const reaches = (one: Piece, piece: Piece) =>
-  one.box.y0 <= piece.box.y1 - Math.min(height(one.box), height(piece.box)) * 0.25;
-
-/** The two stand on one row: their boxes share half the height of the smaller. */
-const onRow = (piece: Piece, one: Piece) =>
-  Math.min(piece.box.y1, one.box.y1) - Math.max(piece.box.y0, one.box.y0) >=
-  Math.min(height(piece.box), height(one.box)) * 0.5;
-
-/**
- * Each line goes with the last heading at or above its row; lines above the first heading's row
- * go with none, and so do lines after the last meal's text once a wider gap parts them from it.
- */
-function byRows(headings: Piece[], beside: Piece[], tall: number): Map<Piece, Piece[]> {
-  const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
-  let end = -Infinity;
-  for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
-    const at = headings.filter((one) => reaches(one, piece)).at(-1);
-    if (!at) continue;
-    if (at === headings.at(-1) && owner.get(at)!.length > 0 && piece.box.y0 - end > tall * 1.5) {
-      break;
-    }
-    owner.get(at)!.push(piece);
-    end = Math.max(end, piece.box.y1);
-  }
-  return owner;
-}
-
-// Lines of one cell stand closer than this many line heights apart.
-const CELL_LINE_GAP = 1;
-
-const median = (values: number[]) =>
-  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-// A table of meals by columns has this many headings on its top row at least.
-const COLUMN_HEADINGS = 3;
-
-/**
- * A table of meals by columns: its headings along one row, each over a column of lines. Each
- * line under them goes with the column it starts in, until a line runs across two columns (the
- * notes under the table). Null when no row holds most of the sheet's headings.
- */
-function columnsOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[] | null {
-  const headings = pieces.filter(heading);
-  const row = headings
-    .map((one) => headings.filter((other) => onRow(other, one)))
-    .sort((a, b) => b.length - a.length)[0];
-  if (!row || row.length < COLUMN_HEADINGS || row.length < headings.length - 1) return null;
-  const tops = [...row].sort((a, b) => a.box.x0 - b.box.x0);
-  const tall = median(pieces.map((piece) => height(piece.box)));
-  const top = Math.min(...tops.map((one) => one.box.y0));
-  const bottom = Math.max(...tops.map((one) => one.box.y1));
-  const columnOf = (piece: Piece) => {
-    const at = tops.filter((one) => one.box.x0 <= piece.box.x0 + tall).length - 1;
-    const next = tops[at + 1];
-    // A line that starts left of the first column, or runs into the next one, is no cell's.
-    if (at < 0 || (next && piece.box.x1 > next.box.x0 + tall)) return -1;
-    return at;
-  };
-  const columns = tops.map((one) => [one]);
-  const after: Piece[] = [];
-  const under = pieces
-    .filter((piece) => !row.includes(piece) && piece.box.y0 >= bottom - tall * 0.3)
-    .sort((a, b) => a.box.y0 - b.box.y0);
-  for (const piece of under) {
-    const at = after.length > 0 ? -1 : columnOf(piece);
-    if (at < 0) {
-      piece.outside = true;
-      after.push(piece);
-    } else columns[at]!.push(piece);
-  }
-  const before = pieces.filter(
-    (piece) => !row.includes(piece) && !under.includes(piece) && piece.box.y1 <= top + tall,
-  );
-  const rest = pieces.filter(
-    (piece) => !row.includes(piece) && !under.includes(piece) && !before.includes(piece),
-  );
-  return [...before, ...columns.flat(), ...rest, ...after];
 }
 
 /**
