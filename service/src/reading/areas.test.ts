@@ -36,11 +36,11 @@ describe('filled areas of a sheet photo', () => {
   test.each([
     ['a dark header', 60],
     ['a coloured band', 140],
-  ])('light print on %s comes out dark on white paper', (_, band) => {
+  ])('light print on %s comes out dark on white paper', async (_, band) => {
     const page = paper();
     fill(page, 50, 40, 350, 80, band);
     strokes(page, 70, 200, 52, 16, 250);
-    const { data } = redrawAreas(page);
+    const { data } = await redrawAreas(page);
     const drawn = { ...page, data };
     // The print is dark where it was light; the fill round it and its edge are paper.
     expect(at(drawn, 71, 60)).toBeLessThan(60);
@@ -49,28 +49,28 @@ describe('filled areas of a sheet photo', () => {
     expect(darkIn(drawn, 40, 30, 360, 90)).toBe(darkIn(drawn, 70, 52, 200, 68));
   });
 
-  test('a cover box goes white, and nothing darker than it under it ever shows', () => {
+  test('a cover box goes white, and nothing darker than it under it ever shows', async () => {
     const page = paper();
     fill(page, 50, 40, 350, 80, 30);
     // Text under a box that lets a little through is darker than the box, never lighter.
     strokes(page, 70, 200, 52, 16, 5);
-    const { data, covered } = redrawAreas(page);
+    const { data, covered } = await redrawAreas(page);
     const drawn = { ...page, data };
     expect(darkIn(drawn, 0, 0, WIDTH, HEIGHT)).toBe(0);
     expect(covered[60 * WIDTH + 200]).toBe(1);
   });
 
-  test('dark print on a light tint is kept, the tint goes white', () => {
+  test('dark print on a light tint is kept, the tint goes white', async () => {
     const page = paper();
     fill(page, 50, 40, 350, 80, 190);
     strokes(page, 70, 200, 52, 16, 20);
-    const { data } = redrawAreas(page);
+    const { data } = await redrawAreas(page);
     const drawn = { ...page, data };
     expect(at(drawn, 71, 60)).toBeLessThan(40);
     expect(at(drawn, 300, 60)).toBe(255);
   });
 
-  test('print on paper, rules and a thin frame are no filled areas', () => {
+  test('print on paper, rules and a thin frame are no filled areas', async () => {
     const page = paper();
     strokes(page, 20, 380, 20, 16, 0);
     fill(page, 20, 100, 380, 102, 0);
@@ -79,7 +79,7 @@ describe('filled areas of a sheet photo', () => {
     fill(page, 100, 172, 300, 180, 0);
     fill(page, 100, 120, 108, 180, 0);
     fill(page, 292, 120, 300, 180, 0);
-    const { data } = redrawAreas(page);
+    const { data } = await redrawAreas(page);
     expect(Buffer.compare(data, page.data)).toBe(0);
   });
 });

@@ -5,6 +5,8 @@
 // kept, the rest of it white. What is darker than a dark area (text under a cover box) is never
 // drawn, so nothing under a box can come back.
 
+import { aTurn } from './turns.ts';
+
 type Grey = { data: Buffer; width: number; height: number };
 
 // Pixels darker than this, once the light is even, may belong to a filled area; a lighter tint is
@@ -186,13 +188,17 @@ function painter(values: number[]): ((value: number) => number) | null {
  * The page with its filled areas drawn again as dark print on white, and the pixels they cover,
  * which no rule runs through.
  */
-export function redrawAreas(page: Grey): { data: Buffer; covered: Uint8Array } {
+export async function redrawAreas(page: Grey): Promise<{ data: Buffer; covered: Uint8Array }> {
   const { width, height } = page;
   const dark = new Uint8Array(page.data.length);
   for (let i = 0; i < dark.length; i += 1) dark[i] = page.data[i]! < TINT_BELOW ? 1 : 0;
   const data = Buffer.from(page.data);
   const covered = new Uint8Array(page.data.length);
-  for (const patch of patches(shrunk(dark, width, height, CORE), width, height)) {
+  await aTurn();
+  const core = shrunk(dark, width, height, CORE);
+  await aTurn();
+  for (const patch of patches(core, width, height)) {
+    await aTurn();
     const reach = CORE + EDGE;
     const x0 = Math.max(0, patch.x0 - reach - HALO);
     const x1 = Math.min(width - 1, patch.x1 + reach + HALO);
@@ -243,7 +249,8 @@ export function redrawAreas(page: Grey): { data: Buffer; covered: Uint8Array } {
         clear(n);
       }
     }
-    // Round it, only what is dark enough to be a stroke of print stays.
+    // Within reach of the area, only what is dark enough to be a stroke of print stays: the
+    // faint grey the fill leaves round it goes.
     for (let y = y0; y <= y1; y += 1) {
       for (let i = y * width + x0; i <= y * width + x1; i += 1) {
         if (data[i]! >= FAINT_FROM) data[i] = 255;

@@ -8,6 +8,7 @@ import sharp, { type OutputInfo, type Sharp } from 'sharp';
 import { refusal } from '../errors.ts';
 import { redrawAreas } from './areas.ts';
 import { letterHeight } from './letters.ts';
+import { aTurn } from './turns.ts';
 
 /** A horizontal rule taken out of the photo, in the cleaned image's pixels. */
 export interface Rule {
@@ -69,7 +70,6 @@ const rawOf = ({ width, height }: { width: number; height: number }) => ({
 
 // Pixel loops give the event loop a turn this often (rows), so other requests are not held up.
 const ROWS_AT_A_TIME = 96;
-const aTurn = () => new Promise<void>((go) => setImmediate(go));
 
 /** Runs `work` over the pixel indices of an image a band of rows at a time. */
 async function byRows(
@@ -371,8 +371,7 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   // Filled areas (coloured bands, dark headers, cover boxes) are drawn again as dark print on
   // white, and no rule runs through them: a letter touching a box is not taken for the end of a
   // rule. Then rules go white, both ways found on the page as it is.
-  await aTurn();
-  const { data: drawn, covered } = redrawAreas(page);
+  const { data: drawn, covered } = await redrawAreas(page);
   page = { ...page, data: drawn };
   const { mask: across, runs } = await runsAlongRows(page, covered);
   const down = await runsDownColumns(page, covered);
