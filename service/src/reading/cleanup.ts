@@ -20,6 +20,7 @@ export interface Rule {
 export interface CleanPhoto {
   /** The cleaned image, as a PNG for the OCR, scaled by `scale` to set the text at a steady size. */
   png: Buffer;
+  pngSize: { width: number; height: number };
   scale: number;
   /** Where the PNG's top left corner lies in the cleaned image, before the scaling. */
   offset: { x: number; y: number };
@@ -386,12 +387,13 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   // Only the part with print goes to the OCR: the blank paper round it and the table it lies on
   // would only cost it time.
   const print = await printed({ ...page, data: cleaned });
-  const png = await sharp(print.data, rawOf(print))
+  const { data: png, info } = await sharp(print.data, rawOf(print))
     .resize(Math.round(print.width * scale), null, { kernel: 'linear' })
     .png({ compressionLevel: 0, adaptiveFiltering: false })
-    .toBuffer();
+    .toBuffer({ resolveWithObject: true });
   return {
     png,
+    pngSize: { width: info.width, height: info.height },
     scale,
     offset: { x: print.left, y: print.top },
     pixels: cleaned,
