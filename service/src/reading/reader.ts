@@ -196,7 +196,12 @@ const looksLikeWords = (line: SheetLine) => {
 };
 
 /** The lines, those read unsure but looking like words read again alone. */
-async function readAgain(worker: Worker, photo: CleanPhoto, lines: SheetLine[], deadline: number) {
+export async function readAgain(
+  worker: Pick<Worker, 'setParameters' | 'recognize'>,
+  photo: CleanPhoto,
+  lines: SheetLine[],
+  deadline: number,
+) {
   const unsure = lines.filter((line) => line.box && looksLikeWords(line)).slice(0, MOST_READ_AGAIN);
   if (unsure.length === 0) return lines;
   const { width, height } = photo.pngSize;
