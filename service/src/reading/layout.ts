@@ -1,11 +1,11 @@
 // The sheet's lines laid out as a person reads them: each line cut where a wide gap parts its
 // words (the cells of a table row), bullets taken off, and the pieces put in reading order, row
 // by row, and column by column where the sheet has two columns of meals.
-import { height, median, middle, type Piece } from './pieces.ts';
+import { height, median, middle, type Piece } from './geometry.ts';
 import { columnsOrder, tableOrder } from './tables.ts';
 import type { Box, SheetLine } from './understanding.ts';
 
-export type { Piece } from './pieces.ts';
+export type { Piece } from './geometry.ts';
 
 // Lines without a place are stood one under the other, this many pixels apart.
 const LINE_STEP = 40;

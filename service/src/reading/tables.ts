@@ -1,6 +1,6 @@
 // Tables of meals: headings down a column beside their cells (a label column, a weekly grid's
 // rows), or along a row over their columns; each put in the order a person reads it.
-import { height, median, middle, onRow, type Piece } from './pieces.ts';
+import { height, median, middle, onRow, type Piece } from './geometry.ts';
 
 /**
  * A table of meals: its headings down a column, each beside a cell of lines. Where the sheet
