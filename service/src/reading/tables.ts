@@ -1,5 +1,5 @@
-// Tables of meals: headings down a column beside their cells (a label column, a weekly grid's
-// rows), or along a row over their columns; each put in the order a person reads it.
+// Tables of meals with their headings down a column beside their cells (a label column, a weekly
+// grid's rows), put in the order a person reads them.
 import { height, median, middle, onRow, type Piece } from './geometry.ts';
 
 /**
@@ -126,49 +126,3 @@ function byRows(headings: Piece[], beside: Piece[], tall: number): Map<Piece, Pi
 
 // Lines of one cell stand closer than this many line heights apart.
 const CELL_LINE_GAP = 1;
-
-// A table of meals by columns has this many headings on its top row at least.
-const COLUMN_HEADINGS = 3;
-
-/**
- * A table of meals by columns: its headings along one row, each over a column of lines. Each
- * line under them goes with the column it starts in, until a line runs across two columns (the
- * notes under the table). Null when no row holds most of the sheet's headings.
- */
-export function columnsOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[] | null {
-  const headings = pieces.filter(heading);
-  const row = headings
-    .map((one) => headings.filter((other) => onRow(other, one)))
-    .sort((a, b) => b.length - a.length)[0];
-  if (!row || row.length < COLUMN_HEADINGS || row.length < headings.length - 1) return null;
-  const tops = [...row].sort((a, b) => a.box.x0 - b.box.x0);
-  const tall = median(pieces.map((piece) => height(piece.box)));
-  const top = Math.min(...tops.map((one) => one.box.y0));
-  const bottom = Math.max(...tops.map((one) => one.box.y1));
-  const columnOf = (piece: Piece) => {
-    const at = tops.filter((one) => one.box.x0 <= piece.box.x0 + tall).length - 1;
-    const next = tops[at + 1];
-    // A line that starts left of the first column, or runs into the next one, is no cell's.
-    if (at < 0 || (next && piece.box.x1 > next.box.x0 + tall)) return -1;
-    return at;
-  };
-  const columns = tops.map((one) => [one]);
-  const after: Piece[] = [];
-  const under = pieces
-    .filter((piece) => !row.includes(piece) && piece.box.y0 >= bottom - tall * 0.3)
-    .sort((a, b) => a.box.y0 - b.box.y0);
-  for (const piece of under) {
-    const at = after.length > 0 ? -1 : columnOf(piece);
-    if (at < 0) {
-      piece.outside = true;
-      after.push(piece);
-    } else columns[at]!.push(piece);
-  }
-  const before = pieces.filter(
-    (piece) => !row.includes(piece) && !under.includes(piece) && piece.box.y1 <= top + tall,
-  );
-  const rest = pieces.filter(
-    (piece) => !row.includes(piece) && !under.includes(piece) && !before.includes(piece),
-  );
-  return [...before, ...columns.flat(), ...rest, ...after];
-}
