@@ -17,6 +17,14 @@ function placed(text: string, x: number, y: number, gap = 8): SheetLine {
   return { text, confidence: 93, box: { x0: x, y0: y, x1: at - gap, y1: y + 20 }, words };
 }
 
+/** Lines the OCR read as one. */
+const oneLine = (...lines: SheetLine[]): SheetLine => ({
+  text: lines.map((line) => line.text).join(' '),
+  confidence: 93,
+  box: { ...lines[0]!.box!, x1: lines.at(-1)!.box!.x1 },
+  words: lines.flatMap((line) => line.words!),
+});
+
 const MEALS = /^(desayuno|media mañana|comida|merienda|cena)$/i;
 const heading = (piece: Piece) => MEALS.test(piece.text);
 const order = (lines: SheetLine[]) => readingOrder(lines, heading).map((piece) => piece.text);
@@ -49,7 +57,7 @@ describe('the reading order of a sheet', () => {
     ]);
   });
 
-  test('a weekly grid is read cell by cell', () => {
+  test('a weekly grid is read cell by cell, a row heading over two lines of its cell joined', () => {
     expect(
       order([
         placed('Lunes', 300, 40),
@@ -59,23 +67,12 @@ describe('the reading order of a sheet', () => {
         placed('Yogur con', 600, 100),
         placed('centeno', 300, 130),
         placed('copos de avena', 600, 130),
-        placed('MEDIA MAÑANA', 40, 200),
-        placed('Manzana', 300, 200),
-        placed('Pera', 600, 200),
+        // The row's heading over two lines, read in one line with the row's cells.
+        oneLine(placed('MEDIA', 40, 200), placed('Manzana', 300, 200), placed('Pera', 600, 200)),
+        placed('MAÑANA', 40, 224),
         placed('COMIDA', 40, 300),
         // Two narrow cells read as one line: a gap far wider than its spaces parts them.
-        {
-          ...placed('Lentejas con', 300, 300),
-          ...(() => {
-            const left = placed('Lentejas con', 300, 300);
-            const right = placed('Pollo con', 600, 300);
-            return {
-              text: 'Lentejas con Pollo con',
-              box: { ...left.box!, x1: right.box!.x1 },
-              words: [...left.words!, ...right.words!],
-            };
-          })(),
-        },
+        oneLine(placed('Lentejas con', 300, 300), placed('Pollo con', 600, 300)),
         placed('zanahoria', 300, 330),
         placed('pimiento', 600, 330),
       ]),

@@ -155,12 +155,53 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
   return best;
 }
 
+/**
+ * A heading set over two lines of its cell ("MEDIA" over "MAÑANA") joined into one piece: two
+ * pieces, one just under the other and starting where it does, that read as a heading together
+ * and not apart.
+ */
+function stackedHeadings(pieces: Piece[], isHeading: (piece: Piece) => boolean): Piece[] {
+  const out = [...pieces].sort((a, b) => a.box.y0 - b.box.y0);
+  for (let i = 0; i < out.length; i += 1) {
+    const upper = out[i]!;
+    const tall = height(upper.box);
+    const j = out.findIndex(
+      (piece, at) =>
+        at > i &&
+        Math.abs(piece.box.x0 - upper.box.x0) < tall &&
+        piece.box.y0 >= upper.box.y1 - tall * 0.3 &&
+        piece.box.y0 - upper.box.y1 < tall * 0.8,
+    );
+    if (j < 0) continue;
+    const lower = out[j]!;
+    const joined: Piece = {
+      ...upper,
+      text: `${upper.text} ${lower.text}`,
+      confidence: Math.min(upper.confidence, lower.confidence),
+      box: {
+        x0: Math.min(upper.box.x0, lower.box.x0),
+        y0: upper.box.y0,
+        x1: Math.max(upper.box.x1, lower.box.x1),
+        y1: lower.box.y1,
+      },
+    };
+    if (!isHeading(upper) && !isHeading(lower) && isHeading(joined)) {
+      out[i] = joined;
+      out.splice(j, 1);
+    }
+  }
+  return out;
+}
+
 /** The sheet's pieces in reading order. */
 export function readingOrder(
   lines: readonly SheetLine[],
   isHeading: (piece: Piece) => boolean,
 ): Piece[] {
-  const pieces = lines.flatMap(cells).filter((piece) => piece.text !== '');
+  const pieces = stackedHeadings(
+    lines.flatMap(cells).filter((piece) => piece.text !== ''),
+    isHeading,
+  );
   const ordered = rows(pieces).flat();
   // Each piece is asked once: the layout asks again and again.
   const headings = new Set(ordered.filter(isHeading));
