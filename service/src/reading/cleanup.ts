@@ -6,6 +6,9 @@
 // copies or single masks, a few milliseconds. Everything stays in memory.
 import sharp, { type OutputInfo, type Sharp } from 'sharp';
 import { refusal } from '../errors.ts';
+import { redrawAreas } from './areas.ts';
+import { letterHeight } from './letters.ts';
+import { aTurn } from './turns.ts';
 
 /** A horizontal rule taken out of the photo, in the cleaned image's pixels. */
 export interface Rule {
@@ -17,6 +20,7 @@ export interface Rule {
 export interface CleanPhoto {
   /** The cleaned image, as a PNG for the OCR, scaled by `scale` to set the text at a steady size. */
   png: Buffer;
+  pngSize: { width: number; height: number };
   scale: number;
   /** Where the PNG's top left corner lies in the cleaned image, before the scaling. */
   offset: { x: number; y: number };
@@ -36,20 +40,29 @@ export const UNOPENABLE = 'No se puede abrir la foto: la imagen está dañada. P
 const RULE_LENGTH = 49;
 // The paper's light is measured on a copy this many times smaller.
 const PAPER_SCALE = 8;
+// Light under this share of the lit paper's (the light that this share of the copy lies under)
+// is the background round the sheet.
+const BACKGROUND_SHARE = 0.4;
+const BACKGROUND_AT = 0.9;
 // Ink is darker than this once the light is even.
 export const INK_BELOW = 150;
 // Once the light is even, this much of the paper's light and more is paper; this little, ink.
 const PAPER_FROM = 215;
 const INK_FLOOR = 40;
-// A rule's pixels are darker than this: blurred edges of rules and boxes go with them.
+// A rule's pixels are darker than this: blurred edges of rules and boxes go with them. Of a
+// rule's run this share is ink, and its blur reaches this many pixels to either side.
 const RULE_BELOW = 210;
+const RULE_INK = 0.6;
+const RULE_CORE = 170;
+const RULE_BLUR = 2;
 // The tilts tried, in degrees either way; a photo more askew than this is taken again.
 const MAX_TILT = 5;
 const TILT_STEP = 0.25;
-// The line height (pixels) the OCR is given the text at, and how far the photo may be scaled.
-const LINE_HEIGHT = 16;
+// The letter height (pixels, letters.ts) the OCR is given small print at, and how far the photo
+// may be enlarged for it. Nothing is ever shrunk: the OCR reads small print far worse, and
+// large print reads well as it is.
+const LETTER_HEIGHT = 14;
 const MOST_ENLARGED = 2;
-const LEAST = 0.6;
 
 type Raw = { data: Buffer; width: number; height: number };
 const rawOf = ({ width, height }: { width: number; height: number }) => ({
@@ -58,7 +71,6 @@ const rawOf = ({ width, height }: { width: number; height: number }) => ({
 
 // Pixel loops give the event loop a turn this often (rows), so other requests are not held up.
 const ROWS_AT_A_TIME = 96;
-const aTurn = () => new Promise<void>((go) => setImmediate(go));
 
 /** Runs `work` over the pixel indices of an image a band of rows at a time. */
 async function byRows(
@@ -105,6 +117,9 @@ async function evened(photo: Raw): Promise<Raw> {
   const { data: under } = await toGrey(
     sharp(brightest(shrunk, small.width, small.height, 3), rawOf(small)).blur(1),
   );
+  // Far darker than the sheet's lit paper is the table the sheet lies on, whose grain the
+  // division would turn to specks the OCR takes for print.
+  const background = percentile(under, BACKGROUND_AT) * BACKGROUND_SHARE;
   const data = Buffer.allocUnsafe(photo.data.length);
   const { width } = photo;
   // The paper under each pixel lies between the four nearest points of the small copy: where
@@ -132,6 +147,10 @@ async function evened(photo: Raw): Promise<Raw> {
           rowLight[l]! + (rowLight[l + 1]! - rowLight[l]!) * share[x]!,
           16,
         );
+        if (paperLight < background) {
+          data[i] = 255;
+          continue;
+        }
         // The paper's grain goes to white and faint strokes darken a little.
         const value =
           (((photo.data[i]! / paperLight) * 255 - INK_FLOOR) * 255) / (PAPER_FROM - INK_FLOOR);
@@ -140,6 +159,17 @@ async function evened(photo: Raw): Promise<Raw> {
     }
   });
   return { ...photo, data };
+}
+
+/** The value that this share of the pixels lies under. */
+function percentile(data: Buffer, share: number): number {
+  const counts = new Int32Array(256);
+  for (const value of data) counts[value]! += 1;
+  let value = 0;
+  for (let seen = counts[0]!; seen < data.length * share && value < 255; seen += counts[value]!) {
+    value += 1;
+  }
+  return value;
 }
 
 /** The brightest value within `reach` pixels of each one, across then down. */
@@ -162,9 +192,9 @@ function brightest(data: Buffer, width: number, height: number, reach: number): 
 
 /**
  * How the text lies: the tilt, in degrees, that makes the rows of ink most even (the text lines
- * then lie flat), and the usual height of a line of text in pixels (0 when there is none).
+ * then lie flat).
  */
-async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
+async function tilt(photo: Raw): Promise<number> {
   const scale = 3;
   const width = Math.round(photo.width / scale);
   const height = Math.round(photo.height / scale);
@@ -179,7 +209,7 @@ async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
       }
     }
   }
-  if (xs.length < 100) return { angle: 0, lineHeight: 0 };
+  if (xs.length < 100) return 0;
   const offset = width + 1;
   const rows = new Float64Array(height + 2 * offset);
   const profile = (angle: number) => {
@@ -199,27 +229,14 @@ async function lie(photo: Raw): Promise<{ angle: number; lineHeight: number }> {
       best = angle;
     }
   }
-  // The lines of text are the bands of rows with ink, rules (a row or two) aside; a few dots
-  // in a row (noise, the paper's edges) are not ink of a line.
-  profile(best);
-  const inked = Math.max(3, Math.max(...rows) * 0.08);
-  const bands: number[] = [];
-  let band = 0;
-  for (const count of rows) {
-    if (count > inked) band += 1;
-    else {
-      if (band > 2) bands.push(band);
-      band = 0;
-    }
-  }
-  bands.sort((a, b) => a - b);
-  const lineHeight = bands.length === 0 ? 0 : bands[Math.floor(bands.length / 2)]! * scale;
-  return { angle: Math.abs(best) < TILT_STEP ? 0 : best, lineHeight };
+  return Math.abs(best) < TILT_STEP ? 0 : best;
 }
 
 /**
  * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
- * blur of the photo: rules and underlines, not letters' strokes.
+ * blur of the photo: rules and underlines, not letters' strokes. Most of a rule's run is ink; a
+ * run of blurred letters on one row is mostly the grey between them, and stays. The grey blur
+ * beside a rule's run, a row or two off it, goes with it.
  */
 async function runsAlongRows(
   { data, width, height }: Raw,
@@ -227,24 +244,35 @@ async function runsAlongRows(
 ): Promise<{ mask: Buffer; runs: Rule[] }> {
   const mask = Buffer.alloc(data.length);
   const runs: Rule[] = [];
+  const greyAt = (i: number) => data[i]! < RULE_BELOW && !solid[i];
   for (let y = 0; y < height; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
     let start = -1;
     let gap = 0;
+    let ink = 0;
     for (let x = 0; x <= width; x += 1) {
-      if (x < width && data[y * width + x]! < RULE_BELOW && !solid[y * width + x]) {
+      if (x < width && greyAt(y * width + x)) {
         if (start < 0) start = x;
+        if (data[y * width + x]! < RULE_CORE) ink += 1;
         gap = 0;
       } else if (start >= 0 && (gap += 1) > 1) {
         const end = x - gap;
         // A pixel more at either end takes the blur of the rule's ends too.
-        if (end - start + 1 >= RULE_LENGTH) {
-          const run = { x0: Math.max(0, start - 1), x1: Math.min(width - 1, end + 1), y };
-          mask.fill(255, y * width + run.x0, y * width + run.x1 + 1);
-          runs.push(run);
+        if (end - start + 1 >= RULE_LENGTH && ink >= (end - start + 1) * RULE_INK) {
+          runs.push({ x0: Math.max(0, start - 1), x1: Math.min(width - 1, end + 1), y });
         }
         start = -1;
         gap = 0;
+        ink = 0;
+      }
+    }
+  }
+  for (const { x0, x1, y } of runs) {
+    mask.fill(255, y * width + x0, y * width + x1 + 1);
+    for (let off = -RULE_BLUR; off <= RULE_BLUR; off += 1) {
+      if (off === 0 || y + off < 0 || y + off >= height) continue;
+      for (let i = (y + off) * width + x0; i <= (y + off) * width + x1; i += 1) {
+        if (greyAt(i)) mask[i] = 255;
       }
     }
   }
@@ -256,52 +284,32 @@ async function runsDownColumns({ data, width, height }: Raw, solid: Uint8Array):
   const mask = Buffer.alloc(data.length);
   const start = new Int32Array(width).fill(-1);
   const gap = new Int32Array(width);
+  const ink = new Int32Array(width);
+  const greyAt = (i: number) => data[i]! < RULE_BELOW && !solid[i];
   for (let y = 0; y <= height; y += 1) {
     if (y % ROWS_AT_A_TIME === 0) await aTurn();
     for (let x = 0; x < width; x += 1) {
-      if (y < height && data[y * width + x]! < RULE_BELOW && !solid[y * width + x]) {
+      if (y < height && greyAt(y * width + x)) {
         if (start[x]! < 0) start[x] = y;
+        if (data[y * width + x]! < RULE_CORE) ink[x] += 1;
         gap[x] = 0;
       } else if (start[x]! >= 0 && (gap[x]! += 1) > 1) {
         const end = y - gap[x]!;
-        if (end - start[x]! + 1 >= RULE_LENGTH) {
+        if (end - start[x]! + 1 >= RULE_LENGTH && ink[x]! >= (end - start[x]! + 1) * RULE_INK) {
           for (let at = Math.max(0, start[x]! - 1); at <= Math.min(height - 1, end + 1); at += 1) {
-            mask[at * width + x] = 255;
+            for (let off = -RULE_BLUR; off <= RULE_BLUR; off += 1) {
+              const i = at * width + x + off;
+              if (x + off >= 0 && x + off < width && (off === 0 || greyAt(i))) mask[i] = 255;
+            }
           }
         }
         start[x] = -1;
         gap[x] = 0;
+        ink[x] = 0;
       }
     }
   }
   return mask;
-}
-
-// Ink all the way this far on all four sides of a pixel makes it part of a filled area, not of
-// a stroke: the strokes of print are thinner than twice this.
-const FILL_REACH = 8;
-// A filled area's blurred edge reaches this far out of it.
-const FILL_EDGE = 3;
-// Filled areas are darker than this: a cover box is, a shaded cell left a little grey is not.
-const FILL_BELOW = 100;
-
-/** The pixels inside filled dark areas (cover boxes): 1, the rest 0. */
-async function filled({ data, width, height }: Raw): Promise<Uint8Array> {
-  const solid = new Uint8Array(data.length);
-  const steps = [1, -1, width, -width];
-  const inkAround = (i: number) => {
-    for (let far = 2; far <= FILL_REACH; far += 2) {
-      for (const step of steps) if (data[i + far * step]! >= FILL_BELOW) return false;
-    }
-    return true;
-  };
-  for (let y = FILL_REACH; y < height - FILL_REACH; y += 1) {
-    if (y % ROWS_AT_A_TIME === 0) await aTurn();
-    for (let x = FILL_REACH, i = y * width + FILL_REACH; x < width - FILL_REACH; x += 1, i += 1) {
-      if (data[i]! < FILL_BELOW && inkAround(i)) solid[i] = 1;
-    }
-  }
-  return solid;
 }
 
 /** The rows' runs of one rule, a few rows thick, as one rule at their middle row. */
@@ -353,7 +361,7 @@ async function printed(page: Raw): Promise<Raw & { left: number; top: number }> 
 /** The photo made ready for the OCR, or a 400 when its data cannot be decoded. */
 export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
   let page = await evened(await grey(jpeg));
-  const { angle, lineHeight } = await lie(page);
+  const angle = await tilt(page);
   if (angle !== 0) {
     // Image rows go down: text sloping by `angle` is laid flat by turning it back.
     const { data, info } = await toGrey(
@@ -361,36 +369,31 @@ export async function cleanPhoto(jpeg: Buffer): Promise<CleanPhoto> {
     );
     page = { data, width: info.width, height: info.height };
   }
-  // Rules go white, both ways found on the page as it is, and so do filled areas (cover boxes),
-  // which no rule runs through: a letter touching a box is not taken for the end of a rule.
-  const solid = await filled(page);
-  const { mask: across, runs } = await runsAlongRows(page, solid);
-  const down = await runsDownColumns(page, solid);
+  // Filled areas (coloured bands, dark headers, cover boxes) are drawn again as dark print on
+  // white, and no rule runs through them: a letter touching a box is not taken for the end of a
+  // rule. Then rules go white, both ways found on the page as it is.
+  const { data: drawn, covered } = await redrawAreas(page);
+  page = { ...page, data: drawn };
+  const { mask: across, runs } = await runsAlongRows(page, covered);
+  const down = await runsDownColumns(page, covered);
   const cleaned = Buffer.allocUnsafe(page.data.length);
-  const { width } = page;
   await byRows(page, (from, to) => {
-    for (let i = from; i < to; i += 1) {
-      const nearSolid =
-        solid[i] ||
-        solid[i - FILL_EDGE] ||
-        solid[i + FILL_EDGE] ||
-        solid[i - FILL_EDGE * width] ||
-        solid[i + FILL_EDGE * width];
-      cleaned[i] = nearSolid ? 255 : Math.max(page.data[i]!, across[i]!, down[i]!);
-    }
+    for (let i = from; i < to; i += 1) cleaned[i] = Math.max(drawn[i]!, across[i]!, down[i]!);
   });
-  // Small print is enlarged for the OCR, large print shrunk, which reads as well and faster.
-  const wanted = lineHeight === 0 ? 1 : LINE_HEIGHT / lineHeight;
-  const scale = Math.abs(wanted - 1) > 0.1 ? Math.min(MOST_ENLARGED, Math.max(LEAST, wanted)) : 1;
+  // Small print is enlarged for the OCR.
+  const letters = letterHeight({ ...page, data: cleaned }, INK_BELOW);
+  const wanted = letters === 0 ? 1 : LETTER_HEIGHT / letters;
+  const scale = wanted > 1.1 ? Math.min(MOST_ENLARGED, wanted) : 1;
   // Only the part with print goes to the OCR: the blank paper round it and the table it lies on
   // would only cost it time.
   const print = await printed({ ...page, data: cleaned });
-  const png = await sharp(print.data, rawOf(print))
+  const { data: png, info } = await sharp(print.data, rawOf(print))
     .resize(Math.round(print.width * scale), null, { kernel: 'linear' })
     .png({ compressionLevel: 0, adaptiveFiltering: false })
-    .toBuffer();
+    .toBuffer({ resolveWithObject: true });
   return {
     png,
+    pngSize: { width: info.width, height: info.height },
     scale,
     offset: { x: print.left, y: print.top },
     pixels: cleaned,

@@ -1,33 +1,24 @@
 // The sheet's lines laid out as a person reads them: each line cut where a wide gap parts its
 // words (the cells of a table row), bullets taken off, and the pieces put in reading order, row
 // by row, and column by column where the sheet has two columns of meals.
+import { height, median, middle, type Piece } from './geometry.ts';
+import { tableOrder } from './tables.ts';
 import type { Box, SheetLine } from './understanding.ts';
 
-/** A run of words that stands on its own: a whole line, or one cell of a table row. */
-export interface Piece {
-  text: string;
-  confidence: number;
-  box: Box;
-  bold: boolean;
-  underlined: boolean;
-  /** Other pieces share its row, to its right: it is the left cell of a table row. */
-  leftCell: boolean;
-  /** Text shares its row on its left. */
-  rightCell: boolean;
-  /** It stands outside the sheet's table of meals (a line under the table): no meal's food. */
-  outside: boolean;
-}
+export type { Piece } from './geometry.ts';
 
 // Lines without a place are stood one under the other, this many pixels apart.
 const LINE_STEP = 40;
-// A gap between words wider than this many line heights parts two cells.
+// A gap between words wider than this many line heights parts two cells, and so does one this
+// many times the line's usual space, when it is this many line heights wide.
 const CELL_GAP = 1.6;
+const WIDER = 2.5;
+const NARROW_GAP = 0.8;
 // Marks that OCR makes of bullets and cell borders at the start of a line.
 const BULLET = /^(?:[-–—•·*|»«°¡!:;>]+|e|[o0](?=\s+\p{Lu}))\s+/u;
 const LEAD = /^(?:[-–—•·*|»«°¡!:;>=_]+|[e1l|])$/;
-
-const height = (box: Box) => Math.max(1, box.y1 - box.y0);
-const middle = (box: Box) => (box.y0 + box.y1) / 2;
+// Scraps of a cell's or a label's border read after the last word.
+const TRAIL = /\s+[|_\][]+$/;
 
 function cells(line: SheetLine, index: number): Piece[] {
   const box = line.box ?? { x0: 0, y0: index * LINE_STEP, x1: 1000, y1: index * LINE_STEP + 30 };
@@ -35,6 +26,7 @@ function cells(line: SheetLine, index: number): Piece[] {
     text: text
       .replace(BULLET, '')
       .replace(/^[-–—•·*|]+\s*/, '')
+      .replace(TRAIL, '')
       .trim(),
     confidence,
     box: at,
@@ -47,17 +39,27 @@ function cells(line: SheetLine, index: number): Piece[] {
   const words = [...(line.words ?? [])];
   // A bullet or a scrap of a cell's border read as a word of its own.
   while (words.length > 1 && LEAD.test(words[0]!.text) && !LEAD.test(words[1]!.text)) words.shift();
+  while (words.length > 1 && /^[|_\][]+$/.test(words.at(-1)!.text)) words.pop();
   if (!line.box || words.length < 2) {
-    const text = words.length === 1 ? words[0]!.text : line.text.trim();
-    return [piece(text, words.length === 1 ? words[0]!.confidence : line.confidence, box)];
+    // A word left alone once the scraps round it are dropped stands where it is, not where
+    // the scraps reached.
+    const [word] = words;
+    if (words.length === 1 && line.box) return [piece(word!.text, word!.confidence, word!.box)];
+    const text = words.length === 1 ? word!.text : line.text.trim();
+    return [piece(text, words.length === 1 ? word!.confidence : line.confidence, box)];
   }
+  // Measured on the words, not the line: a label set lower than the text beside it makes the
+  // line's box taller than its print.
+  const tall = median(words.map((word) => height(word.box)));
+  // A gap far wider than the line's usual space parts two narrow cells too (a weekly grid's);
+  // justified text widens all its spaces alike.
+  const gaps = words.slice(1).map((word, i) => word.box.x0 - words[i]!.box.x1);
+  const parting = Math.min(tall * CELL_GAP, Math.max(tall * NARROW_GAP, median(gaps) * WIDER));
   const runs: (typeof words)[] = [[words[0]!]];
-  for (const word of words.slice(1)) {
-    const last = runs.at(-1)!;
-    const gap = word.box.x0 - last.at(-1)!.box.x1;
-    if (gap > height(box) * CELL_GAP) runs.push([word]);
-    else last.push(word);
-  }
+  words.slice(1).forEach((word, i) => {
+    if (gaps[i]! > parting) runs.push([word]);
+    else runs.at(-1)!.push(word);
+  });
   return runs.map((run) =>
     piece(
       run.map((word) => word.text).join(' '),
@@ -72,16 +74,25 @@ function cells(line: SheetLine, index: number): Piece[] {
   );
 }
 
-/** Pieces whose middles fall within each other's height share a row. */
+/**
+ * Pieces whose middles fall within the height of the row's first piece share a row, unless they
+ * stand over one another: then the piece is the next line of a column. Measured from the first
+ * piece, so a slope (a perspective, two columns out of step) does not chain the lines of a
+ * column into one row.
+ */
 function rows(pieces: Piece[]): Piece[][] {
   const sorted = [...pieces].sort((a, b) => middle(a.box) - middle(b.box));
   const out: Piece[][] = [];
   for (const piece of sorted) {
     const row = out.at(-1);
-    const last = row?.at(-1);
-    if (row && last && Math.abs(middle(piece.box) - middle(last.box)) < height(last.box) * 0.6) {
-      row.push(piece);
-    } else out.push([piece]);
+    const first = row?.[0];
+    const fits =
+      row &&
+      first &&
+      Math.abs(middle(piece.box) - middle(first.box)) < height(first.box) * 0.6 &&
+      row.every((one) => one.box.x1 < piece.box.x0 || one.box.x0 > piece.box.x1);
+    if (fits) row.push(piece);
+    else out.push([piece]);
   }
   for (const row of out) {
     row.sort((a, b) => a.box.x0 - b.box.x0);
@@ -106,14 +117,22 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
   const left = Math.min(...pieces.map((piece) => piece.box.x0));
   const right = Math.max(...pieces.map((piece) => piece.box.x1));
   let best: number | null = null;
-  // A gutter is wider than a couple of line heights.
-  let widest = median(body.map((piece) => height(piece.box))) * 2;
+  let fewest = Infinity;
+  const lineHeight = median(body.map((piece) => height(piece.box)));
+  // A gutter is wider than the gap that parts two cells of a row.
+  let widest = lineHeight * CELL_GAP;
   // The gutter is looked for just left of where some piece starts, away from the sheet's edges.
   for (const x of body.map((piece) => piece.box.x0 - 1)) {
     if (x < left + (right - left) * 0.15 || x > left + (right - left) * 0.85) continue;
     const crossing = body.filter((piece) => piece.box.x0 < x && piece.box.x1 > x);
     const nextStart = Math.min(
       ...body.filter((piece) => piece.box.x0 >= x).map((piece) => piece.box.x0),
+    );
+    // The second column starts where its first piece does, a heading just across the gutter
+    // too; a title or a footer across both columns starts far further left.
+    const columnStart = Math.min(
+      nextStart,
+      ...crossing.map((piece) => piece.box.x0).filter((x0) => nextStart - x0 < lineHeight),
     );
     // A title or a footer may run across both columns; a line that ends short of the second
     // column's start shows the gutter is further right.
@@ -125,8 +144,11 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
     // Each column holds meals: headings and their foods.
     const both = sides.every((side) => side.some(heading) && side.some((piece) => !heading(piece)));
     const lastEnd = Math.max(...sides[0]!.map((piece) => piece.box.x1));
-    if (both && nextStart - lastEnd > widest) {
-      widest = nextStart - lastEnd;
+    const gap = columnStart - lastEnd;
+    // Of gutters as wide, the one fewest pieces cross.
+    if (both && (gap > widest || (gap === widest && best !== null && crossing.length < fewest))) {
+      widest = gap;
+      fewest = crossing.length;
       best = x;
     }
   }
@@ -134,71 +156,52 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
 }
 
 /**
- * A table of meals: its headings down a column, each beside a cell of lines. The lines of a cell
- * stand closer to each other than to the next cell's, so the cells are the runs of lines the
- * wider gaps part, and each goes with the heading beside it, however the heading is aligned in
- * its cell. Null when the sheet's headings are not in such a column.
+ * A heading set over two lines of its cell ("MEDIA" over "MAÑANA") joined into one piece: two
+ * pieces, one just under the other and starting where it does, that read as a heading together
+ * and not apart.
  */
-function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean): Piece[] | null {
-  const headings = pieces.filter(heading);
-  if (headings.length < 2) return null;
-  const column = Math.max(...headings.map((piece) => piece.box.x1));
-  const columnLeft = Math.min(...headings.map((piece) => piece.box.x0));
-  const tall = median(pieces.map((piece) => height(piece.box)));
-  const top = Math.min(...headings.map((piece) => piece.box.y0)) - tall * 4;
-  const bottom = Math.max(...headings.map((piece) => piece.box.y1)) + tall * 4;
-  const beside = pieces.filter(
-    (piece) =>
-      !heading(piece) && piece.box.x0 > column && piece.box.y0 >= top && piece.box.y1 <= bottom,
-  );
-  // In a table nothing else shares the headings' column between the first and the last.
-  const inColumn = pieces.filter(
-    (piece) =>
-      !heading(piece) &&
-      piece.box.x0 < column &&
-      piece.box.x1 > columnLeft &&
-      piece.box.y0 > Math.min(...headings.map((one) => one.box.y1)) &&
-      piece.box.y1 < Math.max(...headings.map((one) => one.box.y0)),
-  );
-  if (beside.length < headings.length || inColumn.length > 0) return null;
-  const cellsOf: Piece[][] = [];
-  for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
-    const cell = cellsOf.at(-1);
-    const last = cell?.at(-1);
-    if (cell && last && piece.box.y0 - last.box.y1 < tall * CELL_LINE_GAP) cell.push(piece);
-    else cellsOf.push([piece]);
+function stackedHeadings(pieces: Piece[], isHeading: (piece: Piece) => boolean): Piece[] {
+  const out = [...pieces].sort((a, b) => a.box.y0 - b.box.y0);
+  for (let i = 0; i < out.length; i += 1) {
+    const upper = out[i]!;
+    const tall = height(upper.box);
+    const j = out.findIndex(
+      (piece, at) =>
+        at > i &&
+        Math.abs(piece.box.x0 - upper.box.x0) < tall &&
+        piece.box.y0 >= upper.box.y1 - tall * 0.3 &&
+        piece.box.y0 - upper.box.y1 < tall * 0.8,
+    );
+    if (j < 0) continue;
+    const lower = out[j]!;
+    const joined: Piece = {
+      ...upper,
+      text: `${upper.text} ${lower.text}`,
+      confidence: Math.min(upper.confidence, lower.confidence),
+      box: {
+        x0: Math.min(upper.box.x0, lower.box.x0),
+        y0: upper.box.y0,
+        x1: Math.max(upper.box.x1, lower.box.x1),
+        y1: lower.box.y1,
+      },
+    };
+    if (!isHeading(upper) && !isHeading(lower) && isHeading(joined)) {
+      out[i] = joined;
+      out.splice(j, 1);
+    }
   }
-  const owner = new Map<Piece, Piece[]>(headings.map((one) => [one, []]));
-  for (const cell of cellsOf) {
-    const y0 = cell[0]!.box.y0;
-    const y1 = Math.max(...cell.map((piece) => piece.box.y1));
-    const nearest = [...headings].sort(
-      (a, b) => Math.abs(middle(a.box) - (y0 + y1) / 2) - Math.abs(middle(b.box) - (y0 + y1) / 2),
-    )[0]!;
-    owner.get(nearest)!.push(...cell);
-  }
-  const taken = new Set([...headings, ...beside]);
-  const firstHeading = Math.min(...headings.map((piece) => piece.box.y0));
-  const rest = pieces.filter((piece) => !taken.has(piece));
-  const before = rest.filter((piece) => piece.box.y1 < firstHeading);
-  const after = rest.filter((piece) => !before.includes(piece));
-  for (const piece of after) piece.outside = true;
-  const byTop = [...headings].sort((a, b) => a.box.y0 - b.box.y0);
-  return [...before, ...byTop.flatMap((one) => [one, ...owner.get(one)!]), ...after];
+  return out;
 }
-
-// Lines of one cell stand closer than this many line heights apart.
-const CELL_LINE_GAP = 1;
-
-const median = (values: number[]) =>
-  values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The sheet's pieces in reading order. */
 export function readingOrder(
   lines: readonly SheetLine[],
   isHeading: (piece: Piece) => boolean,
 ): Piece[] {
-  const pieces = lines.flatMap(cells).filter((piece) => piece.text !== '');
+  const pieces = stackedHeadings(
+    lines.flatMap(cells).filter((piece) => piece.text !== ''),
+    isHeading,
+  );
   const ordered = rows(pieces).flat();
   // Each piece is asked once: the layout asks again and again.
   const headings = new Set(ordered.filter(isHeading));

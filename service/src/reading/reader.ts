@@ -169,9 +169,66 @@ async function recognized(worker: Worker, photo: CleanPhoto, deadline: number) {
     return linesOf(result.data.blocks ?? [], photo);
   };
   const first = await page(Tesseract.PSM.AUTO);
-  if (sureWords(first) >= FEW_WORDS || deadline - Date.now() < SECOND_READING_MS) return first;
-  const second = await page(Tesseract.PSM.SPARSE_TEXT);
-  return sureWords(second) > sureWords(first) ? second : first;
+  let lines = first;
+  if (sureWords(first) < FEW_WORDS && deadline - Date.now() >= SECOND_READING_MS) {
+    const second = await page(Tesseract.PSM.SPARSE_TEXT);
+    if (sureWords(second) > sureWords(first)) lines = second;
+  }
+  return readAgain(worker, photo, lines, deadline);
+}
+
+// Lines under this confidence are taken for noise; one that looks like a few words (a heading
+// in small caps the page's reading was unsure of) is read again alone, as a single line, when
+// this much time is left. A few lines at most: each costs a reading of its own.
+const UNSURE_LINE = 45;
+const READ_AGAIN_MS = 2_000;
+const MOST_READ_AGAIN = 4;
+const AGAIN_MARGIN = 8;
+
+const looksLikeWords = (line: SheetLine) => {
+  const letters = line.text.replace(/[^\p{L}]/gu, '').length;
+  return (
+    line.confidence < UNSURE_LINE &&
+    letters >= 4 &&
+    letters >= line.text.replace(/\s/g, '').length * 0.7 &&
+    line.text.split(/\s+/).length <= 4
+  );
+};
+
+/** The lines, those read unsure but looking like words read again alone. */
+export async function readAgain(
+  worker: Pick<Worker, 'setParameters' | 'recognize'>,
+  photo: CleanPhoto,
+  lines: SheetLine[],
+  deadline: number,
+) {
+  const unsure = lines.filter((line) => line.box && looksLikeWords(line)).slice(0, MOST_READ_AGAIN);
+  if (unsure.length === 0) return lines;
+  const { width, height } = photo.pngSize;
+  await worker.setParameters({ tessedit_pageseg_mode: Tesseract.PSM.SINGLE_LINE });
+  const better = new Map<SheetLine, SheetLine>();
+  for (const line of unsure) {
+    if (deadline - Date.now() < READ_AGAIN_MS) break;
+    const left = Math.max(0, line.box!.x0 - AGAIN_MARGIN);
+    const top = Math.max(0, line.box!.y0 - AGAIN_MARGIN);
+    const rectangle = {
+      left,
+      top,
+      width: Math.min(width, line.box!.x1 + AGAIN_MARGIN) - left,
+      height: Math.min(height, line.box!.y1 + AGAIN_MARGIN) - top,
+    };
+    const result = await worker.recognize(photo.png, { rectangle }, { blocks: true, text: false });
+    const [again, ...more] = linesOf(result.data.blocks ?? [], photo);
+    if (again && more.length === 0 && again.confidence > Math.max(line.confidence, UNSURE_LINE)) {
+      better.set(line, {
+        ...line,
+        text: again.text,
+        confidence: again.confidence,
+        words: again.words,
+      });
+    }
+  }
+  return lines.map((line) => better.get(line) ?? line);
 }
 
 const sureWords = (lines: SheetLine[]) =>

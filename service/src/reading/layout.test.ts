@@ -1,0 +1,110 @@
+import { describe, expect, test } from 'vitest';
+import { type Piece, readingOrder } from './layout.ts';
+import type { SheetLine } from './understanding.ts';
+
+/** A line where it stands on the photo, 12 px a letter, its words a space apart (or `gap`). */
+function placed(text: string, x: number, y: number, gap = 8): SheetLine {
+  const words: NonNullable<SheetLine['words']> = [];
+  let at = x;
+  for (const word of text.split(' ')) {
+    words.push({
+      text: word,
+      confidence: 93,
+      box: { x0: at, y0: y, x1: at + word.length * 12, y1: y + 20 },
+    });
+    at += word.length * 12 + gap;
+  }
+  return { text, confidence: 93, box: { x0: x, y0: y, x1: at - gap, y1: y + 20 }, words };
+}
+
+/** Lines the OCR read as one. */
+const oneLine = (...lines: SheetLine[]): SheetLine => ({
+  text: lines.map((line) => line.text).join(' '),
+  confidence: 93,
+  box: { ...lines[0]!.box!, x1: lines.at(-1)!.box!.x1 },
+  words: lines.flatMap((line) => line.words!),
+});
+
+const MEALS = /^(desayuno|media mañana|comida|merienda|cena)$/i;
+const heading = (piece: Piece) => MEALS.test(piece.text);
+const order = (lines: SheetLine[]) => readingOrder(lines, heading).map((piece) => piece.text);
+
+describe('the reading order of a sheet', () => {
+  test('labels beside evenly run text: each line goes with the label at or above its row', () => {
+    expect(
+      order([
+        placed('Dieta para diabetes', 400, 60),
+        // The labels are set a little lower than the first line of their text.
+        placed('Desayuno', 40, 106),
+        placed('Leche desnatada y pan integral.', 300, 100),
+        placed('Comida', 40, 136),
+        placed('Lentejas o garbanzos.', 300, 130),
+        placed('Segundo: merluza.', 300, 160),
+        placed('Postre: fruta.', 300, 190),
+        placed('Cena', 40, 226),
+        placed('Acelgas con huevo.', 300, 220),
+      ]),
+    ).toEqual([
+      'Dieta para diabetes',
+      'Desayuno',
+      'Leche desnatada y pan integral.',
+      'Comida',
+      'Lentejas o garbanzos.',
+      'Segundo: merluza.',
+      'Postre: fruta.',
+      'Cena',
+      'Acelgas con huevo.',
+    ]);
+  });
+
+  test('a weekly grid is read cell by cell, a row heading over two lines of its cell joined', () => {
+    expect(
+      order([
+        placed('Lunes', 300, 40),
+        placed('Martes', 600, 40),
+        placed('DESAYUNO', 40, 100),
+        placed('Tostada de pan de', 300, 100),
+        placed('Yogur con', 600, 100),
+        placed('centeno', 300, 130),
+        placed('copos de avena', 600, 130),
+        // The row's heading over two lines, read in one line with the row's cells.
+        oneLine(placed('MEDIA', 40, 200), placed('Manzana', 300, 200), placed('Pera', 600, 200)),
+        placed('MAÑANA', 40, 224),
+        placed('COMIDA', 40, 300),
+        // Two narrow cells read as one line: a gap far wider than its spaces parts them.
+        oneLine(placed('Lentejas con', 300, 300), placed('Pollo con', 600, 300)),
+        placed('zanahoria', 300, 330),
+        placed('pimiento', 600, 330),
+      ]),
+    ).toEqual([
+      'Lunes',
+      'Martes',
+      'DESAYUNO',
+      'Tostada de pan de',
+      'centeno',
+      'Yogur con',
+      'copos de avena',
+      'MEDIA MAÑANA',
+      'Manzana',
+      'Pera',
+      'COMIDA',
+      'Lentejas con',
+      'zanahoria',
+      'Pollo con',
+      'pimiento',
+    ]);
+  });
+
+  test('two columns whose lines fall out of step are read one after the other', () => {
+    // The right column stands half a line lower, as a perspective leaves it; its heading
+    // carries a scrap of its label's border.
+    const left = ['DESAYUNO', 'Yogur natural', 'MERIENDA', 'Queso fresco'];
+    const right = ['COMIDA |', 'Pasta integral', 'CENA', 'Pollo o huevo'];
+    expect(
+      order([
+        ...left.map((text, i) => placed(text, 40, 100 + i * 34)),
+        ...right.map((text, i) => placed(text, 500, 117 + i * 34)),
+      ]),
+    ).toEqual([...left, 'COMIDA', ...right.slice(1)]);
+  });
+});

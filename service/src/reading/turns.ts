@@ -1,0 +1,4 @@
+// Long pixel work gives the event loop a turn now and then, so other requests are not held up.
+
+/** Resolves once the event loop has had a turn. */
+export const aTurn = () => new Promise<void>((go) => setImmediate(go));
