@@ -66,7 +66,11 @@ describe('the photo clean-up', () => {
     expect(at(clean, 500, 125)).toBe(255);
   });
 
-  test('a rule goes, a row of blurred letters touching one another stays', async () => {
+  test.each([
+    ['thin', 3],
+    // Bold print: the strokes alone cover most of the row, yet it is not dark all along.
+    ['bold', 7],
+  ])('a rule goes, a row of %s blurred letters touching one another stays', async (_, wide) => {
     const grey: Colour = [160, 160, 160];
     const clean = await cleanPhoto(
       await photo([
@@ -77,7 +81,7 @@ describe('the photo clean-up', () => {
         ...Array.from({ length: 60 }, (_, i) => ({
           x0: 100 + i * 10,
           y0: 260,
-          x1: 103 + i * 10,
+          x1: 100 + wide + i * 10,
           y1: 274,
           colour: INK,
         })),
