@@ -80,29 +80,17 @@ export async function runsAlongRows(
  * a part of it, and goes whole.
  */
 function solidRuns(runs: Rule[], { data, width }: Raw): Rule[] {
-  const groups: { runs: Rule[]; x0: number; x1: number; first: number; last: number }[] = [];
-  for (const run of runs) {
-    const same = groups.find(
-      (group) => run.y - group.last <= 2 && run.x0 <= group.x1 && run.x1 >= group.x0,
-    );
-    if (same) {
-      same.runs.push(run);
-      same.x0 = Math.min(same.x0, run.x0);
-      same.x1 = Math.max(same.x1, run.x1);
-      same.last = run.y;
-    } else groups.push({ runs: [run], x0: run.x0, x1: run.x1, first: run.y, last: run.y });
-  }
   const inkShare = ({ x0, x1, y }: Rule) => {
     let ink = 0;
     for (let i = y * width + x0; i <= y * width + x1; i += 1) if (data[i]! < RULE_CORE) ink += 1;
     return ink / (x1 - x0 + 1);
   };
-  return groups
+  return groupsOf(runs)
     .filter(
       (group) =>
-        group.last - group.first > THIN_RULE || Math.max(...group.runs.map(inkShare)) >= RULE_SOLID,
+        group.at(-1)!.y - group[0]!.y > THIN_RULE || Math.max(...group.map(inkShare)) >= RULE_SOLID,
     )
-    .flatMap((group) => group.runs);
+    .flat();
 }
 
 /** The same long dark runs down the columns, found row by row to keep to the memory's order. */
@@ -143,18 +131,26 @@ export async function runsDownColumns(
 
 /** The rows' runs of one rule, a few rows thick, as one rule at their middle row. */
 export function rulesOf(runs: Rule[]): Rule[] {
-  const rules: (Rule & { rows: number; last: number })[] = [];
+  return groupsOf(runs).map((group) => ({
+    x0: Math.min(...group.map((run) => run.x0)),
+    x1: Math.max(...group.map((run) => run.x1)),
+    y: Math.round(group.reduce((sum, run) => sum + run.y, 0) / group.length),
+  }));
+}
+
+/** The rows' runs grouped by rule: runs a row or two apart that overlap, top to bottom. */
+function groupsOf(runs: Rule[]): Rule[][] {
+  const groups: { runs: Rule[]; x0: number; x1: number; last: number }[] = [];
   for (const run of runs) {
-    const same = rules.find(
-      (rule) => run.y - rule.last <= 2 && run.x0 <= rule.x1 && run.x1 >= rule.x0,
+    const same = groups.find(
+      (group) => run.y - group.last <= 2 && run.x0 <= group.x1 && run.x1 >= group.x0,
     );
     if (same) {
+      same.runs.push(run);
       same.x0 = Math.min(same.x0, run.x0);
       same.x1 = Math.max(same.x1, run.x1);
-      same.y += run.y;
-      same.rows += 1;
       same.last = run.y;
-    } else rules.push({ ...run, rows: 1, last: run.y });
+    } else groups.push({ runs: [run], x0: run.x0, x1: run.x1, last: run.y });
   }
-  return rules.map(({ x0, x1, y, rows }) => ({ x0, x1, y: Math.round(y / rows) }));
+  return groups.map((group) => group.runs);
 }
