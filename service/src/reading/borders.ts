@@ -20,10 +20,10 @@ const RULE_BELOW = 210;
 const RULE_INK = 0.6;
 const RULE_CORE = 170;
 const RULE_BLUR = 2;
-// Of a thin rule's darkest row this share at least is ink; a thin rule spans this many rows
-// more than its first at most.
+// Of a flat rule's darkest row this share at least is ink; a sloping rule's runs reach this
+// many times as wide as one of them.
 const RULE_SOLID = 0.9;
-const THIN_RULE = 2;
+const SLOPE_STEPS = 2;
 
 /**
  * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
@@ -74,22 +74,23 @@ export async function runsAlongRows(
 }
 
 /**
- * The runs of rules. A rule one or two rows thick is ink from end to end in its darkest row; the
- * grey between blurred letters can merge a word's row into one long run, but never as dark all
- * along, and that run stays as print. A rule that slopes or is thicker spans more rows, each run
+ * The runs of rules. A rule lying flat is ink from end to end in its darkest row; the grey
+ * between blurred letters can merge a word's rows into long runs, but never as dark all along,
+ * and those stay as print. A rule that slopes is found as short runs stepping along it, each
  * a part of it, and goes whole.
  */
 function solidRuns(runs: Rule[], { data, width }: Raw): Rule[] {
+  // The runs reach along the rule far wider than any one of them.
+  const steps = (group: Rule[]) =>
+    Math.max(...group.map((run) => run.x1)) - Math.min(...group.map((run) => run.x0)) >=
+    (group.reduce((sum, run) => sum + run.x1 - run.x0, 0) / group.length) * SLOPE_STEPS;
   const inkShare = ({ x0, x1, y }: Rule) => {
     let ink = 0;
     for (let i = y * width + x0; i <= y * width + x1; i += 1) if (data[i]! < RULE_CORE) ink += 1;
     return ink / (x1 - x0 + 1);
   };
   return groupsOf(runs)
-    .filter(
-      (group) =>
-        group.at(-1)!.y - group[0]!.y > THIN_RULE || Math.max(...group.map(inkShare)) >= RULE_SOLID,
-    )
+    .filter((group) => Math.max(...group.map(inkShare)) >= RULE_SOLID || steps(group))
     .flat();
 }
 
