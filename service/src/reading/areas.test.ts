@@ -70,7 +70,7 @@ describe('filled areas of a sheet photo', () => {
     expect(at(drawn, 300, 60)).toBe(255);
   });
 
-  test('print on paper, rules, a thin frame and merged bold strokes are no filled areas', async () => {
+  test('print, rules, a thin frame and merged bold strokes are no filled areas', async () => {
     const page = paper();
     strokes(page, 20, 380, 20, 16, 0);
     // The strokes of a blurred bold word, merged into one dark patch thinner than a line.

@@ -1,7 +1,7 @@
 // Where a diet sheet opens each of its five meals: a heading, even a little misread, followed by
 // punctuation, a time, a bracket or nothing (the layout joins a heading split over two lines or
-// two scraps of one); a sentence that opens with the meal ("Para cenar, …"); and a heading too misread to tell, known
-// by its place between two meals that are read.
+// two scraps of one); a sentence that opens with the meal ("Para cenar, …"); and a heading too
+// misread to tell, known by its place between two meals that are read.
 import { foldName } from '../names.ts';
 import type { Piece } from './layout.ts';
 import { editDistance, JOINS, LINKS } from './words.ts';

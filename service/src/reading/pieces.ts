@@ -1,6 +1,6 @@
 // The pieces of a sheet as the reading walks them: its lines in the order a person reads them
 // (layout.ts, which also joins a heading the OCR parted), with a word the OCR broke put together
-// again, noise and personal text left out, and a line that carries on the one above it joined to it.
+// again, noise and personal text left out, and a line that carries on the one above joined to it.
 import { columnOrder } from './columns.ts';
 import { type Piece, readingOrder } from './layout.ts';
 import { type Matcher, namesFood } from './list.ts';
