@@ -79,7 +79,7 @@ describe('the photo clean-up', () => {
         await photo([
           ...print(14, 6, 100, 400),
           { x0: 100, y0: 200, x1: 700, y1: 203, colour: INK },
-          // Dark strokes the blur joins with grey on a row or two, all along the line.
+          // Dark strokes the blur joins with grey on some rows, all along the line.
           { x0: 100, y0: 266, x1: 700, y1: 266 + rows, colour: grey },
           ...Array.from({ length: 60 }, (_, i) => ({
             x0: 100 + i * 10,
