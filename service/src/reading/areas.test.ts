@@ -70,9 +70,11 @@ describe('filled areas of a sheet photo', () => {
     expect(at(drawn, 300, 60)).toBe(255);
   });
 
-  test('print on paper, rules and a thin frame are no filled areas', async () => {
+  test('print, rules, a thin frame and merged bold strokes are no filled areas', async () => {
     const page = paper();
     strokes(page, 20, 380, 20, 16, 0);
+    // The strokes of a blurred bold word, merged into one dark patch thinner than a line.
+    fill(page, 500, 20, 700, 36, 40);
     fill(page, 20, 100, 380, 102, 0);
     // A frame round paper: thick enough to have a core, but mostly paper inside.
     fill(page, 100, 120, 300, 128, 0);

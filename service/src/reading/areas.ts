@@ -31,6 +31,8 @@ const PRINT_STEP = 60;
 // the area is blank: a short title on a long band is little of it.
 const LEAST_PRINT = 0.003;
 const FEWEST_PRINT = 40;
+// A blank area's core spans this many rows at least.
+const BOX_CORE = 14;
 // Fills lighter than this are tints, which dark print may lie on; darker ones only light print.
 const TINT_FROM = 110;
 // The area's blurred edge reaches this far out of it: it goes white too, and so does the halo
@@ -147,8 +149,8 @@ function within(patch: Patch, x: number, y: number, grow: number): boolean {
 }
 
 /** How a filled area's pixels are drawn again: light print dark, dark print on a tint dark,
- * the rest white. */
-function painter(values: number[]): ((value: number) => number) | null {
+ * the rest white; `tall`: the rows its core spans. */
+function painter(values: number[], tall: number): ((value: number) => number) | null {
   const histogram = new Int32Array(256);
   let dark = 0;
   for (const value of values) {
@@ -181,7 +183,9 @@ function painter(values: number[]): ((value: number) => number) | null {
   if (fill >= TINT_FROM && darker >= least) {
     return (value) => Math.min(255, (value * 255) / fill);
   }
-  return () => 255;
+  // A blank area is a box over a line of print at least. The strokes of blurred bold print can
+  // merge into a patch with a core, but one thinner than its letters: print, kept.
+  return tall >= BOX_CORE ? () => 255 : null;
 }
 
 /**
@@ -215,7 +219,7 @@ export async function redrawAreas(page: Grey): Promise<{ data: Buffer; covered: 
         }
       }
     }
-    const paint = painter(values);
+    const paint = painter(values, patch.y1 - patch.y0 + 1);
     if (!paint) continue;
     // The fill's edge goes white: its blur round the outline, and whatever is not paper and joins
     // the fill within reach of it (the corners of a label the perspective turned a little, and

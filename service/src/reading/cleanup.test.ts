@@ -66,26 +66,34 @@ describe('the photo clean-up', () => {
     expect(at(clean, 500, 125)).toBe(255);
   });
 
-  test('a rule goes, a row of blurred letters touching one another stays', async () => {
-    const grey: Colour = [160, 160, 160];
-    const clean = await cleanPhoto(
-      await photo([
-        ...print(14, 6, 100, 400),
-        { x0: 100, y0: 200, x1: 700, y1: 203, colour: INK },
-        // Dark strokes the blur joins with grey on a row or two, all along the line.
-        { x0: 100, y0: 266, x1: 700, y1: 268, colour: grey },
-        ...Array.from({ length: 60 }, (_, i) => ({
-          x0: 100 + i * 10,
-          y0: 260,
-          x1: 103 + i * 10,
-          y1: 274,
-          colour: INK,
-        })),
-      ]),
-    );
-    expect(at(clean, 400, 201)).toBe(255);
-    expect(at(clean, 401, 267)).toBeLessThan(100);
-  });
+  test.each([
+    ['thin', 3, 2],
+    // Bold print: the strokes alone cover most of the row, yet it is not dark all along.
+    ['bold', 7, 2],
+    ['bold', 7, 6],
+  ])(
+    'a rule goes, %s blurred letters stay: strokes %i px wide, joined on %i rows',
+    async (_, wide, rows) => {
+      const grey: Colour = [160, 160, 160];
+      const clean = await cleanPhoto(
+        await photo([
+          ...print(14, 6, 100, 400),
+          { x0: 100, y0: 200, x1: 700, y1: 203, colour: INK },
+          // Dark strokes the blur joins with grey on some rows, all along the line.
+          { x0: 100, y0: 266, x1: 700, y1: 266 + rows, colour: grey },
+          ...Array.from({ length: 60 }, (_, i) => ({
+            x0: 100 + i * 10,
+            y0: 260,
+            x1: 100 + wide + i * 10,
+            y1: 274,
+            colour: INK,
+          })),
+        ]),
+      );
+      expect(at(clean, 400, 201)).toBe(255);
+      expect(at(clean, 401, 267)).toBeLessThan(100);
+    },
+  );
 
   test('the table round the sheet goes white, not into specks', async () => {
     const table: Colour = [40, 30, 20];

@@ -7,15 +7,9 @@
 import sharp, { type OutputInfo, type Sharp } from 'sharp';
 import { refusal } from '../errors.ts';
 import { redrawAreas } from './areas.ts';
+import { type Rule, rulesOf, runsAlongRows, runsDownColumns } from './borders.ts';
 import { letterHeight } from './letters.ts';
-import { aTurn } from './turns.ts';
-
-/** A horizontal rule taken out of the photo, in the cleaned image's pixels. */
-export interface Rule {
-  x0: number;
-  x1: number;
-  y: number;
-}
+import { aTurn, ROWS_AT_A_TIME } from './turns.ts';
 
 export interface CleanPhoto {
   /** The cleaned image, as a PNG for the OCR, scaled by `scale` to set the text at a steady size. */
@@ -35,9 +29,6 @@ export interface CleanPhoto {
 
 export const UNOPENABLE = 'No se puede abrir la foto: la imagen está dañada. Prueba con otra.';
 
-// A dark run at least this long (pixels) is a rule, not a letter's stroke; filled areas (cover
-// boxes) go with the rules, which loses nothing: nothing can be read under them.
-const RULE_LENGTH = 49;
 // The paper's light is measured on a copy this many times smaller.
 const PAPER_SCALE = 8;
 // Light under this share of the lit paper's (the light that this share of the copy lies under)
@@ -49,12 +40,6 @@ export const INK_BELOW = 150;
 // Once the light is even, this much of the paper's light and more is paper; this little, ink.
 const PAPER_FROM = 215;
 const INK_FLOOR = 40;
-// A rule's pixels are darker than this: blurred edges of rules and boxes go with them. Of a
-// rule's run this share is ink, and its blur reaches this many pixels to either side.
-const RULE_BELOW = 210;
-const RULE_INK = 0.6;
-const RULE_CORE = 170;
-const RULE_BLUR = 2;
 // The tilts tried, in degrees either way; a photo more askew than this is taken again.
 const MAX_TILT = 5;
 const TILT_STEP = 0.25;
@@ -68,9 +53,6 @@ type Raw = { data: Buffer; width: number; height: number };
 const rawOf = ({ width, height }: { width: number; height: number }) => ({
   raw: { width, height, channels: 1 as const },
 });
-
-// Pixel loops give the event loop a turn this often (rows), so other requests are not held up.
-const ROWS_AT_A_TIME = 96;
 
 /** Runs `work` over the pixel indices of an image a band of rows at a time. */
 async function byRows(
@@ -230,104 +212,6 @@ async function tilt(photo: Raw): Promise<number> {
     }
   }
   return Math.abs(best) < TILT_STEP ? 0 : best;
-}
-
-/**
- * The long dark runs along the rows of an image (255 in the mask), one gap pixel allowed for the
- * blur of the photo: rules and underlines, not letters' strokes. Most of a rule's run is ink; a
- * run of blurred letters on one row is mostly the grey between them, and stays. The grey blur
- * beside a rule's run, a row or two off it, goes with it.
- */
-async function runsAlongRows(
-  { data, width, height }: Raw,
-  solid: Uint8Array,
-): Promise<{ mask: Buffer; runs: Rule[] }> {
-  const mask = Buffer.alloc(data.length);
-  const runs: Rule[] = [];
-  const greyAt = (i: number) => data[i]! < RULE_BELOW && !solid[i];
-  for (let y = 0; y < height; y += 1) {
-    if (y % ROWS_AT_A_TIME === 0) await aTurn();
-    let start = -1;
-    let gap = 0;
-    let ink = 0;
-    for (let x = 0; x <= width; x += 1) {
-      if (x < width && greyAt(y * width + x)) {
-        if (start < 0) start = x;
-        if (data[y * width + x]! < RULE_CORE) ink += 1;
-        gap = 0;
-      } else if (start >= 0 && (gap += 1) > 1) {
-        const end = x - gap;
-        // A pixel more at either end takes the blur of the rule's ends too.
-        if (end - start + 1 >= RULE_LENGTH && ink >= (end - start + 1) * RULE_INK) {
-          runs.push({ x0: Math.max(0, start - 1), x1: Math.min(width - 1, end + 1), y });
-        }
-        start = -1;
-        gap = 0;
-        ink = 0;
-      }
-    }
-  }
-  for (const { x0, x1, y } of runs) {
-    mask.fill(255, y * width + x0, y * width + x1 + 1);
-    for (let off = -RULE_BLUR; off <= RULE_BLUR; off += 1) {
-      if (off === 0 || y + off < 0 || y + off >= height) continue;
-      for (let i = (y + off) * width + x0; i <= (y + off) * width + x1; i += 1) {
-        if (greyAt(i)) mask[i] = 255;
-      }
-    }
-  }
-  return { mask, runs };
-}
-
-/** The same long dark runs down the columns, found row by row to keep to the memory's order. */
-async function runsDownColumns({ data, width, height }: Raw, solid: Uint8Array): Promise<Buffer> {
-  const mask = Buffer.alloc(data.length);
-  const start = new Int32Array(width).fill(-1);
-  const gap = new Int32Array(width);
-  const ink = new Int32Array(width);
-  const greyAt = (i: number) => data[i]! < RULE_BELOW && !solid[i];
-  for (let y = 0; y <= height; y += 1) {
-    if (y % ROWS_AT_A_TIME === 0) await aTurn();
-    for (let x = 0; x < width; x += 1) {
-      if (y < height && greyAt(y * width + x)) {
-        if (start[x]! < 0) start[x] = y;
-        if (data[y * width + x]! < RULE_CORE) ink[x] += 1;
-        gap[x] = 0;
-      } else if (start[x]! >= 0 && (gap[x]! += 1) > 1) {
-        const end = y - gap[x]!;
-        if (end - start[x]! + 1 >= RULE_LENGTH && ink[x]! >= (end - start[x]! + 1) * RULE_INK) {
-          for (let at = Math.max(0, start[x]! - 1); at <= Math.min(height - 1, end + 1); at += 1) {
-            for (let off = -RULE_BLUR; off <= RULE_BLUR; off += 1) {
-              const i = at * width + x + off;
-              if (x + off >= 0 && x + off < width && (off === 0 || greyAt(i))) mask[i] = 255;
-            }
-          }
-        }
-        start[x] = -1;
-        gap[x] = 0;
-        ink[x] = 0;
-      }
-    }
-  }
-  return mask;
-}
-
-/** The rows' runs of one rule, a few rows thick, as one rule at their middle row. */
-function rulesOf(runs: Rule[]): Rule[] {
-  const rules: (Rule & { rows: number; last: number })[] = [];
-  for (const run of runs) {
-    const same = rules.find(
-      (rule) => run.y - rule.last <= 2 && run.x0 <= rule.x1 && run.x1 >= rule.x0,
-    );
-    if (same) {
-      same.x0 = Math.min(same.x0, run.x0);
-      same.x1 = Math.max(same.x1, run.x1);
-      same.y += run.y;
-      same.rows += 1;
-      same.last = run.y;
-    } else rules.push({ ...run, rows: 1, last: run.y });
-  }
-  return rules.map(({ x0, x1, y, rows }) => ({ x0, x1, y: Math.round(y / rows) }));
 }
 
 // Lighter than this is blank paper when the print is cut out.

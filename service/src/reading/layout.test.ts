@@ -57,6 +57,37 @@ describe('the reading order of a sheet', () => {
     ]);
   });
 
+  test('a table whose lines stand close: each cell goes with the label centred beside it', () => {
+    // Lines 2 px apart, cells 16 px apart: less than a line, but far wider than between lines.
+    expect(
+      order([
+        placed('Café con leche', 300, 30),
+        placed('DESAYUNO', 40, 52),
+        placed('Pan integral', 300, 52),
+        placed('Tomate', 300, 74),
+        placed('Lentejas', 300, 110),
+        placed('COMIDA', 40, 132),
+        placed('Merluza', 300, 132),
+        placed('Ensalada', 300, 154),
+        placed('Tortilla', 300, 190),
+        placed('CENA', 40, 201),
+        placed('Calabacín', 300, 212),
+      ]),
+    ).toEqual([
+      'DESAYUNO',
+      'Café con leche',
+      'Pan integral',
+      'Tomate',
+      'COMIDA',
+      'Lentejas',
+      'Merluza',
+      'Ensalada',
+      'CENA',
+      'Tortilla',
+      'Calabacín',
+    ]);
+  });
+
   test('a weekly grid is read cell by cell, a row heading over two lines of its cell joined', () => {
     expect(
       order([

@@ -156,38 +156,46 @@ function gutter(pieces: Piece[], heading: (piece: Piece) => boolean): number | n
 }
 
 /**
- * A heading set over two lines of its cell ("MEDIA" over "MAÑANA") joined into one piece: two
- * pieces, one just under the other and starting where it does, that read as a heading together
- * and not apart.
+ * A heading the OCR parted joined into one piece: set over two lines of its cell ("MEDIA" over
+ * "MAÑANA"), one just under the other and starting where it does, or read as two scraps side by
+ * side ("Dr" "AYUNO"). The two read as a heading together and not apart.
  */
-function stackedHeadings(pieces: Piece[], isHeading: (piece: Piece) => boolean): Piece[] {
+function partedHeadings(pieces: Piece[], isHeading: (piece: Piece) => boolean): Piece[] {
   const out = [...pieces].sort((a, b) => a.box.y0 - b.box.y0);
+  const parts = (first: Piece, other: Piece) => {
+    const tall = Math.max(height(first.box), height(other.box));
+    const below =
+      Math.abs(other.box.x0 - first.box.x0) < tall &&
+      other.box.y0 >= first.box.y1 - tall * 0.3 &&
+      other.box.y0 - first.box.y1 < tall * 0.8;
+    const beside =
+      Math.abs(middle(other.box) - middle(first.box)) < tall * 0.5 &&
+      other.box.x0 > first.box.x1 - tall * 0.3 &&
+      other.box.x0 - first.box.x1 < tall;
+    return below || beside;
+  };
   for (let i = 0; i < out.length; i += 1) {
-    const upper = out[i]!;
-    const tall = height(upper.box);
-    const j = out.findIndex(
-      (piece, at) =>
-        at > i &&
-        Math.abs(piece.box.x0 - upper.box.x0) < tall &&
-        piece.box.y0 >= upper.box.y1 - tall * 0.3 &&
-        piece.box.y0 - upper.box.y1 < tall * 0.8,
-    );
+    const first = out[i]!;
+    if (isHeading(first)) continue;
+    const j = out.findIndex((other, at) => at !== i && parts(first, other));
     if (j < 0) continue;
-    const lower = out[j]!;
+    const other = out[j]!;
     const joined: Piece = {
-      ...upper,
-      text: `${upper.text} ${lower.text}`,
-      confidence: Math.min(upper.confidence, lower.confidence),
+      ...first,
+      text: `${first.text} ${other.text}`,
+      confidence: Math.min(first.confidence, other.confidence),
       box: {
-        x0: Math.min(upper.box.x0, lower.box.x0),
-        y0: upper.box.y0,
-        x1: Math.max(upper.box.x1, lower.box.x1),
-        y1: lower.box.y1,
+        x0: Math.min(first.box.x0, other.box.x0),
+        y0: Math.min(first.box.y0, other.box.y0),
+        x1: Math.max(first.box.x1, other.box.x1),
+        y1: Math.max(first.box.y1, other.box.y1),
       },
+      bold: first.bold || other.bold,
     };
-    if (!isHeading(upper) && !isHeading(lower) && isHeading(joined)) {
+    if (!isHeading(other) && isHeading(joined)) {
       out[i] = joined;
       out.splice(j, 1);
+      if (j < i) i -= 1;
     }
   }
   return out;
@@ -198,7 +206,7 @@ export function readingOrder(
   lines: readonly SheetLine[],
   isHeading: (piece: Piece) => boolean,
 ): Piece[] {
-  const pieces = stackedHeadings(
+  const pieces = partedHeadings(
     lines.flatMap(cells).filter((piece) => piece.text !== ''),
     isHeading,
   );

@@ -1,10 +1,9 @@
 // Where a diet sheet opens each of its five meals: a heading, even a little misread, followed by
-// punctuation, a time, a bracket or nothing; a heading split over two lines or two scraps of one;
-// a sentence that opens with the meal ("Para cenar, …"); and a heading too misread to tell, known
-// by its place between two meals that are read.
+// punctuation, a time, a bracket or nothing (the layout joins a heading split over two lines or
+// two scraps of one); a sentence that opens with the meal ("Para cenar, …"); and a heading too
+// misread to tell, known by its place between two meals that are read.
 import { foldName } from '../names.ts';
 import type { Piece } from './layout.ts';
-import type { SheetLine } from './understanding.ts';
 import { editDistance, JOINS, LINKS } from './words.ts';
 
 export const SHEET_SLOTS = ['DESAYUNO', 'MEDIA_MANANA', 'COMIDA', 'MERIENDA', 'CENA'] as const;
@@ -221,55 +220,6 @@ export function inferredSlots(
   });
   // After the last read heading only when some heading was read at all.
   if (before >= 0) place(SHEET_SLOTS.length);
-  return out;
-}
-
-const high = (line: SheetLine) => (line.box ? line.box.y1 - line.box.y0 : 0);
-
-/**
- * The sheet's lines with a heading the OCR parted put together again: one word over another in
- * a table's cell ("MEDIA" / "MAÑANA"), or two scraps of one heading side by side ("Dr" "AYUNO").
- */
-export function joinedHeadings(lines: readonly SheetLine[]): SheetLine[] {
-  const out: SheetLine[] = [];
-  const taken = new Set<number>();
-  lines.forEach((line, i) => {
-    if (taken.has(i)) return;
-    const box = line.box;
-    const alone = headingWords(line.text) === null && /^\s*\p{L}+\s*$/u.test(line.text);
-    if (!box || !alone) return out.push(line);
-    const partner = lines.findIndex((other, j) => {
-      if (j === i || taken.has(j) || !other.box || !/^\s*\p{L}+/u.test(other.text)) return false;
-      const tall = Math.max(high(line), high(other), 1);
-      const below =
-        other.box.y0 >= box.y0 + tall * 0.5 &&
-        other.box.y0 - box.y1 < tall * 0.8 &&
-        Math.abs(other.box.x0 - box.x0) < tall * 1.5;
-      const beside =
-        Math.abs((other.box.y0 + other.box.y1) / 2 - (box.y0 + box.y1) / 2) < tall * 0.5 &&
-        other.box.x0 > box.x0 &&
-        other.box.x0 - box.x1 < tall;
-      if (!below && !beside) return false;
-      const joined = headingWords(`${line.text.trim()} ${other.text.trim()}`);
-      return joined !== null && headingWords(other.text) === null;
-    });
-    if (partner < 0) return out.push(line);
-    const other = lines[partner]!;
-    taken.add(partner);
-    out.push({
-      ...line,
-      text: `${line.text.trim()} ${other.text.trim()}`,
-      confidence: Math.min(line.confidence, other.confidence),
-      box: {
-        x0: Math.min(box.x0, other.box!.x0),
-        y0: Math.min(box.y0, other.box!.y0),
-        x1: Math.max(box.x1, other.box!.x1),
-        y1: Math.max(box.y1, other.box!.y1),
-      },
-      words: [...(line.words ?? []), ...(other.words ?? [])],
-      bold: line.bold || other.bold,
-    });
-  });
   return out;
 }
 

@@ -1,10 +1,10 @@
 // The pieces of a sheet as the reading walks them: its lines in the order a person reads them
-// (layout.ts), with a word or a heading the OCR broke put together again, noise and personal
-// text left out, and a line that carries on the one above it joined to it.
+// (layout.ts, which also joins a heading the OCR parted), with a word the OCR broke put together
+// again, noise and personal text left out, and a line that carries on the one above joined to it.
 import { columnOrder } from './columns.ts';
 import { type Piece, readingOrder } from './layout.ts';
 import { type Matcher, namesFood } from './list.ts';
-import { headingOf, joinedHeadings } from './meals.ts';
+import { headingOf } from './meals.ts';
 import { isClosing, isNameLine, isPersonal } from './personal.ts';
 import type { SheetLine } from './understanding.ts';
 import { wordsOf } from './words.ts';
@@ -83,7 +83,7 @@ export function piecesOf(read: readonly SheetLine[], m: Matcher): Piece[] {
     const heading = headingOf(one);
     return heading !== null && !heading.sentence;
   };
-  const laid = readingOrder(joinedHeadings(joinedWords(read, m)), isHeading);
+  const laid = readingOrder(joinedWords(read, m), isHeading);
   const ordered = columnOrder(laid, isHeading) ?? laid;
   let signature = false;
   // Confidence is judged piece by piece: a scrap of noise beside a heading lowers its line's.

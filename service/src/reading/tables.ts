@@ -35,10 +35,19 @@ export function tableOrder(pieces: Piece[], heading: (piece: Piece) => boolean):
   if (beside.length < headings.length || inColumn.length > 0) return null;
   const byTop = [...headings].sort((a, b) => a.box.y0 - b.box.y0);
   const cellsOf: Piece[][] = [];
-  for (const piece of [...beside].sort((a, b) => a.box.y0 - b.box.y0)) {
+  const down = [...beside].sort((a, b) => a.box.y0 - b.box.y0);
+  // Two cells are parted by a line's height, or by a gap far wider than the sheet's usual one
+  // between lines (set close, or brought closer by a perspective).
+  const gaps = down.slice(1).map((piece, i) => piece.box.y0 - down[i]!.box.y1);
+  const usual = median(gaps.filter((gap) => gap > 0));
+  const parting = Math.min(
+    tall * CELL_LINE_GAP,
+    Math.max(tall * LEAST_CELL_GAP, usual * WIDER_GAP),
+  );
+  for (const piece of down) {
     const cell = cellsOf.at(-1);
     const last = cell?.at(-1);
-    if (cell && last && piece.box.y0 - last.box.y1 < tall * CELL_LINE_GAP) cell.push(piece);
+    if (cell && last && piece.box.y0 - last.box.y1 < parting) cell.push(piece);
     else cellsOf.push([piece]);
   }
   const tied = headings.filter((one) => beside.some((piece) => onRow(piece, one)));
@@ -124,5 +133,8 @@ function byRows(headings: Piece[], beside: Piece[], tall: number): Map<Piece, Pi
   return owner;
 }
 
-// Lines of one cell stand closer than this many line heights apart.
+// Lines of one cell stand closer than this many line heights apart, and than this many times
+// the usual gap between lines, when that is wider than this many line heights.
 const CELL_LINE_GAP = 1;
+const WIDER_GAP = 2;
+const LEAST_CELL_GAP = 0.5;
