@@ -5,6 +5,7 @@
 // kept, the rest of it white. What is darker than a dark area (text under a cover box) is never
 // drawn, so nothing under a box can come back.
 
+import { patchesOf } from './patches.ts';
 import { aTurn } from './turns.ts';
 
 type Grey = { data: Buffer; width: number; height: number };
@@ -79,36 +80,8 @@ interface Patch {
 
 /** The connected patches of a mask, each with its rows' and columns' spans. */
 function patches(mask: Uint8Array, width: number, height: number): Patch[] {
-  const seen = new Uint8Array(mask.length);
-  const stack = new Int32Array(mask.length);
   const found: Patch[] = [];
-  for (let start = 0; start < mask.length; start += 1) {
-    if (!mask[start] || seen[start]) continue;
-    let top = 0;
-    stack[top++] = start;
-    seen[start] = 1;
-    const members: number[] = [];
-    let x0 = width;
-    let y0 = height;
-    let x1 = -1;
-    let y1 = -1;
-    while (top > 0) {
-      const i = stack[--top]!;
-      members.push(i);
-      const x = i % width;
-      const y = (i - x) / width;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      const next = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
-      for (const n of next) {
-        if (n >= 0 && n < mask.length && mask[n] && !seen[n]) {
-          seen[n] = 1;
-          stack[top++] = n;
-        }
-      }
-    }
+  for (const { x0, y0, x1, y1, members } of patchesOf((i) => mask[i] !== 0, width, height)) {
     if (x1 - x0 + 1 + 2 * CORE < LEAST_WIDE || y1 - y0 + 1 + 2 * CORE < LEAST_TALL) continue;
     const patch: Patch = {
       x0,

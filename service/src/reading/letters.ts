@@ -2,6 +2,8 @@
 // ink pixels touching one another. Measured letter by letter, it holds whatever the layout: two
 // columns whose lines fall out of step, a perspective or a tilt change nothing.
 
+import { patchesOf } from './patches.ts';
+
 type Grey = { data: Buffer; width: number; height: number };
 
 // A letter is at least this tall and at most this tall (pixels), and no more than this many
@@ -14,34 +16,8 @@ const FEWEST = 20;
 
 /** The middle height of the page's letters in pixels, or 0 when it shows too few. */
 export function letterHeight({ data, width, height }: Grey, inkBelow: number): number {
-  const seen = new Uint8Array(data.length);
-  const stack = new Int32Array(data.length);
   const heights: number[] = [];
-  for (let start = 0; start < data.length; start += 1) {
-    if (seen[start] || data[start]! >= inkBelow) continue;
-    seen[start] = 1;
-    let top = 0;
-    stack[top++] = start;
-    let x0 = width;
-    let x1 = -1;
-    let y0 = height;
-    let y1 = -1;
-    while (top > 0) {
-      const i = stack[--top]!;
-      const x = i % width;
-      const y = (i - x) / width;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      const next = [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width];
-      for (const n of next) {
-        if (n >= 0 && n < data.length && !seen[n] && data[n]! < inkBelow) {
-          seen[n] = 1;
-          stack[top++] = n;
-        }
-      }
-    }
+  for (const { x0, y0, x1, y1 } of patchesOf((i) => data[i]! < inkBelow, width, height)) {
     const tall = y1 - y0 + 1;
     const wide = x1 - x0 + 1;
     if (tall >= SHORTEST && tall <= TALLEST && wide <= tall * WIDEST) heights.push(tall);
