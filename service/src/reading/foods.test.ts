@@ -105,6 +105,35 @@ describe('the foods of a line', () => {
     expect(reading.missing).toEqual([]);
   });
 
+  const more = (name: string, section: string) => ({ id: name.toLowerCase(), name, section });
+  const WITH_DISHES = {
+    ...KNOWN_LIST,
+    sections: [...KNOWN_LIST.sections, 'Huevos'],
+    foods: [
+      ...KNOWN_LIST.foods,
+      more('Huevo', 'Huevos'),
+      more('Espárragos verdes', 'Verdura'),
+      more('Tortillas de maíz', 'Cereales, pan y patata'),
+    ],
+  };
+  test.each([
+    [
+      'other names of foods',
+      'Espaguetis integrales con espárragos trigueros',
+      ['pasta integral', 'espárragos verdes'],
+    ],
+    [
+      'an omelette is eggs',
+      'Tortilla de calabacín o revuelto de pavo',
+      ['huevo', 'calabacín', 'pavo'],
+    ],
+    ['a maize tortilla is no egg', 'Tortillas de maíz con pollo', ['tortillas de maíz', 'pollo']],
+  ])('%s', (_, line, foods) => {
+    const reading = understandSheet(sure('Comida', line), WITH_DISHES)!;
+    expect(reading.allowed.COMIDA).toEqual(foods);
+    expect(reading.missing).toEqual([]);
+  });
+
   test('a misread word read unsure is the list food it nearly spells', () => {
     const line: SheetLine = {
       text: 'Arroz integral con polio',

@@ -13,13 +13,24 @@ type WordToken = { word: string; raw: string };
 const isWord = (token: Token | undefined): token is WordToken =>
   token !== undefined && 'word' in token;
 
+// Dishes made of eggs ("Tortilla de calabacín", "Revuelto de setas"), unless the tortilla is the
+// maize or wheat flatbread.
+const EGG_DISHES = new Set(['tortilla', 'revuelto']);
+const FLATBREAD = new Set(['maiz', 'trigo']);
+function eggDish(out: Token[], at: number): boolean {
+  const token = out[at];
+  if (!isWord(token) || !EGG_DISHES.has(token.word)) return false;
+  const next = out.slice(at + 1).find((one) => !isWord(one) || !LINKS.has(one.word));
+  return !(isWord(next) && FLATBREAD.has(next.word));
+}
+
 // A word that opens what the line rules out, up to the next break.
 const RULING = new Set(['sin', 'salvo', 'excepto', 'menos', 'nada']);
 // A line that opens so rules out all it names.
 const RULING_LINE = /^(evitar|evita|nada de|no tomar|no comer|prohibido|prohibidos|sin)\b/;
 // Courses and choices that lead foods: "Primer plato, a elegir entre:", "Postre: pera".
 const COURSE =
-  /^((primer|primero|segundo|tercer|[123]\s*(er|o|º|°|ª)?)(\s+plato)?|plato\s+(principal|unico)|guarnicion|acompanamiento|postre|de\s+postre|entrante|proteina|opcion\s+\w|a\s+elegir(\s+entre)?|elegir\s+entre|elegir\s+una\s+opcion)\b[\s,:;.\-–—]*((a\s+)?elegir(\s+entre)?\b[\s:;,]*)?/;
+  /^((primer|primero|segundo|tercer|[123]\s*(er|o|º|°|ª)?)(\s+plato)?|plato\s+(principal|unico)|guarnicion|acompanamiento|postre|de\s+postre|entrante|proteina|opcion\s+\w|a\s+(elegir|escoger)(\s+entre)?|(elegir|escoger)\s+entre|elegir\s+una\s+opcion)\b[\s,:;.\-–—]*((a\s+)?(elegir|escoger)(\s+entre)?\b[\s:;,]*)?/;
 /** The text after a course word that leads foods, or null when the line opens with none. */
 export function afterCourse(text: string, folded: string): string | null {
   const match = COURSE.exec(folded.trim());
@@ -61,6 +72,11 @@ function tokens(text: string, m: Matcher): Token[] {
   let link = '';
   for (const [at, token] of out.entries()) {
     if (pronoun(token, out[at + 1])) continue;
+    if (eggDish(out, at)) {
+      line.push({ word: 'huevo', raw: link + (token as WordToken).raw });
+      link = '';
+      continue;
+    }
     if (isWord(token) && LINKS.has(token.word)) link += `${token.raw} `;
     else {
       line.push(isWord(token) ? { ...token, raw: link + token.raw } : token);

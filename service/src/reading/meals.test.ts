@@ -13,7 +13,10 @@ describe('meal headings', () => {
     ['A media mañana —', 'MEDIA_MANANA'],
     ['Comida', 'COMIDA'],
     ['Almuerzo:', 'COMIDA'],
+    ['Tentempié', 'MEDIA_MANANA'],
+    ['Tentempié de media mañana:', 'MEDIA_MANANA'],
     ['Merienda', 'MERIENDA'],
+    ['Por la tarde', 'MERIENDA'],
     ['CENA', 'CENA'],
     // After a time, a comma or a bracket.
     ['Comida (14:00)', 'COMIDA'],

@@ -20,10 +20,13 @@ export const ARTICLES: Record<SheetSlot, string> = {
 
 // Headings and their usual synonyms, folded, in words; the longer ones first.
 const HEADINGS: [string[], SheetSlot][] = [
+  [['tentempie', 'de', 'media', 'manana'], 'MEDIA_MANANA'],
   [['a', 'media', 'manana'], 'MEDIA_MANANA'],
   [['media', 'manana'], 'MEDIA_MANANA'],
+  [['tentempie'], 'MEDIA_MANANA'],
   [['a', 'media', 'tarde'], 'MERIENDA'],
   [['media', 'tarde'], 'MERIENDA'],
+  [['por', 'la', 'tarde'], 'MERIENDA'],
   [['desayuno'], 'DESAYUNO'],
   [['almuerzo'], 'COMIDA'],
   [['comida'], 'COMIDA'],

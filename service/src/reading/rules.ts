@@ -10,7 +10,8 @@ export const MAX_CARB_DAYS = 3;
 const SINGLE =
   /\b(una sola|un solo|una unica|un unico|sin triturar|no triturad|sin pure|nada de pure|no en pure|no en crema|sin crema|nada de crema|sin mezclar|no mezclar)/;
 // The single dish ruled out altogether.
-const NEVER = /\b(nunca|ningun|ninguna|no se permite|no permitido|prohibid[oa]|evitar|no tomar)\b/;
+const NEVER =
+  /\b(nunca|ningun|ninguna|no se permite|no permitido|prohibid[oa]|evitar|no tomar|no hacer|sin plato unico)\b/;
 const COUNT = '(\\d+|un|uno|una|dos|tres|cuatro|cinco|seis|siete)';
 const DAYS = new RegExp(`${COUNT}\\s+(dia|dias|vez|veces)\\b`);
 

@@ -76,6 +76,7 @@ describe('the rules', () => {
     ['Plato único de hidratos libre', null, []],
     ['Días de plato único a la semana: 2', 2, []],
     ['No se permite el plato único de hidratos.', 0, []],
+    ['Sin plato único de hidratos.', 0, []],
     ['Evitar el plato único de pasta más de un día a la semana.', 1, []],
     [
       'Plato único de pasta o arroz cinco días por semana.',
@@ -182,6 +183,8 @@ describe('notes and the header', () => {
   test.each([
     ['the days over a week’s columns', 'Lunes Martes Miércoles Jueves'],
     ['the closing of a letter', 'Un abrazo,'],
+    ['a formal closing', 'Recibe un cordial saludo,'],
+    ['the heads of the options’ columns', 'Menú 1 Menú?2'],
     ['the greeting of a letter', 'Hola, buenos días:'],
     ['the signature of a letter', 'Tu dietista'],
   ])('%s are no note', (_, line) => {

@@ -20,6 +20,7 @@ import {
   sameAsMeal,
   type SheetSlot,
 } from './meals.ts';
+import { CLOSINGS } from './personal.ts';
 import { piecesOf, readable } from './pieces.ts';
 import { rulesOf } from './rules.ts';
 import { FILLERS, wordsOf } from './words.ts';
@@ -106,8 +107,13 @@ const median = (values: number[]) =>
 
 // What a sheet says that is neither food nor advice: the days over a week's columns, and the
 // greeting, closing and signature of a letter.
-const ASIDE =
-  /^(((dias?|lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\s,.;·-]*)+|(hola|un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|querid[oa]|buenos dias|buenas tardes)\b.{0,20}|(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinologa?|medico de familia)\.?)$/;
+// The heads of a sheet's options over their columns ("Menú 1", "Opción B") say nothing either.
+const ASIDE = new RegExp(
+  '^(((dias?|lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\\s,.;·-]*)+' +
+    `|(hola|${CLOSINGS}|querid[oa]|buenos dias|buenas tardes)\\b.{0,20}` +
+    '|((menu|opcion)[\\s?º°.]*[1-4a-d]\\b[\\s,.;·-]*)+' +
+    '|(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinologa?|medico de familia)\\.?)$',
+);
 
 // Verbs that serve a meal's foods rather than tell what to do.
 const SERVING_VERB =

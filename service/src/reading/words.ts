@@ -36,7 +36,23 @@ export const ALWAYS = new Set(
     'laurel romero tomillo albahaca cebollino cilantro eneldo hierbabuena'
   ).split(' '),
 );
-const VARIANTS: Record<string, string> = { yogurt: 'yogur', yoghourt: 'yogur', yoghurt: 'yogur' };
+// Other spellings and names of a food's word, by the word in the singular.
+const VARIANTS: Record<string, string> = {
+  yogurt: 'yogur',
+  yoghourt: 'yogur',
+  yoghurt: 'yogur',
+  espagueti: 'pasta',
+  macarron: 'pasta',
+  tallarin: 'pasta',
+  triguero: 'verdes',
+  durazno: 'melocoton',
+  banana: 'platano',
+  papa: 'patata',
+  batata: 'boniato',
+  palta: 'aguacate',
+  frijol: 'alubia',
+  jugo: 'zumo',
+};
 export const NUMBERS: Record<string, number> = {
   un: 1,
   uno: 1,
@@ -63,7 +79,7 @@ export const wordsOf = (text: string) =>
   foldName(text)
     .split(/[^a-z0-9ñ]+/)
     .filter(Boolean)
-    .map((word) => VARIANTS[word] ?? singular(word));
+    .map((word) => singular(VARIANTS[word] ?? VARIANTS[singular(word)] ?? word));
 
 /** The words that tell a name apart: its links left out. */
 export const keyWords = (text: string) => wordsOf(text).filter((word) => !LINKS.has(word));
