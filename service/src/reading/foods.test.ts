@@ -134,19 +134,23 @@ describe('the foods of a line', () => {
     expect(reading.missing).toEqual([]);
   });
 
-  test('a misread word read unsure is the list food it nearly spells', () => {
-    const line: SheetLine = {
-      text: 'Arroz integral con polio',
-      confidence: 90,
-      words: [
-        { text: 'Arroz', confidence: 95, box: { x0: 0, y0: 0, x1: 50, y1: 20 } },
-        { text: 'integral', confidence: 96, box: { x0: 60, y0: 0, x1: 140, y1: 20 } },
-        { text: 'con', confidence: 96, box: { x0: 150, y0: 0, x1: 180, y1: 20 } },
-        { text: 'polio', confidence: 75, box: { x0: 190, y0: 0, x1: 240, y1: 20 } },
-      ],
-    };
-    const reading = understandSheet([...sure('Comida'), line], KNOWN_LIST)!;
-    expect(reading.allowed.COMIDA).toEqual(['arroz integral', 'pollo']);
+  // A line read sure but for one word.
+  const unsureIn = (text: string, unsure: string): SheetLine => ({
+    text,
+    confidence: 90,
+    words: text.split(' ').map((word, at) => ({
+      text: word,
+      confidence: word === unsure ? 75 : 96,
+      box: { x0: at * 100, y0: 0, x1: at * 100 + 80, y1: 20 },
+    })),
+  });
+  test.each([
+    ['its first word', 'Arroz integral con polio', 'polio', ['arroz integral', 'pollo']],
+    ['a later word', 'Yogur gniego', 'gniego', ['yogur griego']],
+    ['a later word, long', 'Leche desnatara', 'desnatara', ['leche desnatada']],
+  ])('a misread word read unsure is the list food it nearly spells: %s', (_, text, word, foods) => {
+    const reading = understandSheet([...sure('Comida'), unsureIn(text, word)], KNOWN_LIST)!;
+    expect(reading.allowed.COMIDA).toEqual(foods);
     expect(reading.missing).toEqual([]);
   });
 });

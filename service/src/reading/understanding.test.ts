@@ -172,6 +172,22 @@ describe('notes and the header', () => {
     expect(reading.notes).toBe('Antes de dormir: un vaso de leche desnatada Nueces');
   });
 
+  test.each([
+    [
+      'Tomar la fruta entera, mejor que en zumo.',
+      ['tomate'],
+      'Tomar la fruta entera, mejor que en zumo.',
+    ],
+    ['Tomar de postre una pera', ['tomate', 'pera'], ''],
+  ])(
+    'in a meal, "%s" is advice only where it weighs one way of eating against another',
+    (line, foods, notes) => {
+      const reading = read(sure('Cena: tomate', line))!;
+      expect(reading.allowed.CENA).toEqual(foods);
+      expect(reading.notes).toBe(notes);
+    },
+  );
+
   test('a title that begins with a notes word opens no notes block', () => {
     const reading = read(
       sure('RECOMENDACIONES DIETÉTICAS AL ALTA', 'Dieta para diabetes', 'Desayuno: Pera'),
@@ -185,6 +201,7 @@ describe('notes and the header', () => {
     ['the closing of a letter', 'Un abrazo,'],
     ['a formal closing', 'Recibe un cordial saludo,'],
     ['the heads of the options’ columns', 'Menú 1 Menú?2'],
+    ['the heads of a table’s columns', 'Toma Alimentos'],
     ['the greeting of a letter', 'Hola, buenos días:'],
     ['the signature of a letter', 'Tu dietista'],
   ])('%s are no note', (_, line) => {

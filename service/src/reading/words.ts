@@ -10,14 +10,15 @@ export const LINKS = new Set(['de', 'del', 'la', 'el', 'los', 'las', 'al', 'a', 
 export const FILLERS = new Set(
   (
     'de del la el los las al a en un una uno unos unas su sus cada otro otra dia ' +
-    'g gr q gramo ml mi cl l litro vaso taza tazon cucharada cucharadita rebanada loncha pieza ' +
+    'g gr q gramo ml mi cl l litro vaso vasito taza tazon bol cucharada cucharadita cazo cucharon ' +
+    'rebanada loncha pieza biscote tarrina onza pizca chorro ' +
     'unidad racion punado plato cantidad libre gusto temporada ligero ligera poco poca ' +
     'sin solo sola mediano mediana pequeno pequena grande bien tipo variado variada ' +
     'ensalada crema pure sopa tortilla tostada revuelto bocadillo guiso estofado macedonia ' +
     'francesa casero casera primero primer segundo rodaja hilo chorrito lonchas natural ' +
     'despues luego algo tambien toma tomar entero entera crudo cruda cualquier ' +
     // Cuts, which name the food they are cut from: "filete de lenguado", "pechuga de pavo".
-    'filete pechuga muslo contramuslo lomo solomillo trozo porcion medallon'
+    'filete pechuga muslo contramuslo lomo solomillo trozo porcion medallon palito tira bastoncito dado'
   ).split(' '),
 );
 // How a food is cooked or served: it ends the food's name ("merluza a la plancha").
@@ -25,7 +26,8 @@ export const SERVING = new Set(
   (
     'plancha horno vapor brasa parrilla postre microondas papillote hervido hervida cocido ' +
     'cocida asado asada salteado salteada guisado guisada frito frita rehogado ' +
-    'rehogada escalfado escalfada estofado estofada'
+    'rehogada escalfado escalfada estofado estofada gratinado gratinada horneado horneada ' +
+    'marinado marinada rebozado rebozada empanado relleno rellena alinado alinada ajillo'
   ).split(' '),
 );
 // Always allowed, so never a food the list lacks: oil, salt, lemon, garlic, herbs, spices.
