@@ -88,6 +88,11 @@ describe('the foods of a line', () => {
       '1 ración de fruta de temporada (150 g)',
       ofSection('Fruta', ['Zumo de naranja natural']),
     ],
+    [
+      'an amount after a colon is no example',
+      'Fruta: 1 pieza mediana',
+      ofSection('Fruta', ['Zumo de naranja natural']),
+    ],
     ['white fish is the white fish of the list', 'Pescado blanco', ['merluza', 'lubina']],
     ['blue fish is the blue fish of the list', 'Pescado azul a la plancha', ['salmón', 'sardinas']],
     ['lean meat with its examples gives the examples', 'Carne magra (pollo)', ['pollo']],
@@ -114,6 +119,8 @@ describe('the foods of a line', () => {
       more('Huevo', 'Huevos'),
       more('Espárragos verdes', 'Verdura'),
       more('Tortillas de maíz', 'Cereales, pan y patata'),
+      more('Lomo de cerdo', 'Carne'),
+      more('Jamón cocido', 'Carne'),
     ],
   };
   test.each([
@@ -128,6 +135,9 @@ describe('the foods of a line', () => {
       ['huevo', 'calabacín', 'pavo'],
     ],
     ['a maize tortilla is no egg', 'Tortillas de maíz con pollo', ['tortillas de maíz', 'pollo']],
+    ['a cut alone is the food of that cut', 'Filete de lomo a la plancha', ['lomo de cerdo']],
+    ['a cut before a food is that food', 'Filete de lomo de merluza', ['merluza']],
+    ['another name of a ham', 'Jamón york con tomate', ['jamón cocido', 'tomate']],
   ])('%s', (_, line, foods) => {
     const reading = understandSheet(sure('Comida', line), WITH_DISHES)!;
     expect(reading.allowed.COMIDA).toEqual(foods);

@@ -5,7 +5,7 @@ import type { Answer } from './answer.ts';
 import { KINDS, likeliest, type Matcher, misread, namesFood, parted, plainFood } from './list.ts';
 import { ARTICLES, type SheetSlot } from './meals.ts';
 import type { ListFood } from './understanding.ts';
-import { ALWAYS, capital, FILLERS, JOINS, LINKS, SERVING, wordsOf } from './words.ts';
+import { ALWAYS, capital, CUT_WORDS, FILLERS, JOINS, LINKS, SERVING, wordsOf } from './words.ts';
 
 /** A word of the line, or a break (punctuation) with its mark. */
 type Token = { word: string; raw: string } | { mark: string };
@@ -111,6 +111,7 @@ class LineFoods {
   private span = 0; // words since the last break, fillers included
   private served = false; // a serving word ended the name: up to a break, only list foods count
   private ruling = false; // what follows is ruled out, up to the next break
+  private cut: WordToken | null = null; // a cut with no food after it yet ("filete de lomo")
   private at = 0;
 
   constructor(
@@ -132,6 +133,7 @@ class LineFoods {
       }
       const best = this.longestName();
       if (best) {
+        this.cut = null;
         this.flush(token);
         this.take([best.food]);
         this.at += best.length;
@@ -153,7 +155,11 @@ class LineFoods {
         if (this.served || FILLERS.has(token.word) || /^\d/.test(token.word)) {
           // Fillers inside a name stay in its printed form ("queso de cabra").
           if (!this.served && this.chunk.length > 0) this.raws.push(token.raw);
+          if (!this.served && CUT_WORDS.has(token.word) && this.m.starts.has(token.word)) {
+            this.cut = token;
+          }
         } else {
+          this.cut = null;
           this.chunk.push(token);
           this.raws.push(token.raw);
           this.named = this.raws.length;
@@ -195,7 +201,7 @@ class LineFoods {
   }
 
   // The first break at or after `from`, skipping the words that serve the food ("pescado a la
-  // plancha: lubina o dorada"), and whether a bracket after it gives examples or amounts.
+  // plancha: lubina o dorada"); a bracket or colon after it only where examples follow.
   private breakAfter(from: number): string {
     for (let i = from; i < this.line.length; i += 1) {
       const token = this.line[i]!;
@@ -203,9 +209,14 @@ class LineFoods {
         if (!SERVING.has(token.word) && !FILLERS.has(token.word)) return '';
         continue;
       }
+      const after = this.line.slice(i + 1);
+      // "Fruta: 1 pieza mediana" gives an amount; "Verdura: brócoli o calabacín", examples.
+      if (token.mark.includes(':')) {
+        return after.some((one) => isWord(one) && this.m.starts.has(one.word)) ? token.mark : '';
+      }
       if (!token.mark.includes('(')) return token.mark;
       // "(150 g)" gives an amount; "(kiwi o uvas)" gives examples.
-      const next = this.line.slice(i + 1).find((one) => isWord(one) || one.mark.includes(')'));
+      const next = after.find((one) => isWord(one) || one.mark.includes(')'));
       return isWord(next) && this.m.starts.has(next.word) ? token.mark : '';
     }
     return '';
@@ -225,6 +236,10 @@ class LineFoods {
       this.span = 0;
       this.served = false;
     }
+    // A cut with no food after it is the list's food of that cut: "filete de lomo" is pork loin.
+    const cut = this.cut;
+    this.cut = null;
+    if (words.length === 0 && cut) this.resolve([cut.word], cut.raw.replace(/^.*\s/, ''));
     if (words.length === 0) return;
     // Always allowed: neither a food of the meal nor one the list lacks.
     if (words.some((word) => ALWAYS.has(word))) return;

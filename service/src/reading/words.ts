@@ -6,6 +6,10 @@ import { foldName } from '../names.ts';
 export const JOINS = new Set(['o', 'y', 'e', 'u', 'con', 'ni', 'mas', 'bien']);
 // Words that link the words of a name ("pechuga de pollo"); a sheet may drop or change them.
 export const LINKS = new Set(['de', 'del', 'la', 'el', 'los', 'las', 'al', 'a', 'en']);
+// Cuts, which name the food they are cut from: "filete de lenguado", "pechuga de pavo".
+const CUTS =
+  'filete pechuga muslo contramuslo lomo solomillo trozo porcion medallon palito tira bastoncito dado';
+export const CUT_WORDS = new Set(CUTS.split(' '));
 // Words about amounts, dishes and the like, which name no food.
 export const FILLERS = new Set(
   (
@@ -17,8 +21,7 @@ export const FILLERS = new Set(
     'ensalada crema pure sopa tortilla tostada revuelto bocadillo guiso estofado macedonia ' +
     'francesa casero casera primero primer segundo rodaja hilo chorrito lonchas natural ' +
     'despues luego algo tambien toma tomar entero entera crudo cruda cualquier ' +
-    // Cuts, which name the food they are cut from: "filete de lenguado", "pechuga de pavo".
-    'filete pechuga muslo contramuslo lomo solomillo trozo porcion medallon palito tira bastoncito dado'
+    CUTS
   ).split(' '),
 );
 // How a food is cooked or served: it ends the food's name ("merluza a la plancha").
@@ -27,7 +30,7 @@ export const SERVING = new Set(
     'plancha horno vapor brasa parrilla postre microondas papillote hervido hervida cocido ' +
     'cocida asado asada salteado salteada guisado guisada frito frita rehogado ' +
     'rehogada escalfado escalfada estofado estofada gratinado gratinada horneado horneada ' +
-    'marinado marinada rebozado rebozada empanado relleno rellena alinado alinada ajillo'
+    'marinado marinada rebozado rebozada empanado relleno rellena alinado alinada ajillo tostado'
   ).split(' '),
 );
 // Always allowed, so never a food the list lacks: oil, salt, lemon, garlic, herbs, spices.
@@ -47,6 +50,7 @@ const VARIANTS: Record<string, string> = {
   macarron: 'pasta',
   tallarin: 'pasta',
   triguero: 'verdes',
+  york: 'cocido',
   durazno: 'melocoton',
   banana: 'platano',
   papa: 'patata',
