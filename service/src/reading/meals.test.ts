@@ -27,6 +27,7 @@ describe('meal headings', () => {
     // After a number or a time.
     ['8:00 – Desayuno', 'DESAYUNO'],
     ['1. Comida', 'COMIDA'],
+    ['2.- A MEDIA MAÑANA:', 'MEDIA_MANANA'],
     ['b) Merienda:', 'MERIENDA'],
   ])('the heading "%s" opens %s, and every other meal stays an empty list', (heading, slot) => {
     expect(read(sure(heading, '- Manzana'))!.allowed).toEqual({ ...EMPTY, [slot]: ['manzana'] });

@@ -86,7 +86,8 @@ const TIME =
 // What joins the meals of one heading: "Desayuno y merienda", "Comida / cena".
 const JOINED = /^\s*(y|e|,|\/|&)\s*/i;
 
-const LEAD = /^\s*(\(?\d{1,2}([:.h]\d{2})?\s*(h|horas)?\)?\s*[-–—:.)]?\s+|[a-e][.)]\s+)(?=\p{L})/u;
+const LEAD =
+  /^\s*(\(?\d{1,2}([:.h]\d{2})?\s*(h|horas)?\)?\s*[-–—:.)]{0,2}\s*|[a-e][.)]\s+)(?=\p{L})/u;
 
 export interface Heading {
   slot: SheetSlot;
