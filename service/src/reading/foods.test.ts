@@ -317,6 +317,7 @@ describe('a meal given as another one', () => {
   test.each([
     ['Cena: igual que la comida pero sin hidratos.', ['merluza', 'calabacín']],
     ['Cena: igual que la comida', ['merluza', 'arroz integral', 'patata', 'calabacín']],
+    ['Cena: lo mismo que la comida, sin patata', ['merluza', 'arroz integral', 'calabacín']],
     [
       'Cena (21:00)\nIgual que en la comida, salvo el pan y la patata.',
       ['merluza', 'arroz integral', 'calabacín'],

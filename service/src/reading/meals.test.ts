@@ -156,6 +156,7 @@ describe('meals given in sentences', () => {
   test.each([
     ['A la hora de comer, pollo con patata.', 'COMIDA'],
     ['Para la cena, pollo y patata', 'CENA'],
+    ['Nada más levantarte, pollo con patata', 'DESAYUNO'],
     ['De merienda, pollo o patata', 'MERIENDA'],
     ['Al mediodía: pollo, patata', 'COMIDA'],
     ['En el desayuno pollo o patata', 'DESAYUNO'],

@@ -47,7 +47,7 @@ const SENTENCE_CUES: [RegExp, SheetSlot][] = [
     new RegExp(`^(en|para|de|al|a la hora de|a la hora del?) (${words})\\b`),
     slot,
   ]),
-  [/^(por la manana|al levantar(te|se)?|en ayunas)\b/, 'DESAYUNO'],
+  [/^(por la manana|(al|nada mas|recien) levantar(te|se)?|en ayunas)\b/, 'DESAYUNO'],
   [/^(a media manana|a mitad de manana|a mediamanana)\b/, 'MEDIA_MANANA'],
   [/^(a mediodia|al mediodia)\b/, 'COMIDA'],
   [/^(a media tarde|por la tarde)\b/, 'MERIENDA'],
@@ -281,11 +281,11 @@ export function joinedHeadings(lines: readonly SheetLine[]): SheetLine[] {
 export function sameAsMeal(text: string): { from: SheetSlot; without: string } | null {
   const folded = foldName(text);
   const match =
-    /\bigual que (a |en |para |al )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b/.exec(
+    /\b(igual que|igual a|lo mismo que|similar a) (a |en |para |al )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b/.exec(
       folded,
     );
   if (!match) return null;
-  const from = HEADINGS.find(([phrase]) => phrase.join(' ') === match[3])![1];
+  const from = HEADINGS.find(([phrase]) => phrase.join(' ') === match[4])![1];
   const after = text.slice(match.index + match[0].length);
   const without = /(^|[^\p{L}])(sin|salvo|excepto|menos)([^\p{L}].*)$/iu.exec(after)?.[3] ?? '';
   return { from, without };
