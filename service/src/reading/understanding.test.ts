@@ -77,6 +77,9 @@ describe('the rules', () => {
     ['Días de plato único a la semana: 2', 2, []],
     ['No se permite el plato único de hidratos.', 0, []],
     ['Sin plato único de hidratos.', 0, []],
+    ['Plato único de hidratos: no', 0, []],
+    ['Plato único: ninguno', 0, []],
+    ['Plato único: 1 d/sem', 1, []],
     ['Evitar el plato único de pasta más de un día a la semana.', 1, []],
     [
       'Plato único de pasta o arroz cinco días por semana.',
@@ -95,6 +98,8 @@ describe('the rules', () => {
   test.each([
     ['Verdura de un solo tipo, sin triturar.', { singleVeg: true }],
     ['Verduras sin mezclar y enteras (no en crema).', { singleVeg: true }],
+    ['Verdura: sólo un tipo por comida', { singleVeg: true }],
+    ['No tomar purés ni cremas de verdura', { singleVeg: true }],
     ['Un día fruta y al siguiente un lácteo.', { alternate: true }],
     ['A media mañana, fruta en días alternos.', { alternate: true }],
   ])('"%s" sets its switch', (line, rule) => {
