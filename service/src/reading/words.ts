@@ -57,7 +57,6 @@ const VARIANTS: Record<string, string> = {
   batata: 'boniato',
   palta: 'aguacate',
   frijol: 'alubia',
-  jugo: 'zumo',
 };
 export const NUMBERS: Record<string, number> = {
   un: 1,
