@@ -88,6 +88,11 @@ describe('the foods of a line', () => {
       '1 ración de fruta de temporada (150 g)',
       ofSection('Fruta', ['Zumo de naranja natural']),
     ],
+    [
+      'an amount after a colon is no example',
+      'Fruta: 1 pieza mediana',
+      ofSection('Fruta', ['Zumo de naranja natural']),
+    ],
     ['white fish is the white fish of the list', 'Pescado blanco', ['merluza', 'lubina']],
     ['blue fish is the blue fish of the list', 'Pescado azul a la plancha', ['salmón', 'sardinas']],
     ['lean meat with its examples gives the examples', 'Carne magra (pollo)', ['pollo']],
@@ -105,19 +110,57 @@ describe('the foods of a line', () => {
     expect(reading.missing).toEqual([]);
   });
 
-  test('a misread word read unsure is the list food it nearly spells', () => {
-    const line: SheetLine = {
-      text: 'Arroz integral con polio',
-      confidence: 90,
-      words: [
-        { text: 'Arroz', confidence: 95, box: { x0: 0, y0: 0, x1: 50, y1: 20 } },
-        { text: 'integral', confidence: 96, box: { x0: 60, y0: 0, x1: 140, y1: 20 } },
-        { text: 'con', confidence: 96, box: { x0: 150, y0: 0, x1: 180, y1: 20 } },
-        { text: 'polio', confidence: 75, box: { x0: 190, y0: 0, x1: 240, y1: 20 } },
-      ],
-    };
-    const reading = understandSheet([...sure('Comida'), line], KNOWN_LIST)!;
-    expect(reading.allowed.COMIDA).toEqual(['arroz integral', 'pollo']);
+  const more = (name: string, section: string) => ({ id: name.toLowerCase(), name, section });
+  const WITH_DISHES = {
+    ...KNOWN_LIST,
+    sections: [...KNOWN_LIST.sections, 'Huevos'],
+    foods: [
+      ...KNOWN_LIST.foods,
+      more('Huevo', 'Huevos'),
+      more('Espárragos verdes', 'Verdura'),
+      more('Tortillas de maíz', 'Cereales, pan y patata'),
+      more('Lomo de cerdo', 'Carne'),
+      more('Jamón cocido', 'Carne'),
+    ],
+  };
+  test.each([
+    [
+      'other names of foods',
+      'Espaguetis integrales con espárragos trigueros',
+      ['pasta integral', 'espárragos verdes'],
+    ],
+    [
+      'an omelette is eggs',
+      'Tortilla de calabacín o revuelto de pavo',
+      ['huevo', 'calabacín', 'pavo'],
+    ],
+    ['a maize tortilla is no egg', 'Tortillas de maíz con pollo', ['tortillas de maíz', 'pollo']],
+    ['a cut alone is the food of that cut', 'Filete de lomo a la plancha', ['lomo de cerdo']],
+    ['a cut before a food is that food', 'Filete de lomo de merluza', ['merluza']],
+    ['another name of a ham', 'Jamón york con tomate', ['jamón cocido', 'tomate']],
+  ])('%s', (_, line, foods) => {
+    const reading = understandSheet(sure('Comida', line), WITH_DISHES)!;
+    expect(reading.allowed.COMIDA).toEqual(foods);
+    expect(reading.missing).toEqual([]);
+  });
+
+  // A line read sure but for one word.
+  const unsureIn = (text: string, unsure: string): SheetLine => ({
+    text,
+    confidence: 90,
+    words: text.split(' ').map((word, at) => ({
+      text: word,
+      confidence: word === unsure ? 75 : 96,
+      box: { x0: at * 100, y0: 0, x1: at * 100 + 80, y1: 20 },
+    })),
+  });
+  test.each([
+    ['its first word', 'Arroz integral con polio', 'polio', ['arroz integral', 'pollo']],
+    ['a later word', 'Yogur gniego', 'gniego', ['yogur griego']],
+    ['a later word, long', 'Leche desnatara', 'desnatara', ['leche desnatada']],
+  ])('a misread word read unsure is the list food it nearly spells: %s', (_, text, word, foods) => {
+    const reading = understandSheet([...sure('Comida'), unsureIn(text, word)], KNOWN_LIST)!;
+    expect(reading.allowed.COMIDA).toEqual(foods);
     expect(reading.missing).toEqual([]);
   });
 });
@@ -274,6 +317,7 @@ describe('a meal given as another one', () => {
   test.each([
     ['Cena: igual que la comida pero sin hidratos.', ['merluza', 'calabacín']],
     ['Cena: igual que la comida', ['merluza', 'arroz integral', 'patata', 'calabacín']],
+    ['Cena: lo mismo que la comida, sin patata', ['merluza', 'arroz integral', 'calabacín']],
     [
       'Cena (21:00)\nIgual que en la comida, salvo el pan y la patata.',
       ['merluza', 'arroz integral', 'calabacín'],

@@ -5,7 +5,7 @@ import type { Answer } from './answer.ts';
 import { KINDS, likeliest, type Matcher, misread, namesFood, parted, plainFood } from './list.ts';
 import { ARTICLES, type SheetSlot } from './meals.ts';
 import type { ListFood } from './understanding.ts';
-import { ALWAYS, capital, FILLERS, JOINS, LINKS, SERVING, wordsOf } from './words.ts';
+import { ALWAYS, capital, CUT_WORDS, FILLERS, JOINS, LINKS, SERVING, wordsOf } from './words.ts';
 
 /** A word of the line, or a break (punctuation) with its mark. */
 type Token = { word: string; raw: string } | { mark: string };
@@ -13,13 +13,24 @@ type WordToken = { word: string; raw: string };
 const isWord = (token: Token | undefined): token is WordToken =>
   token !== undefined && 'word' in token;
 
+// Dishes made of eggs ("Tortilla de calabacín", "Revuelto de setas"), unless the tortilla is the
+// maize or wheat flatbread.
+const EGG_DISHES = new Set(['tortilla', 'revuelto']);
+const FLATBREAD = new Set(['maiz', 'trigo']);
+function eggDish(out: Token[], at: number): boolean {
+  const token = out[at];
+  if (!isWord(token) || !EGG_DISHES.has(token.word)) return false;
+  const next = out.slice(at + 1).find((one) => !isWord(one) || !LINKS.has(one.word));
+  return !(isWord(next) && FLATBREAD.has(next.word));
+}
+
 // A word that opens what the line rules out, up to the next break.
 const RULING = new Set(['sin', 'salvo', 'excepto', 'menos', 'nada']);
 // A line that opens so rules out all it names.
 const RULING_LINE = /^(evitar|evita|nada de|no tomar|no comer|prohibido|prohibidos|sin)\b/;
 // Courses and choices that lead foods: "Primer plato, a elegir entre:", "Postre: pera".
 const COURSE =
-  /^((primer|primero|segundo|tercer|[123]\s*(er|o|º|°|ª)?)(\s+plato)?|plato\s+(principal|unico)|guarnicion|acompanamiento|postre|de\s+postre|entrante|proteina|opcion\s+\w|a\s+elegir(\s+entre)?|elegir\s+entre|elegir\s+una\s+opcion)\b[\s,:;.\-–—]*((a\s+)?elegir(\s+entre)?\b[\s:;,]*)?/;
+  /^((primer|primero|segundo|tercer|[123]\s*(er|o|º|°|ª)?)(\s+plato)?|plato\s+(principal|unico)|guarnicion|acompanamiento|postre|de\s+postre|entrante|proteina|opcion\s+\w|a\s+(elegir|escoger)(\s+entre)?|(elegir|escoger)\s+entre|elegir\s+una\s+opcion)\b[\s,:;.\-–—]*((a\s+)?(elegir|escoger)(\s+entre)?\b[\s:;,]*)?/;
 /** The text after a course word that leads foods, or null when the line opens with none. */
 export function afterCourse(text: string, folded: string): string | null {
   const match = COURSE.exec(folded.trim());
@@ -61,6 +72,11 @@ function tokens(text: string, m: Matcher): Token[] {
   let link = '';
   for (const [at, token] of out.entries()) {
     if (pronoun(token, out[at + 1])) continue;
+    if (eggDish(out, at)) {
+      line.push({ word: 'huevo', raw: link + (token as WordToken).raw });
+      link = '';
+      continue;
+    }
     if (isWord(token) && LINKS.has(token.word)) link += `${token.raw} `;
     else {
       line.push(isWord(token) ? { ...token, raw: link + token.raw } : token);
@@ -95,6 +111,7 @@ class LineFoods {
   private span = 0; // words since the last break, fillers included
   private served = false; // a serving word ended the name: up to a break, only list foods count
   private ruling = false; // what follows is ruled out, up to the next break
+  private cut: WordToken | null = null; // a cut with no food after it yet ("filete de lomo")
   private at = 0;
 
   constructor(
@@ -116,6 +133,7 @@ class LineFoods {
       }
       const best = this.longestName();
       if (best) {
+        this.cut = null;
         this.flush(token);
         this.take([best.food]);
         this.at += best.length;
@@ -137,7 +155,11 @@ class LineFoods {
         if (this.served || FILLERS.has(token.word) || /^\d/.test(token.word)) {
           // Fillers inside a name stay in its printed form ("queso de cabra").
           if (!this.served && this.chunk.length > 0) this.raws.push(token.raw);
+          if (!this.served && CUT_WORDS.has(token.word) && this.m.starts.has(token.word)) {
+            this.cut = token;
+          }
         } else {
+          this.cut = null;
           this.chunk.push(token);
           this.raws.push(token.raw);
           this.named = this.raws.length;
@@ -179,7 +201,7 @@ class LineFoods {
   }
 
   // The first break at or after `from`, skipping the words that serve the food ("pescado a la
-  // plancha: lubina o dorada"), and whether a bracket after it gives examples or amounts.
+  // plancha: lubina o dorada"); a bracket or colon after it only where examples follow.
   private breakAfter(from: number): string {
     for (let i = from; i < this.line.length; i += 1) {
       const token = this.line[i]!;
@@ -187,9 +209,14 @@ class LineFoods {
         if (!SERVING.has(token.word) && !FILLERS.has(token.word)) return '';
         continue;
       }
+      const after = this.line.slice(i + 1);
+      // "Fruta: 1 pieza mediana" gives an amount; "Verdura: brócoli o calabacín", examples.
+      if (token.mark.includes(':')) {
+        return after.some((one) => isWord(one) && this.m.starts.has(one.word)) ? token.mark : '';
+      }
       if (!token.mark.includes('(')) return token.mark;
       // "(150 g)" gives an amount; "(kiwi o uvas)" gives examples.
-      const next = this.line.slice(i + 1).find((one) => isWord(one) || one.mark.includes(')'));
+      const next = after.find((one) => isWord(one) || one.mark.includes(')'));
       return isWord(next) && this.m.starts.has(next.word) ? token.mark : '';
     }
     return '';
@@ -209,6 +236,10 @@ class LineFoods {
       this.span = 0;
       this.served = false;
     }
+    // A cut with no food after it is the list's food of that cut: "filete de lomo" is pork loin.
+    const cut = this.cut;
+    this.cut = null;
+    if (words.length === 0 && cut) this.resolve([cut.word], cut.raw.replace(/^.*\s/, ''));
     if (words.length === 0) return;
     // Always allowed: neither a food of the meal nor one the list lacks.
     if (words.some((word) => ALWAYS.has(word))) return;

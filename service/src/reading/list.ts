@@ -50,6 +50,8 @@ export interface Matcher {
   names: { food: ListFood; words: string[] }[];
   /** The first words of the names, for parting words the OCR ran together. */
   starts: Set<string>;
+  /** Every word of the names. */
+  words: Set<string>;
   sections: Map<string, string>;
   sectionOf: Map<string, string>;
   /** The first words of every food the service knows, or null when it was not given. */
@@ -78,6 +80,7 @@ export function matcher(list: FoodList, unsure: Set<string>): Matcher {
   return {
     names,
     starts: new Set(names.map(({ words }) => words[0]!)),
+    words: new Set(names.flatMap(({ words }) => words)),
     sections,
     sectionOf: new Map(list.foods.map((food) => [food.id, food.section])),
     known,
@@ -116,13 +119,18 @@ export function parted(word: string, m: Matcher): string[] {
   return [word];
 }
 
-/** A word read unsure that is no known food but nearly spells a list food's first word. */
+/** A word read unsure that is no known food but nearly spells a word of one of the list's
+ * names: its first word ("polio"), or a later one long enough to tell ("semidesnatara"). */
 export function misread(word: string, m: Matcher): string {
-  if (word.length < 5 || !m.unsure.has(word) || m.starts.has(word) || m.known?.has(word)) {
+  if (word.length < 5 || !m.unsure.has(word) || m.words.has(word) || m.known?.has(word)) {
     return word;
   }
-  const near = [...m.starts].filter((start) => start.length >= 5 && editDistance(word, start) <= 1);
-  return near.length === 1 ? near[0]! : word;
+  const near = (words: Iterable<string>, least: number) =>
+    [...words].filter((one) => one.length >= least && editDistance(word, one) <= 1);
+  const first = near(m.starts, 5);
+  if (first.length > 0) return first.length === 1 ? first[0]! : word;
+  const later = near(m.words, 6);
+  return later.length === 1 ? later[0]! : word;
 }
 
 /** Of the foods a name could mean, those of the section most of them share: "leche" is a

@@ -13,7 +13,10 @@ describe('meal headings', () => {
     ['A media mañana —', 'MEDIA_MANANA'],
     ['Comida', 'COMIDA'],
     ['Almuerzo:', 'COMIDA'],
+    ['Tentempié', 'MEDIA_MANANA'],
+    ['Tentempié de media mañana:', 'MEDIA_MANANA'],
     ['Merienda', 'MERIENDA'],
+    ['Por la tarde', 'MERIENDA'],
     ['CENA', 'CENA'],
     // After a time, a comma or a bracket.
     ['Comida (14:00)', 'COMIDA'],
@@ -24,6 +27,7 @@ describe('meal headings', () => {
     // After a number or a time.
     ['8:00 – Desayuno', 'DESAYUNO'],
     ['1. Comida', 'COMIDA'],
+    ['2.- A MEDIA MAÑANA:', 'MEDIA_MANANA'],
     ['b) Merienda:', 'MERIENDA'],
   ])('the heading "%s" opens %s, and every other meal stays an empty list', (heading, slot) => {
     expect(read(sure(heading, '- Manzana'))!.allowed).toEqual({ ...EMPTY, [slot]: ['manzana'] });
@@ -152,6 +156,7 @@ describe('meals given in sentences', () => {
   test.each([
     ['A la hora de comer, pollo con patata.', 'COMIDA'],
     ['Para la cena, pollo y patata', 'CENA'],
+    ['Nada más levantarte, pollo con patata', 'DESAYUNO'],
     ['De merienda, pollo o patata', 'MERIENDA'],
     ['Al mediodía: pollo, patata', 'COMIDA'],
     ['En el desayuno pollo o patata', 'DESAYUNO'],

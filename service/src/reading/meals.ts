@@ -19,10 +19,13 @@ export const ARTICLES: Record<SheetSlot, string> = {
 
 // Headings and their usual synonyms, folded, in words; the longer ones first.
 const HEADINGS: [string[], SheetSlot][] = [
+  [['tentempie', 'de', 'media', 'manana'], 'MEDIA_MANANA'],
   [['a', 'media', 'manana'], 'MEDIA_MANANA'],
   [['media', 'manana'], 'MEDIA_MANANA'],
+  [['tentempie'], 'MEDIA_MANANA'],
   [['a', 'media', 'tarde'], 'MERIENDA'],
   [['media', 'tarde'], 'MERIENDA'],
+  [['por', 'la', 'tarde'], 'MERIENDA'],
   [['desayuno'], 'DESAYUNO'],
   [['almuerzo'], 'COMIDA'],
   [['comida'], 'COMIDA'],
@@ -43,7 +46,7 @@ const SENTENCE_CUES: [RegExp, SheetSlot][] = [
     new RegExp(`^(en|para|de|al|a la hora de|a la hora del?) (${words})\\b`),
     slot,
   ]),
-  [/^(por la manana|al levantar(te|se)?|en ayunas)\b/, 'DESAYUNO'],
+  [/^(por la manana|(al|nada mas|recien) levantar(te|se)?|en ayunas)\b/, 'DESAYUNO'],
   [/^(a media manana|a mitad de manana|a mediamanana)\b/, 'MEDIA_MANANA'],
   [/^(a mediodia|al mediodia)\b/, 'COMIDA'],
   [/^(a media tarde|por la tarde)\b/, 'MERIENDA'],
@@ -82,7 +85,8 @@ const TIME =
 // What joins the meals of one heading: "Desayuno y merienda", "Comida / cena".
 const JOINED = /^\s*(y|e|,|\/|&)\s*/i;
 
-const LEAD = /^\s*(\(?\d{1,2}([:.h]\d{2})?\s*(h|horas)?\)?\s*[-–—:.)]?\s+|[a-e][.)]\s+)(?=\p{L})/u;
+const LEAD =
+  /^\s*(\(?\d{1,2}([:.h]\d{2})?\s*(h|horas)?\)?\s*[-–—:.)]{0,2}\s*|[a-e][.)]\s+)(?=\p{L})/u;
 
 export interface Heading {
   slot: SheetSlot;
@@ -227,11 +231,11 @@ export function inferredSlots(
 export function sameAsMeal(text: string): { from: SheetSlot; without: string } | null {
   const folded = foldName(text);
   const match =
-    /\bigual que (a |en |para |al )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b/.exec(
+    /\b(igual que|igual a|lo mismo que|similar a) (a |en |para |al )?(el |la )?(desayuno|media manana|comida|almuerzo|merienda|cena)\b/.exec(
       folded,
     );
   if (!match) return null;
-  const from = HEADINGS.find(([phrase]) => phrase.join(' ') === match[3])![1];
+  const from = HEADINGS.find(([phrase]) => phrase.join(' ') === match[4])![1];
   const after = text.slice(match.index + match[0].length);
   const without = /(^|[^\p{L}])(sin|salvo|excepto|menos)([^\p{L}].*)$/iu.exec(after)?.[3] ?? '';
   return { from, without };

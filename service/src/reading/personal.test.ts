@@ -37,6 +37,7 @@ describe('personal text', () => {
     'Fdo.: Laura Méndez',
     // "Dr." as the OCR may read it.
     'Di: Andrés Molina Vidal',
+    'D.ª Carmen López Ruiz',
   ];
 
   test.each(PERSONAL)('"%s" reaches neither notes, doubts nor missing', (line) => {

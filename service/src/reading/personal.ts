@@ -50,10 +50,12 @@ const SIGNED =
 // Words of a name that are not in name case: "María de la Fuente", "Rosa y Luis".
 const NAME_LINKS = new Set(['de', 'del', 'la', 'las', 'los', 'y', 'e', 'i']);
 
-// A title before a name as the OCR may read it: "Dr.", "Dra.", "D.", "Di:" for "Dr.".
-const TITLE = /^\p{L}{1,3}[.:,]\s+(?=\p{Lu})/u;
+// A title before a name as the OCR may read it: "Dr.", "Dra.", "D.ª", "Di:" for "Dr.".
+const TITLE = /^\p{L}{1,3}[.:,][ªº]?\s+(?=\p{Lu})/u;
 // The closing of a letter: the line after it is the signature.
-const CLOSING = /^(un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|besos)\b/;
+export const CLOSINGS =
+  'un (fuerte )?abrazo|(recib[ea] )?un (cordial )?saludo|saludos( cordiales)?|atentamente|cordialmente|besos|un beso';
+const CLOSING = new RegExp(`^(${CLOSINGS})\\b`);
 
 /** The line closes a letter, so the next one signs it. */
 export const isClosing = (text: string) => CLOSING.test(foldName(text).trim());

@@ -8,11 +8,13 @@ export const MAX_CARB_DAYS = 3;
 
 // One vegetable only, not puréed; in a meal line a bracket may say it of the vegetables named.
 const SINGLE =
-  /\b(una sola|un solo|una unica|un unico|sin triturar|no triturad|sin pure|nada de pure|no en pure|no en crema|sin crema|nada de crema|sin mezclar|no mezclar)/;
+  /\b(una sola|un solo|una unica|un unico|solo un tipo|solo una clase|solo una verdura|sin triturar|no triturad|sin pure|nada de pure|no en pure|no (tomar )?pure|no en crema|no (tomar )?crema|sin crema|nada de crema|sin mezclar|no mezclar)/;
 // The single dish ruled out altogether.
-const NEVER = /\b(nunca|ningun|ninguna|no se permite|no permitido|prohibid[oa]|evitar|no tomar)\b/;
+const NEVER =
+  /\b(nunca|ningun|ninguna|ninguno|no se permite|no permitido|prohibid[oa]|evitar|no tomar|no hacer|sin plato unico)\b|:\s*no\b/;
 const COUNT = '(\\d+|un|uno|una|dos|tres|cuatro|cinco|seis|siete)';
-const DAYS = new RegExp(`${COUNT}\\s+(dia|dias|vez|veces)\\b`);
+// "2 días", "una vez", and as sheets shorten them: "1 d/sem", "2 v/semana".
+const DAYS = new RegExp(`\\b${COUNT}\\s*(dia|dias|vez|veces|d|v)\\b`);
 
 /** The rules a line states; true when the line is a rule rather than a list. `vegetables` tells
  * that the line names vegetables itself. */
@@ -24,7 +26,7 @@ export function rulesOf(folded: string, answer: Answer, vegetables = false): boo
     // "Días de plato único a la semana: 2": the count need not come before the days.
     const counted =
       days?.[1] ??
-      (/\bsemana/.test(folded) ? new RegExp(`\\b${COUNT}\\b`).exec(folded)?.[1] : undefined);
+      (/\bsem(ana)?\b/.test(folded) ? new RegExp(`\\b${COUNT}\\b`).exec(folded)?.[1] : undefined);
     if (NEVER.test(folded) && !days) answer.carbDays = 0;
     else if (counted) {
       const count = NUMBERS[counted] ?? Number(counted);

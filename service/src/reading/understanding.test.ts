@@ -76,6 +76,10 @@ describe('the rules', () => {
     ['Plato único de hidratos libre', null, []],
     ['Días de plato único a la semana: 2', 2, []],
     ['No se permite el plato único de hidratos.', 0, []],
+    ['Sin plato único de hidratos.', 0, []],
+    ['Plato único de hidratos: no', 0, []],
+    ['Plato único: ninguno', 0, []],
+    ['Plato único: 1 d/sem', 1, []],
     ['Evitar el plato único de pasta más de un día a la semana.', 1, []],
     [
       'Plato único de pasta o arroz cinco días por semana.',
@@ -94,6 +98,8 @@ describe('the rules', () => {
   test.each([
     ['Verdura de un solo tipo, sin triturar.', { singleVeg: true }],
     ['Verduras sin mezclar y enteras (no en crema).', { singleVeg: true }],
+    ['Verdura: sólo un tipo por comida', { singleVeg: true }],
+    ['No tomar purés ni cremas de verdura', { singleVeg: true }],
     ['Un día fruta y al siguiente un lácteo.', { alternate: true }],
     ['A media mañana, fruta en días alternos.', { alternate: true }],
   ])('"%s" sets its switch', (line, rule) => {
@@ -171,6 +177,22 @@ describe('notes and the header', () => {
     expect(reading.notes).toBe('Antes de dormir: un vaso de leche desnatada Nueces');
   });
 
+  test.each([
+    [
+      'Tomar la fruta entera, mejor que en zumo.',
+      ['tomate'],
+      'Tomar la fruta entera, mejor que en zumo.',
+    ],
+    ['Tomar de postre una pera', ['tomate', 'pera'], ''],
+  ])(
+    'in a meal, "%s" is advice only where it weighs one way of eating against another',
+    (line, foods, notes) => {
+      const reading = read(sure('Cena: tomate', line))!;
+      expect(reading.allowed.CENA).toEqual(foods);
+      expect(reading.notes).toBe(notes);
+    },
+  );
+
   test('a title that begins with a notes word opens no notes block', () => {
     const reading = read(
       sure('RECOMENDACIONES DIETÉTICAS AL ALTA', 'Dieta para diabetes', 'Desayuno: Pera'),
@@ -182,6 +204,9 @@ describe('notes and the header', () => {
   test.each([
     ['the days over a week’s columns', 'Lunes Martes Miércoles Jueves'],
     ['the closing of a letter', 'Un abrazo,'],
+    ['a formal closing', 'Recibe un cordial saludo,'],
+    ['the heads of the options’ columns', 'Menú 1 Menú?2'],
+    ['the heads of a table’s columns', 'Toma Alimentos'],
     ['the greeting of a letter', 'Hola, buenos días:'],
     ['the signature of a letter', 'Tu dietista'],
   ])('%s are no note', (_, line) => {

@@ -20,6 +20,7 @@ import {
   sameAsMeal,
   type SheetSlot,
 } from './meals.ts';
+import { CLOSINGS } from './personal.ts';
 import { piecesOf, readable } from './pieces.ts';
 import { rulesOf } from './rules.ts';
 import { FILLERS, wordsOf } from './words.ts';
@@ -106,12 +107,23 @@ const median = (values: number[]) =>
 
 // What a sheet says that is neither food nor advice: the days over a week's columns, and the
 // greeting, closing and signature of a letter.
-const ASIDE =
-  /^(((dias?|lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\s,.;·-]*)+|(hola|un (fuerte )?abrazo|un saludo|saludos|atentamente|cordialmente|querid[oa]|buenos dias|buenas tardes)\b.{0,20}|(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinologa?|medico de familia)\.?)$/;
+// The heads of a sheet's options and of a table's columns ("Menú 1", "Toma", "Alimentos") say
+// nothing either.
+const ASIDE = new RegExp(
+  '^(((dias?|lunes|martes|miercoles|jueves|viernes|sabado|domingo)[\\s,.;·-]*)+' +
+    `|(hola|${CLOSINGS}|querid[oa]|buenos dias|buenas tardes)\\b.{0,20}` +
+    '|((menu|opcion)[\\s?º°.]*[1-4a-d]\\b[\\s,.;·-]*)+' +
+    '|((toma|tomas|ingesta|horario|hora|alimentos|menu)[\\s,.;·-]*)+' +
+    '|(tu |su )?(dietista|nutricionista|dietista-nutricionista|endocrino|endocrinologa?|medico de familia)\\.?)$',
+);
 
 // Verbs that serve a meal's foods rather than tell what to do.
 const SERVING_VERB =
   /^(acompanar|acompanalo|tomar|toma|anadir|anade|incluir|incluye|elegir|elige|escoger|escoge|combinar|servir|completar|completa)\b/;
+
+// Words that weigh one way of eating against another, as advice does.
+const ADVICE =
+  /\b(mejor|preferible|preferiblemente|siempre|a ser posible|en lugar de|en vez de|mas que|menos que)\b/;
 
 /** A line that opens with a verb ("Beber…", "Evitar…", "Pesarse…") tells what to do: a note. */
 function instruction(text: string, m: Matcher): boolean {
@@ -234,8 +246,12 @@ class Walk {
       this.line(piece, 'all', course);
       return;
     }
-    // "Acompañar con ensalada de lechuga": a verb of serving in a meal leads its foods.
-    if (inMeal && SERVING_VERB.test(folded) && this.line(piece, 'all')) return;
+    // "Acompañar con ensalada de lechuga": a verb of serving in a meal leads its foods; one that
+    // weighs a way of eating ("Tomar la fruta entera, mejor que en zumo") gives advice.
+    if (inMeal && SERVING_VERB.test(folded)) {
+      if (ADVICE.test(folded)) return this.note(text);
+      if (this.line(piece, 'all')) return;
+    }
     if (this.inNotes || instruction(text, m)) return this.note(text);
     if (!this.line(piece, 'all')) this.note(text);
   }

@@ -6,18 +6,22 @@ import { foldName } from '../names.ts';
 export const JOINS = new Set(['o', 'y', 'e', 'u', 'con', 'ni', 'mas', 'bien']);
 // Words that link the words of a name ("pechuga de pollo"); a sheet may drop or change them.
 export const LINKS = new Set(['de', 'del', 'la', 'el', 'los', 'las', 'al', 'a', 'en']);
+// Cuts, which name the food they are cut from: "filete de lenguado", "pechuga de pavo".
+const CUTS =
+  'filete pechuga muslo contramuslo lomo solomillo trozo porcion medallon palito tira bastoncito dado';
+export const CUT_WORDS = new Set(CUTS.split(' '));
 // Words about amounts, dishes and the like, which name no food.
 export const FILLERS = new Set(
   (
     'de del la el los las al a en un una uno unos unas su sus cada otro otra dia ' +
-    'g gr q gramo ml mi cl l litro vaso taza tazon cucharada cucharadita rebanada loncha pieza ' +
+    'g gr q gramo ml mi cl l litro vaso vasito taza tazon bol cucharada cucharadita cazo cucharon ' +
+    'rebanada loncha pieza biscote tarrina onza pizca chorro ' +
     'unidad racion punado plato cantidad libre gusto temporada ligero ligera poco poca ' +
     'sin solo sola mediano mediana pequeno pequena grande bien tipo variado variada ' +
     'ensalada crema pure sopa tortilla tostada revuelto bocadillo guiso estofado macedonia ' +
     'francesa casero casera primero primer segundo rodaja hilo chorrito lonchas natural ' +
     'despues luego algo tambien toma tomar entero entera crudo cruda cualquier ' +
-    // Cuts, which name the food they are cut from: "filete de lenguado", "pechuga de pavo".
-    'filete pechuga muslo contramuslo lomo solomillo trozo porcion medallon'
+    CUTS
   ).split(' '),
 );
 // How a food is cooked or served: it ends the food's name ("merluza a la plancha").
@@ -25,7 +29,8 @@ export const SERVING = new Set(
   (
     'plancha horno vapor brasa parrilla postre microondas papillote hervido hervida cocido ' +
     'cocida asado asada salteado salteada guisado guisada frito frita rehogado ' +
-    'rehogada escalfado escalfada estofado estofada'
+    'rehogada escalfado escalfada estofado estofada gratinado gratinada horneado horneada ' +
+    'marinado marinada rebozado rebozada empanado relleno rellena alinado alinada ajillo tostado'
   ).split(' '),
 );
 // Always allowed, so never a food the list lacks: oil, salt, lemon, garlic, herbs, spices.
@@ -36,7 +41,23 @@ export const ALWAYS = new Set(
     'laurel romero tomillo albahaca cebollino cilantro eneldo hierbabuena'
   ).split(' '),
 );
-const VARIANTS: Record<string, string> = { yogurt: 'yogur', yoghourt: 'yogur', yoghurt: 'yogur' };
+// Other spellings and names of a food's word, by the word in the singular.
+const VARIANTS: Record<string, string> = {
+  yogurt: 'yogur',
+  yoghourt: 'yogur',
+  yoghurt: 'yogur',
+  espagueti: 'pasta',
+  macarron: 'pasta',
+  tallarin: 'pasta',
+  triguero: 'verdes',
+  york: 'cocido',
+  durazno: 'melocoton',
+  banana: 'platano',
+  papa: 'patata',
+  batata: 'boniato',
+  palta: 'aguacate',
+  frijol: 'alubia',
+};
 export const NUMBERS: Record<string, number> = {
   un: 1,
   uno: 1,
@@ -63,7 +84,7 @@ export const wordsOf = (text: string) =>
   foldName(text)
     .split(/[^a-z0-9ñ]+/)
     .filter(Boolean)
-    .map((word) => VARIANTS[word] ?? singular(word));
+    .map((word) => singular(VARIANTS[word] ?? VARIANTS[singular(word)] ?? word));
 
 /** The words that tell a name apart: its links left out. */
 export const keyWords = (text: string) => wordsOf(text).filter((word) => !LINKS.has(word));
