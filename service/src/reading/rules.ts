@@ -12,6 +12,11 @@ const SINGLE =
 // The single dish ruled out altogether.
 const NEVER =
   /\b(nunca|ningun|ninguna|ninguno|no se permite|no permitido|prohibid[oa]|evitar|no tomar|no hacer|sin plato unico)\b|:\s*no\b/;
+// Days taken in turn, said of the mid-morning snack: "un día fruta y otro lácteo", "fruta en días
+// alternos"; not "alternativas", nor lunch dishes taken in turn ("alterna arroz con pollo…").
+const ALTERNATE =
+  /\b(alternar|alterna|alterne|alternando|alternos|alternas)\b|\bun dia\b.*\b(otro|al siguiente|el siguiente)\b/;
+const SNACK = /\b(fruta|frutas|lacteo|lacteos|yogur|yogures|media manana)\b/;
 const COUNT = '(\\d+|un|uno|una|dos|tres|cuatro|cinco|seis|siete)';
 // "2 días", "una vez", and as sheets shorten them: "1 d/sem", "2 v/semana".
 const DAYS = new RegExp(`\\b${COUNT}\\s*(dia|dias|vez|veces|d|v)\\b`);
@@ -45,7 +50,7 @@ export function rulesOf(folded: string, answer: Answer, vegetables = false): boo
     if (folded.includes('verdura')) rule = true;
     answer.singleVeg = true;
   }
-  if (/\baltern/.test(folded) || /\bun dia\b.*\b(otro|al siguiente|el siguiente)\b/.test(folded)) {
+  if (ALTERNATE.test(folded) && (SNACK.test(folded) || /\bdias alternos\b/.test(folded))) {
     rule = true;
     answer.alternate = true;
   }

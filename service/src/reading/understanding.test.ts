@@ -106,6 +106,13 @@ describe('the rules', () => {
     expect(read(sure('Comida: Tomate', 'Normas', line))).toMatchObject(rule);
   });
 
+  test.each([
+    'Dieta con alternativas',
+    'Alterna arroz integral con pollo y judías verdes con patata.',
+  ])('"%s" is no alternation of the snack', (line) => {
+    expect(read(sure('Comida: Tomate', 'Normas', line)).alternate).toBe(false);
+  });
+
   test('no rule on the sheet: no limit, both switches off', () => {
     expect(read(sure('Comida: Tomate'))).toMatchObject({
       carbDays: null,
