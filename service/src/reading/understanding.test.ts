@@ -110,7 +110,7 @@ describe('the rules', () => {
     'Dieta con alternativas',
     'Alterna arroz integral con pollo y judías verdes con patata.',
   ])('"%s" is no alternation of the snack', (line) => {
-    expect(read(sure('Comida: Tomate', 'Normas', line)).alternate).toBe(false);
+    expect(read(sure('Comida: Tomate', 'Normas', line))!.alternate).toBe(false);
   });
 
   test('no rule on the sheet: no limit, both switches off', () => {
