@@ -1,21 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { type Piece, readingOrder } from './layout.ts';
+import { placed as placedAt } from '../../test/support/sheet-lines.ts';
 import type { SheetLine } from './understanding.ts';
 
-/** A line where it stands on the photo, 12 px a letter, its words a space apart (or `gap`). */
-function placed(text: string, x: number, y: number, gap = 8): SheetLine {
-  const words: NonNullable<SheetLine['words']> = [];
-  let at = x;
-  for (const word of text.split(' ')) {
-    words.push({
-      text: word,
-      confidence: 93,
-      box: { x0: at, y0: y, x1: at + word.length * 12, y1: y + 20 },
-    });
-    at += word.length * 12 + gap;
-  }
-  return { text, confidence: 93, box: { x0: x, y0: y, x1: at - gap, y1: y + 20 }, words };
-}
+/** A line where it stands on the photo, 12 px a letter and 20 px tall. */
+const placed = (text: string, x: number, y: number) =>
+  placedAt(text, x, y, 93, { letter: 12, tall: 20 });
 
 /** Lines the OCR read as one. */
 const oneLine = (...lines: SheetLine[]): SheetLine => ({

@@ -66,17 +66,29 @@ export const KNOWN_LIST: FoodList = {
 export const sure = (...texts: string[]): SheetLine[] =>
   texts.map((text) => ({ text, confidence: 93 }));
 
+/** How large a placed line's print is: pixels a letter wide and a line tall. */
+export interface Print {
+  letter: number;
+  tall: number;
+}
+
 /** A line where it stands on the photo, its words spaced as print is, 14 px a letter. */
-export function placed(text: string, x: number, y: number, confidence = 93): SheetLine {
+export function placed(
+  text: string,
+  x: number,
+  y: number,
+  confidence = 93,
+  { letter, tall }: Print = { letter: 14, tall: 24 },
+): SheetLine {
   const words: SheetLine['words'] = [];
   let at = x;
   for (const word of text.split(' ')) {
     words.push({
       text: word,
       confidence,
-      box: { x0: at, y0: y, x1: at + word.length * 14, y1: y + 24 },
+      box: { x0: at, y0: y, x1: at + word.length * letter, y1: y + tall },
     });
-    at += word.length * 14 + 8;
+    at += word.length * letter + 8;
   }
-  return { text, confidence, box: { x0: x, y0: y, x1: at - 8, y1: y + 24 }, words };
+  return { text, confidence, box: { x0: x, y0: y, x1: at - 8, y1: y + tall }, words };
 }
